@@ -1,0 +1,51 @@
+import path from 'node:path';
+
+export interface Config {
+  port: number;
+  dataDir: string;
+  databaseUrl?: string;
+  autoconfirm: boolean;
+  schemaDir: string;
+  demoPassword?: string;
+  writeEnv: boolean;
+  siteUrl: string;
+  redirectUrls: string[];
+  outboxIntervalMs: number;
+  sweepIntervalMs: number;
+  purgeIntervalMs: number;
+}
+
+const DEFAULT_REDIRECTS = ['orvalux://*', 'http://localhost:*/**', 'http://127.0.0.1:*/**'];
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());
+}
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`not a non-negative integer: ${value}`);
+  return n;
+}
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const redirects = (env.AUTH_REDIRECT_URLS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return {
+    port: int(env.BACKEND_PORT, 54321),
+    dataDir: path.resolve(env.BACKEND_DATA_DIR || '.data'),
+    databaseUrl: env.DATABASE_URL || undefined,
+    autoconfirm: flag(env.AUTH_AUTOCONFIRM, true),
+    schemaDir: path.resolve(env.BACKEND_SCHEMA_DIR || 'supabase'),
+    demoPassword: env.DEMO_PASSWORD || undefined,
+    writeEnv: flag(env.BACKEND_WRITE_ENV, true),
+    siteUrl: env.AUTH_SITE_URL || 'http://localhost:8081',
+    redirectUrls: redirects.length > 0 ? redirects : DEFAULT_REDIRECTS,
+    outboxIntervalMs: int(env.BACKEND_OUTBOX_INTERVAL_MS, 2000),
+    sweepIntervalMs: int(env.BACKEND_SWEEP_INTERVAL_MS, 60_000),
+    purgeIntervalMs: int(env.BACKEND_PURGE_INTERVAL_MS, 60_000),
+  };
+}

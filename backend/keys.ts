@@ -1,0 +1,68 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { SignJWT, jwtVerify } from 'jose';
+
+export interface Keys {
+  secret: Uint8Array;
+  anonKey: string;
+  serviceKey: string;
+}
+
+const TEN_YEARS_S = 10 * 365 * 24 * 3600;
+
+function readOrCreate(file: string, make: () => string): { value: string; created: boolean } {
+  if (fs.existsSync(file)) return { value: fs.readFileSync(file, 'utf8').trim(), created: false };
+  const value = make();
+  fs.writeFileSync(file, value + '\n', { mode: 0o600 });
+  return { value, created: true };
+}
+
+export async function signJwt(secret: Uint8Array, claims: Record<string, unknown>): Promise<string> {
+  return new SignJWT(claims).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).sign(secret);
+}
+
+/** Verifies an HS256 token; returns its claims or null when it is bad or expired. */
+export async function verifyJwt(secret: Uint8Array, token: string): Promise<Record<string, unknown> | null> {
+  try {
+    const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'] });
+    return payload as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+}
+
+/** The JWT secret and the two API keys, generated at first start and kept in the data folder. */
+export async function loadKeys(dataDir: string): Promise<Keys> {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const secretText = readOrCreate(path.join(dataDir, 'jwt-secret'), () =>
+    crypto.randomBytes(32).toString('hex'),
+  ).value;
+  const secret = new TextEncoder().encode(secretText);
+  const keysFile = path.join(dataDir, 'keys.json');
+  if (fs.existsSync(keysFile)) {
+    const saved = JSON.parse(fs.readFileSync(keysFile, 'utf8')) as { anonKey: string; serviceKey: string };
+    if ((await verifyJwt(secret, saved.anonKey)) && (await verifyJwt(secret, saved.serviceKey))) {
+      return { secret, ...saved };
+    }
+  }
+  const now = Math.floor(Date.now() / 1000);
+  const anonKey = await signJwt(secret, { iss: 'supabase', role: 'anon', iat: now, exp: now + TEN_YEARS_S });
+  const serviceKey = await signJwt(secret, {
+    iss: 'supabase',
+    role: 'service_role',
+    iat: now,
+    exp: now + TEN_YEARS_S,
+  });
+  fs.writeFileSync(keysFile, JSON.stringify({ anonKey, serviceKey }, null, 2) + '\n', { mode: 0o600 });
+  return { secret, anonKey, serviceKey };
+}
+
+/** DEMO_PASSWORD when given, else one generated at first start and kept in the data folder. */
+export function loadDemoPassword(dataDir: string, given?: string): { password: string; generated: boolean } {
+  if (given) return { password: given, generated: false };
+  const { value } = readOrCreate(path.join(dataDir, 'demo-password'), () =>
+    crypto.randomBytes(9).toString('base64url'),
+  );
+  return { password: value, generated: true };
+}
