@@ -1,0 +1,362 @@
+// Browser walks: the web build served from dist/web, driven by Chromium, against a backend for the run.
+//
+//   import { walk } from './harness';
+//   walk('a visitor sees the welcome screen', async ({ openPage, waitForPath }) => {
+//     await openPage('/');
+//     await waitForPath('/welcome');
+//   });
+//
+// Each walk gets a fresh browser context and fails on any console error or any request that would
+// leave the machine. Under `npm test` the backend and the build come from scripts/test.mjs (E2E_BACKEND);
+// run alone (`npx tsx --test e2e/x.test.ts`) the file starts its own backend and re-exports when needed.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildConfigOf, ensureWebBuild, startE2eBackend, WEB_DIR, type E2eBackend } from './webBuild';
+
+export type { E2eBackend } from './webBuild';
+
+// ---------- static server ----------
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * Maps a request path to a file under root: an existing file as is; an unknown path without an
+ * extension to index.html (deep links of the single-page build); anything else, or a path that
+ * would leave root, to null.
+ */
+export function resolveStaticPath(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]!.split('#')[0]!);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const base = path.resolve(root);
+  const file = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
+  if (file !== base && !file.startsWith(base + path.sep)) return null;
+  try {
+    const st = fs.statSync(file);
+    if (st.isFile()) return file;
+    if (st.isDirectory() && fs.existsSync(path.join(file, 'index.html'))) return path.join(file, 'index.html');
+  } catch {
+    // not there: decide below
+  }
+  if (path.extname(file) !== '') return null;
+  return path.join(base, 'index.html');
+}
+
+export interface StaticServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export function serveStatic(root: string): Promise<StaticServer> {
+  const server = http.createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    const file = resolveStaticPath(root, req.url ?? '/');
+    if (!file || !fs.existsSync(file)) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    if (req.method === 'HEAD') res.end();
+    else fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+// ---------- Chromium ----------
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  }
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // As root Chromium only starts without its sandbox; everyone else keeps it.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: CHROMIUM_ARGS,
+  });
+}
+
+export const VIEWPORT = { width: 390, height: 844 };
+
+// ---------- the run's shared state ----------
+
+interface Shared {
+  browser: Browser;
+  server: StaticServer;
+  backend: E2eBackend | null;
+  stopBackend?: () => Promise<void>;
+}
+
+let shared: Promise<Shared> | null = null;
+
+function readBackendFromEnv(): E2eBackend | null | undefined {
+  const raw = process.env.E2E_BACKEND;
+  if (raw === undefined) return undefined;
+  return JSON.parse(raw) as E2eBackend | null;
+}
+
+async function setUp(): Promise<Shared> {
+  let backend = readBackendFromEnv();
+  let stopBackend: (() => Promise<void>) | undefined;
+  if (backend === undefined) {
+    const started = await startE2eBackend();
+    backend = started?.backend ?? null;
+    stopBackend = started?.stop;
+    await ensureWebBuild(buildConfigOf(backend));
+  }
+  if (!fs.existsSync(path.join(WEB_DIR, 'index.html'))) throw new Error('dist/web is missing: run npm test');
+  const server = await serveStatic(WEB_DIR);
+  const browser = await launchChromium();
+  return { browser, server, backend, stopBackend };
+}
+
+function getShared(): Promise<Shared> {
+  shared ??= setUp();
+  return shared;
+}
+
+after(async () => {
+  if (!shared) return;
+  const s = await shared.catch(() => null);
+  if (!s) return;
+  await s.browser.close().catch(() => {});
+  await s.server.close();
+  await s.stopBackend?.();
+});
+
+// ---------- walks ----------
+
+export interface Mail {
+  id: number | string;
+  to: string;
+  subject: string;
+  text: string;
+  kind: 'confirmation' | 'recovery' | 'notification';
+  created_at: string;
+}
+
+export interface Walk {
+  context: BrowserContext;
+  /** The page of the last openPage call. */
+  page: Page;
+  baseUrl: string;
+  backend: E2eBackend | null;
+  /** Opens the web app at a path (e.g. '/legal/privacy') in this walk's context. */
+  openPage(pathname: string): Promise<Page>;
+  /** Waits until the page's location has this pathname. */
+  waitForPath(pathname: string, page?: Page): Promise<void>;
+  /** A console error matching this is expected in this walk. */
+  allowConsoleError(pattern: RegExp): void;
+  /** The mailbox, newest first; only messages to `to` when given. */
+  readMail(to?: string): Promise<Mail[]>;
+  /** Polls the mailbox until a message to `to` (of `kind`, when given) arrives. */
+  waitForMail(to: string, kind?: Mail['kind']): Promise<Mail>;
+  /** Fills in and sends the sign-up form; returns the address and password used. */
+  signUpViaUi(opts: SignUpOptions): Promise<{ email: string; password: string }>;
+  /** The service key of the run's backend (read from its data folder; never printed). */
+  serviceKey(): string;
+}
+
+export interface SignUpOptions {
+  role: 'talent' | 'hirer';
+  displayName?: string;
+  email?: string;
+  password?: string;
+}
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+export function isLocalUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    if (u.protocol === 'data:' || u.protocol === 'blob:' || u.protocol === 'about:') return true;
+    return LOCAL_HOSTS.has(u.hostname);
+  } catch {
+    return false;
+  }
+}
+
+let mailSeq = 0;
+
+export function uniqueEmail(prefix = 'walker'): string {
+  mailSeq += 1;
+  return `${prefix}.${Date.now().toString(36)}.${process.pid}.${mailSeq}@e2e.orvalux.local`;
+}
+
+function needBackend(backend: E2eBackend | null): E2eBackend {
+  if (!backend) throw new Error('this walk needs the backend (backend/testing/startBackend.ts)');
+  return backend;
+}
+
+async function fetchMail(backend: E2eBackend | null, to?: string): Promise<Mail[]> {
+  const res = await fetch(needBackend(backend).mailUrl);
+  if (!res.ok) throw new Error(`mailbox answered ${res.status}`);
+  const all = (await res.json()) as Mail[];
+  return to ? all.filter((m) => m.to.toLowerCase() === to.toLowerCase()) : all;
+}
+
+export interface Guard {
+  /** Console errors, uncaught page errors and outside requests seen so far. */
+  problems: string[];
+  allow(pattern: RegExp): void;
+}
+
+/** Records console errors and page errors, and blocks and records every request to another machine. */
+export async function guardContext(context: BrowserContext): Promise<Guard> {
+  const problems: string[] = [];
+  const allowed: RegExp[] = [];
+  context.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const text = msg.text();
+    // The browser's own echo of a request this guard blocked; that request is reported already.
+    if (text.startsWith('Failed to load resource: net::ERR_BLOCKED_BY_CLIENT')) return;
+    if (!allowed.some((re) => re.test(text))) problems.push(`console error: ${text}`);
+  });
+  context.on('weberror', (err) => problems.push(`uncaught error: ${err.error().message}`));
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (isLocalUrl(url)) return route.continue();
+    problems.push(`outside request: ${url}`);
+    return route.abort('blockedbyclient');
+  });
+  await context.routeWebSocket(
+    () => true,
+    (ws) => {
+      if (isLocalUrl(ws.url())) return ws.connectToServer();
+      problems.push(`outside websocket: ${ws.url()}`);
+      return ws.close();
+    },
+  );
+  return { problems, allow: (re) => void allowed.push(re) };
+}
+
+/** Registers one browser walk as a node:test test. */
+export function walk(name: string, fn: (w: Walk) => Promise<void>, opts: { timeout?: number } = {}): void {
+  test(name, { timeout: opts.timeout ?? 120_000 }, async () => {
+    const s = await getShared();
+    const context = await s.browser.newContext({ viewport: VIEWPORT });
+    context.setDefaultTimeout(15_000);
+    const guard = await guardContext(context);
+
+    let current: Page | null = null;
+    const w: Walk = {
+      context,
+      get page() {
+        if (!current) throw new Error('call openPage first');
+        return current;
+      },
+      baseUrl: s.server.url,
+      backend: s.backend,
+      async openPage(pathname) {
+        current = await context.newPage();
+        await current.goto(s.server.url + pathname, { waitUntil: 'load' });
+        return current;
+      },
+      async waitForPath(pathname, page) {
+        const p = page ?? w.page;
+        await p.waitForURL((u) => u.pathname === pathname);
+      },
+      allowConsoleError: guard.allow,
+      readMail: (to) => fetchMail(s.backend, to),
+      async waitForMail(to, kind) {
+        const deadline = Date.now() + 15_000;
+        for (;;) {
+          const found = (await fetchMail(s.backend, to)).find((m) => !kind || m.kind === kind);
+          if (found) return found;
+          if (Date.now() > deadline) throw new Error(`no ${kind ?? ''} mail to ${to} arrived`);
+          await new Promise((r) => setTimeout(r, 250));
+        }
+      },
+      async signUpViaUi(o) {
+        const email = o.email ?? uniqueEmail(o.role);
+        const password = o.password ?? 'walk-pass-' + Math.random().toString(36).slice(2, 10);
+        const page = await w.openPage(`/signup?role=${o.role}`);
+        await page.getByPlaceholder('Wema Kirobi').fill(o.displayName ?? 'Walk Tester');
+        await page.locator('input[type="email"], input[inputmode="email"]').first().fill(email);
+        await page.getByPlaceholder('Minimum 8 characters').fill(password);
+        await page.getByPlaceholder('Re-enter password').fill(password);
+        // Tick each consent by its plain text at the row's start, away from the links inside it.
+        for (const text of [/^I have read and agree to the Terms/, /^I have read and agree to the Privacy/, /^I confirm I am 18/]) {
+          await page.getByText(text).first().click({ position: { x: 4, y: 4 } });
+        }
+        await page.getByText('Create Account →').click();
+        return { email, password };
+      },
+      serviceKey() {
+        const keys = JSON.parse(fs.readFileSync(path.join(needBackend(s.backend).dataDir, 'keys.json'), 'utf8')) as {
+          serviceKey: string;
+        };
+        return keys.serviceKey;
+      },
+    };
+
+    try {
+      await fn(w);
+    } finally {
+      await context.close().catch(() => {});
+    }
+    if (guard.problems.length) throw new Error(`the walk ran into:\n  ${guard.problems.join('\n  ')}`);
+  });
+}

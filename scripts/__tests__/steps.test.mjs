@@ -1,0 +1,84 @@
+// The runner's counting is what `npm test`'s last line rests on, so it is checked against real runs.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+import { findFiles, parseJestResult, runCheck, runNodeTests, withCrash } from '../lib/steps.mjs';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalux-steps-'));
+after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+function fixture(name, body) {
+  const file = path.join(dir, name);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, body);
+  return file;
+}
+
+const HEAD = "import test from 'node:test';\nimport assert from 'node:assert/strict';\n";
+
+describe('node:test counting', () => {
+  test('counts passes and failures across files, a file that fails to load and a cancelled test', async () => {
+    const files = [
+      fixture('mixed.test.ts', `${HEAD}test('a', () => {});\ntest('b', () => {});\ntest('c', () => assert.equal(1 as number, 2));\ntest('d', () => {});\n`),
+      fixture('broken.test.ts', `${HEAD}throw new Error('cannot load');\n`),
+      fixture('slow.test.ts', `${HEAD}test('hangs', { timeout: 50 }, () => new Promise(() => {}));\n`),
+    ];
+    const counts = await runNodeTests(files, { concurrency: 2, quiet: true });
+    // a, b, d pass; c fails; the broken file is one failure; the timed-out test is one more.
+    assert.deepEqual(counts, { passed: 3, failed: 3 });
+  });
+
+  test('skipped and todo tests count as neither', async () => {
+    const file = fixture('skips.test.ts', `${HEAD}test('s', { skip: true }, () => {});\ntest.todo('t');\ntest('e', () => {});\n`);
+    assert.deepEqual(await runNodeTests([file], { quiet: true }), { passed: 1, failed: 0 });
+  });
+
+  test('no files: nothing counted, nothing failed', async () => {
+    assert.deepEqual(await runNodeTests([]), { passed: 0, failed: 0 });
+  });
+});
+
+describe('jest counting', () => {
+  test('a suite that failed to run counts once; failed tests count each', () => {
+    const result = {
+      numPassedTests: 4,
+      numFailedTests: 2,
+      testResults: [
+        { status: 'passed', assertionResults: [{ status: 'passed' }] },
+        { status: 'failed', assertionResults: [{ status: 'failed' }, { status: 'failed' }] },
+        { status: 'failed', assertionResults: [], message: 'SyntaxError' },
+      ],
+    };
+    assert.deepEqual(parseJestResult(result), { passed: 4, failed: 3 });
+  });
+});
+
+describe('crashes', () => {
+  for (const [name, counts, code, expected] of [
+    ['clean exit keeps the counts', { passed: 5, failed: 0 }, 0, { passed: 5, failed: 0 }],
+    ['failing exit with counted failures keeps them', { passed: 5, failed: 2 }, 1, { passed: 5, failed: 2 }],
+    ['failing exit with nothing failed is one failure', { passed: 5, failed: 0 }, 1, { passed: 5, failed: 1 }],
+  ]) {
+    test(name, () => assert.deepEqual(withCrash(counts, code), expected));
+  }
+
+  test('a single check fails on a non-zero exit and when the command cannot start', async () => {
+    assert.deepEqual(await runCheck(process.execPath, ['-e', 'process.exit(0)'], { quiet: true }), { passed: 1, failed: 0 });
+    assert.deepEqual(await runCheck(process.execPath, ['-e', 'process.exit(3)'], { quiet: true }), { passed: 0, failed: 1 });
+    assert.deepEqual(await runCheck(path.join(dir, 'no-such-command'), []), { passed: 0, failed: 1 });
+  });
+});
+
+test('test files are found below a folder, skipping node_modules', () => {
+  fixture('tree/a/one.test.ts', '');
+  fixture('tree/b/two.test.ts', '');
+  fixture('tree/b/helper.ts', '');
+  fixture('tree/node_modules/pkg/three.test.ts', '');
+  assert.deepEqual(findFiles(dir, 'tree', ['.test.ts']), [
+    path.join('tree', 'a', 'one.test.ts'),
+    path.join('tree', 'b', 'two.test.ts'),
+  ]);
+  assert.deepEqual(findFiles(dir, 'missing', ['.test.ts']), []);
+});

@@ -1,0 +1,147 @@
+// Building blocks of `npm test`: run one step, print its output live, and count its results.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+export const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
+
+export const CHILD_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+const BIN = path.join(ROOT, 'node_modules', '.bin');
+
+export function bin(name) {
+  return path.join(BIN, name);
+}
+
+/** Runs a command with inherited output; resolves with its exit code (a spawn error counts as 127). */
+export function run(cmd, args, opts = {}) {
+  const env = { ...process.env, ...CHILD_ENV, ...opts.env };
+  // Set by node's test runner in its children; inherited, it makes a nested run skip its files.
+  delete env.NODE_TEST_CONTEXT;
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      cwd: opts.cwd ?? ROOT,
+      env,
+      stdio: opts.quiet ? 'ignore' : ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', (err) => {
+      console.error(`could not start ${cmd}: ${err.message}`);
+      resolve(127);
+    });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)));
+  });
+}
+
+/** A step that is a single check: passes when the command exits 0. */
+export async function runCheck(cmd, args, opts) {
+  const code = await run(cmd, args, opts);
+  return code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+}
+
+const SKIP_DIRS = new Set(['node_modules', '.git', '.expo', 'dist', '.data']);
+
+/** Files under dir (relative to root) whose names end with one of the suffixes, sorted. */
+export function findFiles(root, dir, suffixes) {
+  const start = path.join(root, dir);
+  const found = [];
+  const walk = (abs) => {
+    let entries;
+    try {
+      entries = fs.readdirSync(abs, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const e of entries) {
+      const child = path.join(abs, e.name);
+      if (e.isDirectory()) {
+        if (!SKIP_DIRS.has(e.name)) walk(child);
+      } else if (suffixes.some((s) => e.name.endsWith(s))) {
+        found.push(path.relative(root, child));
+      }
+    }
+  };
+  walk(start);
+  return found.sort();
+}
+
+/** Counts from the summary node's TAP reporter writes at the end (`# pass N`, `# fail N`, ...). */
+export function parseTapSummary(text) {
+  const num = (key) => {
+    const m = text.match(new RegExp(`^# ${key} (\\d+)\\s*$`, 'm'));
+    return m ? Number(m[1]) : null;
+  };
+  const pass = num('pass');
+  const fail = num('fail');
+  if (pass === null || fail === null) return null;
+  return { passed: pass, failed: fail + (num('cancelled') ?? 0) };
+}
+
+/** Counts from jest's --json result; suites that failed to run count as one failure each. */
+export function parseJestResult(result) {
+  const brokenSuites = (result.testResults ?? []).filter(
+    (r) => r.status === 'failed' && !(r.assertionResults ?? []).some((a) => a.status === 'failed'),
+  ).length;
+  return { passed: result.numPassedTests ?? 0, failed: (result.numFailedTests ?? 0) + brokenSuites };
+}
+
+/** A failing exit with nothing counted as failed is a crash: one failure. */
+export function withCrash(counts, code) {
+  if (code !== 0 && counts.failed === 0) return { passed: counts.passed, failed: 1 };
+  return counts;
+}
+
+function tempFile(name) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalux-test-'));
+  return { file: path.join(dir, name), cleanup: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** node:test files through tsx; spec output on the terminal, TAP to a file for counting. */
+export async function runNodeTests(files, { concurrency, env, cwd = ROOT, quiet = false } = {}) {
+  if (files.length === 0) {
+    console.log('(no test files)');
+    return { passed: 0, failed: 0 };
+  }
+  const tap = tempFile('results.tap');
+  try {
+    const code = await run(
+      bin('tsx'),
+      [
+        '--test',
+        `--test-concurrency=${concurrency ?? 1}`,
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        `--test-reporter-destination=${tap.file}`,
+        ...files,
+      ],
+      { env, cwd, quiet },
+    );
+    const text = fs.existsSync(tap.file) ? fs.readFileSync(tap.file, 'utf8') : '';
+    return withCrash(parseTapSummary(text) ?? { passed: 0, failed: 0 }, code);
+  } finally {
+    tap.cleanup();
+  }
+}
+
+/** jest with --json written to a file; its own report goes to the terminal. */
+export async function runJest({ env, cwd = ROOT } = {}) {
+  const out = tempFile('jest.json');
+  try {
+    const code = await run(bin('jest'), ['--ci', '--json', `--outputFile=${out.file}`, '--passWithNoTests'], {
+      env,
+      cwd,
+    });
+    let counts = { passed: 0, failed: 0 };
+    if (fs.existsSync(out.file)) {
+      try {
+        counts = parseJestResult(JSON.parse(fs.readFileSync(out.file, 'utf8')));
+      } catch {
+        counts = { passed: 0, failed: 0 };
+      }
+    }
+    return withCrash(counts, code);
+  } finally {
+    out.cleanup();
+  }
+}

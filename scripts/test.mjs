@@ -1,0 +1,105 @@
+// `npm test`: every check of the project, in order, ending with one line `N passed, N failed`.
+import { spawn } from 'node:child_process';
+import readline from 'node:readline';
+import { bin, CHILD_ENV, findFiles, ROOT, runCheck, runJest, runNodeTests } from './lib/steps.mjs';
+
+// PGlite takes about 760 MB per instance, so backend test files run at most four at a time.
+const BACKEND_CONCURRENCY = 4;
+
+// The runner's own tests under scripts/ run with these too.
+function backendTestFiles() {
+  return [
+    ...findFiles(ROOT, 'backend', ['.test.ts']),
+    ...findFiles(ROOT, 'supabase/tests', ['.test.ts']),
+    ...findFiles(ROOT, 'scripts', ['.test.mjs', '.test.ts']),
+  ];
+}
+
+/**
+ * Starts e2e/prepare.ts (backend for the walks, then the web export against it) and resolves once the
+ * build is ready, with the backend's description and a function that stops it.
+ */
+function prepareBrowserRun() {
+  return new Promise((resolve) => {
+    const child = spawn(bin('tsx'), ['e2e/prepare.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, ...CHILD_ENV },
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    const exited = new Promise((done) => child.on('exit', (code) => done(code ?? 1)));
+    const stop = async () => {
+      child.stdin.end();
+      const timer = setTimeout(() => child.kill('SIGTERM'), 15_000);
+      await exited;
+      clearTimeout(timer);
+    };
+    let ready = false;
+    readline.createInterface({ input: child.stdout }).on('line', (line) => {
+      if (!ready && line.startsWith('E2E_READY ')) {
+        ready = true;
+        resolve({ ok: true, backendJson: line.slice('E2E_READY '.length), stop });
+      } else {
+        console.log(line);
+      }
+    });
+    child.on('error', (err) => {
+      console.error(`could not start e2e/prepare.ts: ${err.message}`);
+      resolve({ ok: false, stop: async () => {} });
+    });
+    exited.then(() => {
+      if (!ready) resolve({ ok: false, stop: async () => {} });
+    });
+  });
+}
+
+async function main() {
+  const results = [];
+  const step = async (name, fn) => {
+    console.log(`\n━━━ ${name} ━━━`);
+    let counts;
+    try {
+      counts = await fn();
+    } catch (err) {
+      console.error(err?.stack ?? String(err));
+      counts = { passed: 0, failed: 1 };
+    }
+    results.push({ name, ...counts });
+    console.log(`━━━ ${name}: ${counts.passed} ok, ${counts.failed} not ok`);
+    return counts;
+  };
+
+  await step('typecheck', () => runCheck('npm', ['run', 'typecheck']));
+  await step('lint', () => runCheck(bin('eslint'), ['.']));
+  await step('jest', () => runJest());
+  await step('backend and schema tests', () =>
+    runNodeTests(backendTestFiles(), { concurrency: BACKEND_CONCURRENCY }),
+  );
+
+  const e2eFiles = findFiles(ROOT, 'e2e', ['.test.ts']);
+  let prepared = { ok: false, stop: async () => {} };
+  await step('web export', async () => {
+    prepared = await prepareBrowserRun();
+    return prepared.ok ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+  });
+  try {
+    await step('browser tests', async () => {
+      if (e2eFiles.length === 0) return runNodeTests([]);
+      if (!prepared.ok) {
+        console.log('skipped: the web build is not ready');
+        return { passed: 0, failed: 1 };
+      }
+      return runNodeTests(e2eFiles, { concurrency: 1, env: { E2E_BACKEND: prepared.backendJson } });
+    });
+  } finally {
+    await prepared.stop();
+  }
+
+  console.log('');
+  for (const r of results) console.log(`  ${r.name.padEnd(26)} ${String(r.passed).padStart(5)} ok ${String(r.failed).padStart(5)} not ok`);
+  const passed = results.reduce((n, r) => n + r.passed, 0);
+  const failed = results.reduce((n, r) => n + r.failed, 0);
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exitCode = failed > 0 ? 1 : 0;
+}
+
+await main();
