@@ -14,6 +14,17 @@ function readSettings(): Settings {
 export let SUPABASE_URL = readSettings().url;
 
 let client: SupabaseClient | null = null;
+
+/** Where the client keeps the session: the client's usual key, one per backend host, so sessions never cross. */
+export function sessionStorageKey(url: string = SUPABASE_URL): string {
+  let host = '';
+  try {
+    host = new URL(url).hostname.split('.')[0] ?? '';
+  } catch {
+    // An unusable address has no host; the client itself reports it.
+  }
+  return `sb-${host}-auth-token`;
+}
 let appStateSubscription: NativeEventSubscription | null = null;
 
 function createBackendClient(): SupabaseClient {
@@ -23,7 +34,13 @@ function createBackendClient(): SupabaseClient {
   }
   SUPABASE_URL = url;
   const created = createClient(url, anonKey, {
-    auth: { storage: AsyncStorage, autoRefreshToken: true, persistSession: true, detectSessionInUrl: false },
+    auth: {
+      storage: AsyncStorage,
+      storageKey: sessionStorageKey(url),
+      autoRefreshToken: true,
+      persistSession: true,
+      detectSessionInUrl: false,
+    },
   });
   // In a browser the client follows page visibility itself; on a phone it follows the app's foreground state.
   if (Platform.OS !== 'web') {
