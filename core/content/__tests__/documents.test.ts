@@ -1,0 +1,88 @@
+import {
+  COMMUNITY,
+  COMPANY_EMAIL,
+  EFFECTIVE_DATE,
+  ESCROW,
+  PRIVACY,
+  PRIVACY_EMAIL,
+  REFUNDS,
+  SAFETY,
+  SUPPORT_EMAIL,
+  TERMS,
+  VERIFICATION,
+  WEBSITE,
+  type LegalSection,
+} from '..';
+
+// name, document, numbered sections, address its contact section gives, whether that section also gives the website
+const DOCUMENTS: [string, LegalSection[], number, string, boolean][] = [
+  ['TERMS', TERMS, 21, COMPANY_EMAIL, true],
+  ['PRIVACY', PRIVACY, 13, PRIVACY_EMAIL, true],
+  ['COMMUNITY', COMMUNITY, 8, SUPPORT_EMAIL, true],
+  ['SAFETY', SAFETY, 8, SUPPORT_EMAIL, false],
+  ['REFUNDS', REFUNDS, 6, SUPPORT_EMAIL, false],
+  ['ESCROW', ESCROW, 7, SUPPORT_EMAIL, false],
+  ['VERIFICATION', VERIFICATION, 7, SUPPORT_EMAIL, false],
+];
+
+const MONTHS = 'January|February|March|April|May|June|July|August|September|October|November|December';
+const SMALL_WORDS = new Set(['a', 'an', 'and', 'by', 'for', 'in', 'of', 'on', 'the', 'to', 'with']);
+
+function titleCaseFaults(title: string): string[] {
+  return title.split(' ').filter((word, index) => {
+    if (index > 0 && SMALL_WORDS.has(word)) return false;
+    return !/^[A-Z0-9]/.test(word);
+  });
+}
+
+// Where a bold span may start: the body's start, a new line, or right after a bullet.
+function misplacedBoldSpans(body: string): string[] {
+  return [...body.matchAll(/\*\*[^*\n]+\*\*/g)]
+    .filter((span) => {
+      const before = body.slice(0, span.index);
+      return !(before === '' || before.endsWith('\n') || /(^|\n)• $/.test(before));
+    })
+    .map((span) => span[0]);
+}
+
+it('writes the effective date as a day, a full month name and a four-digit year', () => {
+  expect(EFFECTIVE_DATE).toMatch(new RegExp(`^\\d{1,2} (${MONTHS}) \\d{4}$`));
+});
+
+describe.each(DOCUMENTS)('%s', (_name, document, numbered, contactEmail, givesWebsite) => {
+  const [introduction, ...sections] = document;
+
+  it('opens with an introduction without a heading whose first line states the effective date', () => {
+    expect(introduction).toBeDefined();
+    expect(introduction?.heading).toBeUndefined();
+    const [firstLine, blank, ...rest] = (introduction?.body ?? '').split('\n');
+    expect(firstLine).toContain(EFFECTIVE_DATE);
+    expect(blank).toBe('');
+    expect(rest.join('\n').trim()).not.toBe('');
+  });
+
+  it('numbers its headed sections from 1 without gaps, in title case', () => {
+    expect(sections).toHaveLength(numbered);
+    sections.forEach((section, index) => {
+      const match = /^(\d+)\. (\S.*)$/.exec(section.heading ?? '');
+      expect(match?.[1]).toBe(String(index + 1));
+      expect(titleCaseFaults(match?.[2] ?? '')).toEqual([]);
+    });
+  });
+
+  it('gives every section a body in the expected markup', () => {
+    for (const section of document) {
+      expect(section.body.trim()).not.toBe('');
+      expect(section.body).not.toMatch(/\n{3,}/);
+      // Once well-formed spans are removed, no asterisk may remain: none unpaired, none crossing a line.
+      expect(section.body.replace(/\*\*[^*\n]+\*\*/g, '')).not.toContain('*');
+      expect(misplacedBoldSpans(section.body)).toEqual([]);
+    }
+  });
+
+  it('ends with contact details', () => {
+    const contact = sections[sections.length - 1]?.body ?? '';
+    expect(contact).toContain(contactEmail);
+    if (givesWebsite) expect(contact).toContain(WEBSITE);
+  });
+});
