@@ -12,3 +12,7 @@ export {
   labelOf,
   type Option,
 } from './options';
+export { Logo } from './Logo';
+export { MultiSelect } from './MultiSelect';
+export { WizardProgress } from './WizardProgress';
+export { useCategories } from './useCategories';
