@@ -52,30 +52,10 @@ function prepareBrowserRun() {
   });
 }
 
-async function main() {
-  const results = [];
-  const step = async (name, fn) => {
-    console.log(`\n━━━ ${name} ━━━`);
-    let counts;
-    try {
-      counts = await fn();
-    } catch (err) {
-      console.error(err?.stack ?? String(err));
-      counts = { passed: 0, failed: 1 };
-    }
-    results.push({ name, ...counts });
-    console.log(`━━━ ${name}: ${counts.passed} ok, ${counts.failed} not ok`);
-    return counts;
-  };
+const isE2e = (file) => file.replace(/^\.\//, '').startsWith('e2e/');
 
-  await step('typecheck', () => runCheck('npm', ['run', 'typecheck']));
-  await step('lint', () => runCheck(bin('eslint'), ['.']));
-  await step('jest', () => runJest());
-  await step('backend and schema tests', () =>
-    runNodeTests(backendTestFiles(), { concurrency: BACKEND_CONCURRENCY }),
-  );
-
-  const e2eFiles = findFiles(ROOT, 'e2e', ['.test.ts']);
+/** The web export against a backend started for the run, then the browser walks against both. */
+async function browserSteps(step, e2eFiles) {
   let prepared = { ok: false, stop: async () => {} };
   await step('web export', async () => {
     prepared = await prepareBrowserRun();
@@ -93,6 +73,44 @@ async function main() {
   } finally {
     await prepared.stop();
   }
+}
+
+// `--only=backend,e2e` runs just those steps (typecheck, lint, jest, backend, e2e); file arguments
+// replace the discovered test files of the node:test steps.
+function parseArgs(argv) {
+  const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
+  const files = argv.filter((a) => !a.startsWith('--'));
+  return { wants: (name) => !only || only.includes(name), files };
+}
+
+async function main() {
+  const { wants, files } = parseArgs(process.argv.slice(2));
+  const results = [];
+  const step = async (name, fn) => {
+    console.log(`\n━━━ ${name} ━━━`);
+    let counts;
+    try {
+      counts = await fn();
+    } catch (err) {
+      console.error(err?.stack ?? String(err));
+      counts = { passed: 0, failed: 1 };
+    }
+    results.push({ name, ...counts });
+    console.log(`━━━ ${name}: ${counts.passed} ok, ${counts.failed} not ok`);
+    return counts;
+  };
+
+  if (wants('typecheck')) await step('typecheck', () => runCheck('npm', ['run', 'typecheck']));
+  if (wants('lint')) await step('lint', () => runCheck(bin('eslint'), ['.']));
+  if (wants('jest')) await step('jest', () => runJest());
+  if (wants('backend')) {
+    await step('backend and schema tests', () =>
+      runNodeTests(files.length ? files.filter((f) => !isE2e(f)) : backendTestFiles(), {
+        concurrency: BACKEND_CONCURRENCY,
+      }),
+    );
+  }
+  if (wants('e2e')) await browserSteps(step, files.length ? files.filter(isE2e) : findFiles(ROOT, 'e2e', ['.test.ts']));
 
   console.log('');
   for (const r of results) console.log(`  ${r.name.padEnd(26)} ${String(r.passed).padStart(5)} ok ${String(r.failed).padStart(5)} not ok`);
