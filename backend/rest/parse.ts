@@ -1,0 +1,297 @@
+import { badQuery } from './errors';
+
+export type SelectItem =
+  | { type: 'star' }
+  | { type: 'column'; name: string; alias?: string; cast?: string }
+  | { type: 'embed'; relation: string; alias?: string; hint?: string; join: 'left' | 'inner'; select: SelectItem[] };
+
+export const FILTER_OPS = ['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'is', 'in', 'cs', 'cd', 'ov'] as const;
+export type FilterOp = (typeof FILTER_OPS)[number];
+
+export type Condition =
+  | { type: 'filter'; column: string; op: FilterOp; negate: boolean; value: string | string[] }
+  | { type: 'group'; op: 'and' | 'or'; negate: boolean; items: Condition[] };
+
+export interface OrderTerm {
+  column: string;
+  /** Set when ordering by a column of an embedded to-one resource: `order=rel(col)`. */
+  relation?: string;
+  direction: 'asc' | 'desc';
+  nulls?: 'first' | 'last';
+}
+
+/** Filters and paging for one resource: the root table or an embedded one. */
+export interface ResourceOptions {
+  conditions: Condition[];
+  order: OrderTerm[];
+  limit?: number;
+  offset?: number;
+}
+
+export interface ParsedQuery {
+  select: SelectItem[];
+  /** Whether the query named a select (writes return rows only when asked). */
+  hasSelect: boolean;
+  root: ResourceOptions;
+  /** Options of embedded resources, keyed by their path of names or aliases joined with '.'. */
+  embedded: Map<string, ResourceOptions>;
+  columns?: string[];
+  onConflict?: string[];
+  /** Parameters that are not query syntax: the arguments of a GET call to a function. */
+  args: Map<string, string>;
+}
+
+export interface Preferences {
+  return?: 'minimal' | 'representation' | 'headers-only';
+  count?: 'exact';
+  resolution?: 'merge-duplicates' | 'ignore-duplicates';
+  missing?: 'default' | 'null';
+}
+
+const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict']);
+
+/** Splits on `sep` outside parentheses, braces and quoted values. */
+export function splitTopLevel(text: string, sep = ','): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let quoted = false;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (quoted) {
+      // A value's quote ends only where the value ends, so a `"` inside it needs no escape.
+      if (ch === '"' && (i + 1 === text.length || text[i + 1] === ',' || text[i + 1] === ')')) quoted = false;
+      continue;
+    }
+    if (ch === '"' && (i === start || '(,.'.includes(text[i - 1] ?? ''))) quoted = true;
+    else if (ch === '(' || ch === '{') depth++;
+    else if (ch === ')' || ch === '}') depth--;
+    else if (ch === sep && depth === 0) {
+      out.push(text.slice(start, i));
+      start = i + 1;
+    }
+    if (depth < 0) throw badQuery(`unbalanced parentheses in "${text}"`);
+  }
+  if (depth !== 0 || quoted) throw badQuery(`unbalanced parentheses or quotes in "${text}"`);
+  out.push(text.slice(start));
+  return out;
+}
+
+function unquote(value: string): string {
+  return value.length >= 2 && value.startsWith('"') && value.endsWith('"') ? value.slice(1, -1) : value;
+}
+
+/** `(a,"b,c",d)` → ['a', 'b,c', 'd']; only a value that starts with `"` is quoted. */
+export function parseList(text: string): string[] {
+  if (!text.startsWith('(') || !text.endsWith(')')) throw badQuery(`failed to parse list ${text}`);
+  const inner = text.slice(1, -1);
+  if (inner === '') return [];
+  const out: string[] = [];
+  let i = 0;
+  while (i <= inner.length) {
+    if (inner[i] === '"') {
+      let k = i + 1;
+      while (k < inner.length && !(inner[k] === '"' && (k + 1 === inner.length || inner[k + 1] === ','))) k++;
+      if (k >= inner.length) throw badQuery(`unterminated quoted value in ${text}`);
+      out.push(inner.slice(i + 1, k));
+      i = k + 2;
+    } else {
+      const comma = inner.indexOf(',', i);
+      const end = comma === -1 ? inner.length : comma;
+      out.push(inner.slice(i, end));
+      i = end + 1;
+    }
+  }
+  return out;
+}
+
+function isFilterOp(op: string): op is FilterOp {
+  return (FILTER_OPS as readonly string[]).includes(op);
+}
+
+/** `[not.]op.value` → a filter on `column`; `inTree` strips quotes from plain values. */
+export function parseFilter(column: string, text: string, inTree = false): Condition {
+  let rest = text;
+  let negate = false;
+  if (rest.startsWith('not.')) {
+    negate = true;
+    rest = rest.slice(4);
+  }
+  const dot = rest.indexOf('.');
+  const op = dot === -1 ? rest : rest.slice(0, dot);
+  if (dot === -1 || !isFilterOp(op)) throw badQuery(`failed to parse filter (${text})`, `unknown or missing operator in "${column}=${text}"`);
+  const raw = rest.slice(dot + 1);
+  if (op === 'in') return { type: 'filter', column, op, negate, value: parseList(raw) };
+  if (op === 'is') {
+    const v = raw.toLowerCase();
+    if (!['null', 'not_null', 'true', 'false', 'unknown'].includes(v)) throw badQuery(`failed to parse filter (${text})`, 'is accepts null, not_null, true, false or unknown');
+    return { type: 'filter', column, op, negate, value: v };
+  }
+  let value = inTree ? unquote(raw) : raw;
+  if (op === 'like' || op === 'ilike') value = value.replace(/\*/g, '%');
+  return { type: 'filter', column, op, negate, value };
+}
+
+/** `(a.eq.1,or(b.gt.2,c.not.is.null))` as the operand of `or`/`and`. */
+export function parseLogicTree(op: 'and' | 'or', negate: boolean, text: string): Condition {
+  if (!text.startsWith('(') || !text.endsWith(')') || text.length < 3) throw badQuery(`failed to parse logic tree (${text})`);
+  const items = splitTopLevel(text.slice(1, -1)).map((part) => parseTreeItem(part.trim()));
+  return { type: 'group', op, negate, items };
+}
+
+function parseTreeItem(item: string): Condition {
+  const group = /^(not\.)?(and|or)(\(.*\))$/s.exec(item);
+  if (group) return parseLogicTree(group[2] as 'and' | 'or', !!group[1], group[3] as string);
+  const dot = item.indexOf('.');
+  if (dot <= 0) throw badQuery(`failed to parse logic tree item (${item})`);
+  return parseFilter(item.slice(0, dot), item.slice(dot + 1), true);
+}
+
+const COLUMN_ITEM = /^(?:([^:]+):)?([^:]+)(?:::([A-Za-z_][A-Za-z0-9_]*(?: precision| varying)?(?:\[\])?))?$/;
+const EMBED_ITEM = /^(?:([^:()!]+):)?([^:()!]+)((?:![^!():]+)*)\((.*)\)$/s;
+
+export function parseSelect(text: string): SelectItem[] {
+  if (text.trim() === '') return [];
+  return splitTopLevel(text).map((raw) => {
+    const item = raw.trim();
+    if (item === '*') return { type: 'star' } as const;
+    const embed = EMBED_ITEM.exec(item);
+    if (embed) {
+      const [, alias, relation, modifiers, inner] = embed as unknown as [string, string | undefined, string, string, string];
+      let hint: string | undefined;
+      let join: 'left' | 'inner' = 'left';
+      for (const m of modifiers.split('!').slice(1)) {
+        if (m === 'inner' || m === 'left') join = m;
+        else if (hint === undefined) hint = m.trim();
+        else throw badQuery(`failed to parse select parameter (${text})`, `more than one hint in "${item}"`);
+      }
+      return {
+        type: 'embed',
+        relation: relation.trim(),
+        ...(alias ? { alias: alias.trim() } : {}),
+        ...(hint ? { hint } : {}),
+        join,
+        select: parseSelect(inner),
+      };
+    }
+    const col = COLUMN_ITEM.exec(item);
+    if (!col || item.includes('(') || item.includes(')') || item.includes('!')) {
+      throw badQuery(`failed to parse select parameter (${text})`, `unexpected "${item}"`);
+    }
+    const [, alias, name, cast] = col;
+    return {
+      type: 'column',
+      name: (name as string).trim(),
+      ...(alias ? { alias: alias.trim() } : {}),
+      ...(cast ? { cast } : {}),
+    };
+  });
+}
+
+export function parseOrder(text: string): OrderTerm[] {
+  return splitTopLevel(text).map((raw) => {
+    const term = raw.trim();
+    let column: string;
+    let relation: string | undefined;
+    let modifiers: string[];
+    const rel = /^([^.()]+)\(([^.()]+)\)((?:\.[a-z]+)*)$/.exec(term);
+    if (rel) {
+      relation = rel[1];
+      column = rel[2] as string;
+      modifiers = (rel[3] as string).split('.').slice(1);
+    } else {
+      [column = '', ...modifiers] = term.split('.');
+    }
+    if (!column) throw badQuery(`failed to parse order (${text})`);
+    const out: OrderTerm = { column, direction: 'asc', ...(relation ? { relation } : {}) };
+    for (const m of modifiers) {
+      if (m === 'asc' || m === 'desc') out.direction = m;
+      else if (m === 'nullsfirst') out.nulls = 'first';
+      else if (m === 'nullslast') out.nulls = 'last';
+      else throw badQuery(`failed to parse order (${text})`, `unexpected "${m}"`);
+    }
+    return out;
+  });
+}
+
+function parseCount(name: string, text: string): number {
+  if (!/^\d+$/.test(text)) throw badQuery(`failed to parse ${name} parameter (${text})`);
+  return Number(text);
+}
+
+/** `"a","b"` or `a,b` → ['a', 'b']. */
+export function parseColumnList(text: string): string[] {
+  return text.split(',').map((c) => unquote(c.trim())).filter((c) => c !== '');
+}
+
+function optionsFor(query: ParsedQuery, path: string[]): ResourceOptions {
+  if (path.length === 0) return query.root;
+  const key = path.join('.');
+  let opts = query.embedded.get(key);
+  if (!opts) {
+    opts = { conditions: [], order: [] };
+    query.embedded.set(key, opts);
+  }
+  return opts;
+}
+
+/** The query string of a request, decoded once, as a plan of what to read or write. */
+export function parseQuery(search: URLSearchParams, opts: { rpc?: boolean } = {}): ParsedQuery {
+  const query: ParsedQuery = {
+    select: [{ type: 'star' }],
+    hasSelect: false,
+    root: { conditions: [], order: [] },
+    embedded: new Map(),
+    args: new Map(),
+  };
+  for (const [key, value] of search) {
+    if (key === 'select') {
+      query.select = parseSelect(value);
+      query.hasSelect = true;
+    } else if (key === 'columns') query.columns = parseColumnList(value);
+    else if (key === 'on_conflict') query.onConflict = parseColumnList(value);
+    else if (opts.rpc && !RESERVED.has(key)) query.args.set(key, value);
+    else parseResourceParam(query, key, value);
+  }
+  return query;
+}
+
+function parseResourceParam(query: ParsedQuery, key: string, value: string): void {
+  const segments = key.split('.');
+  const last = segments[segments.length - 1] as string;
+  if (last === 'or' || last === 'and') {
+    const negate = segments[segments.length - 2] === 'not';
+    const path = segments.slice(0, negate ? -2 : -1);
+    optionsFor(query, path).conditions.push(parseLogicTree(last, negate, value));
+    return;
+  }
+  const path = segments.slice(0, -1);
+  if (last === 'order') optionsFor(query, path).order = parseOrder(value);
+  else if (last === 'limit') optionsFor(query, path).limit = parseCount('limit', value);
+  else if (last === 'offset') optionsFor(query, path).offset = parseCount('offset', value);
+  else if (last === '') throw badQuery(`failed to parse filter key (${key})`);
+  else optionsFor(query, path).conditions.push(parseFilter(last, value));
+}
+
+export function parsePrefer(header: string | undefined): Preferences {
+  const out: Preferences = {};
+  for (const token of (header ?? '').split(',')) {
+    const [k, v] = token.trim().split('=').map((s) => s.trim());
+    if (k === 'return' && (v === 'minimal' || v === 'representation' || v === 'headers-only')) out.return = v;
+    else if (k === 'count' && (v === 'exact' || v === 'planned' || v === 'estimated')) out.count = 'exact';
+    else if (k === 'resolution' && (v === 'merge-duplicates' || v === 'ignore-duplicates')) out.resolution = v;
+    else if (k === 'missing' && (v === 'default' || v === 'null')) out.missing = v;
+  }
+  return out;
+}
+
+/** `Range: 0-19` (optionally `items=0-19`) → offset and limit; null when absent. */
+export function parseRange(header: string | undefined): { offset: number; limit?: number } | null {
+  if (!header) return null;
+  const m = /^\s*(?:items=)?(\d+)-(\d*)\s*$/.exec(header);
+  if (!m) return null;
+  const from = Number(m[1]);
+  if (m[2] === '') return { offset: from };
+  const to = Number(m[2]);
+  return { offset: from, limit: Math.max(0, to - from + 1) };
+}
