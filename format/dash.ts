@@ -1,0 +1,2 @@
+/** What a display helper draws for a value that is present but cannot be read. */
+export const DASH = '—';
