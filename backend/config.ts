@@ -15,7 +15,7 @@ export interface Config {
   purgeIntervalMs: number;
 }
 
-const DEFAULT_REDIRECTS = ['orvalux://*', 'http://localhost:*/**', 'http://127.0.0.1:*/**'];
+const DEFAULT_REDIRECTS = ['orvalux://**', 'http://localhost:*/**', 'http://127.0.0.1:*/**'];
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;

@@ -7,6 +7,9 @@ export interface Keys {
   secret: Uint8Array;
   anonKey: string;
   serviceKey: string;
+  /** Opaque keys in the newer hosted form; kept beside the JWT keys. */
+  publishableKey?: string;
+  secretKey?: string;
 }
 
 const TEN_YEARS_S = 10 * 365 * 24 * 3600;
@@ -41,9 +44,9 @@ export async function loadKeys(dataDir: string): Promise<Keys> {
   const secret = new TextEncoder().encode(secretText);
   const keysFile = path.join(dataDir, 'keys.json');
   if (fs.existsSync(keysFile)) {
-    const saved = JSON.parse(fs.readFileSync(keysFile, 'utf8')) as { anonKey: string; serviceKey: string };
+    const saved = JSON.parse(fs.readFileSync(keysFile, 'utf8')) as Omit<Keys, 'secret'>;
     if ((await verifyJwt(secret, saved.anonKey)) && (await verifyJwt(secret, saved.serviceKey))) {
-      return { secret, ...saved };
+      if (saved.publishableKey && saved.secretKey) return { secret, ...saved };
     }
   }
   const now = Math.floor(Date.now() / 1000);
@@ -54,8 +57,12 @@ export async function loadKeys(dataDir: string): Promise<Keys> {
     iat: now,
     exp: now + TEN_YEARS_S,
   });
-  fs.writeFileSync(keysFile, JSON.stringify({ anonKey, serviceKey }, null, 2) + '\n', { mode: 0o600 });
-  return { secret, anonKey, serviceKey };
+  const publishableKey = 'sb_publishable_' + crypto.randomBytes(18).toString('base64url');
+  const secretKey = 'sb_secret_' + crypto.randomBytes(18).toString('base64url');
+  const saved = { anonKey, serviceKey, publishableKey, secretKey };
+  fs.writeFileSync(keysFile, JSON.stringify(saved, null, 2) + '\n', { mode: 0o600 });
+  fs.chmodSync(keysFile, 0o600);
+  return { secret, ...saved };
 }
 
 /** DEMO_PASSWORD when given, else one generated at first start and kept in the data folder. */

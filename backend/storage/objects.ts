@@ -1,0 +1,80 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Backend } from '../server';
+
+export interface Bucket {
+  id: string;
+  public: boolean;
+  file_size_limit: number | null;
+  allowed_mime_types: string[] | null;
+}
+
+const BUCKET_RE = /^[A-Za-z0-9_.\-]{1,100}$/;
+
+export function validBucketId(id: string): boolean {
+  return BUCKET_RE.test(id) && id !== '.' && id !== '..';
+}
+
+/** An object name is plain relative segments: no empty, `.` or `..` segment, no backslash or control chars. */
+export function validObjectName(name: string): boolean {
+  if (name.length === 0 || name.length > 1024) return false;
+  if (/[\u0000-\u001f\u007f\\]/.test(name)) return false;
+  return name.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..' && Buffer.byteLength(seg) <= 255);
+}
+
+export function storageRoot(backend: Backend): string {
+  return path.join(backend.cfg.dataDir, 'storage');
+}
+
+/** Where an object's bytes live; refuses anything that would resolve outside the bucket's folder. */
+export function objectFile(backend: Backend, bucket: string, name: string): string {
+  if (!validBucketId(bucket) || !validObjectName(name)) throw new Error('invalid object path');
+  const bucketDir = path.resolve(storageRoot(backend), bucket);
+  const file = path.resolve(bucketDir, ...name.split('/'));
+  if (!file.startsWith(bucketDir + path.sep)) throw new Error('invalid object path');
+  return file;
+}
+
+export function writeObjectFile(file: string, bytes: Buffer): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const tmp = `${file}.${crypto.randomBytes(6).toString('hex')}.part`;
+  fs.writeFileSync(tmp, bytes);
+  fs.renameSync(tmp, file);
+}
+
+export function removeObjectFile(file: string): void {
+  fs.rmSync(file, { force: true });
+}
+
+export async function loadBucket(backend: Backend, id: string): Promise<Bucket | null> {
+  if (!validBucketId(id)) return null;
+  const { rows } = await backend.db.query(
+    `select id, coalesce(public, false) as public, file_size_limit, allowed_mime_types from storage.buckets where id = $1`,
+    [id],
+  );
+  const b = rows[0];
+  if (!b) return null;
+  return {
+    id: b.id,
+    public: b.public,
+    file_size_limit: b.file_size_limit === null ? null : Number(b.file_size_limit),
+    allowed_mime_types: b.allowed_mime_types,
+  };
+}
+
+export function mimeAllowed(bucket: Bucket, mime: string): boolean {
+  const allowed = bucket.allowed_mime_types;
+  if (!allowed || allowed.length === 0) return true;
+  const type = (mime.split(';')[0] ?? '').trim().toLowerCase();
+  return allowed.some((a) => {
+    const p = a.trim().toLowerCase();
+    return p.endsWith('/*') ? type.startsWith(p.slice(0, -1)) : p === type;
+  });
+}
+
+/** Removes an object's row and bytes with the server's own rights (queue-driven deletions). */
+export async function purgeObject(backend: Backend, bucket: string, name: string): Promise<void> {
+  await backend.db.query(`delete from storage.objects where bucket_id = $1 and name = $2`, [bucket, name]);
+  if (validBucketId(bucket) && validObjectName(name)) removeObjectFile(objectFile(backend, bucket, name));
+}
