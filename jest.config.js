@@ -1,6 +1,28 @@
 // App and screen tests. Backend and browser tests run under node's own runner (see scripts/test.mjs).
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/supabase/', '<rootDir>/dist/'],
+};
+
+// `*.web.test.tsx` files run as the browser build sees the app (react-native-web, `.web.tsx` variants).
+const WEB_TESTS = '\\.web\\.test\\.[jt]sx?$';
+
+// The web preset expects a babel config file; the project has none, so it gets the default preset's babel options.
+const SOURCE = '\\.[jt]sx?$';
+const webPreset = require('jest-expo/web/jest-preset');
+const [, defaultBabel] = require('jest-expo/jest-preset').transform[SOURCE];
+const [, webBabel] = webPreset.transform[SOURCE];
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'app', preset: 'jest-expo', testPathIgnorePatterns: [...shared.testPathIgnorePatterns, WEB_TESTS] },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      transform: { ...webPreset.transform, [SOURCE]: ['babel-jest', { ...defaultBabel, caller: webBabel.caller }] },
+      testMatch: undefined,
+      testRegex: WEB_TESTS,
+    },
+  ],
 };

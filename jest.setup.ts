@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Platform } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -9,4 +10,5 @@ if (typeof (globalThis as { WebSocket?: unknown }).WebSocket === 'undefined') {
   (globalThis as { WebSocket?: unknown }).WebSocket = require('ws');
 }
 
-beforeAll(() => Ionicons.loadFont());
+// A browser build loads icon fonts as page assets, which jsdom has none of.
+beforeAll(() => (Platform.OS === 'web' ? undefined : Ionicons.loadFont()));

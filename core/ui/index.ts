@@ -16,3 +16,4 @@ export { Logo } from './Logo';
 export { MultiSelect } from './MultiSelect';
 export { WizardProgress } from './WizardProgress';
 export { useCategories } from './useCategories';
+export * from './dialog';
