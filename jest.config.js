@@ -1,7 +1,14 @@
 // App and screen tests. Backend and browser tests run under node's own runner (see scripts/test.mjs).
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/supabase/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/backend/',
+    '<rootDir>/e2e/',
+    '<rootDir>/bench/',
+    '<rootDir>/supabase/',
+    '<rootDir>/dist/',
+  ],
 };
 
 // `*.web.test.tsx` files run as the browser build sees the app (react-native-web, `.web.tsx` variants).
@@ -15,12 +22,20 @@ const [, webBabel] = webPreset.transform[SOURCE];
 
 module.exports = {
   projects: [
-    { ...shared, displayName: 'app', preset: 'jest-expo', testPathIgnorePatterns: [...shared.testPathIgnorePatterns, WEB_TESTS] },
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, WEB_TESTS],
+    },
     {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      transform: { ...webPreset.transform, [SOURCE]: ['babel-jest', { ...defaultBabel, caller: webBabel.caller }] },
+      transform: {
+        ...webPreset.transform,
+        [SOURCE]: ['babel-jest', { ...defaultBabel, caller: webBabel.caller }],
+      },
       testMatch: undefined,
       testRegex: WEB_TESTS,
     },

@@ -14,7 +14,11 @@ type MultiSelectProps = {
 };
 
 /** The chosen values after a press on `value`, or null when the press changes nothing. */
-export function selectionAfterPress(selected: readonly string[], value: string, max?: number): string[] | null {
+export function selectionAfterPress(
+  selected: readonly string[],
+  value: string,
+  max?: number,
+): string[] | null {
   if (selected.includes(value)) return selected.filter((chosen) => chosen !== value);
   if (max === 1) return [value];
   if (max !== undefined && max !== 0 && selected.length >= max) return null;

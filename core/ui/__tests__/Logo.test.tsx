@@ -11,7 +11,12 @@ describe('Logo', () => {
     render(<Logo size={size} />);
 
     const word = screen.getByText('OrvaLUX');
-    expect(word).toHaveStyle({ fontSize: expected, fontWeight: '800', letterSpacing: 0.3, color: COLORS.text });
+    expect(word).toHaveStyle({
+      fontSize: expected,
+      fontWeight: '800',
+      letterSpacing: 0.3,
+      color: COLORS.text,
+    });
     expect(screen.getByText('LUX')).toHaveStyle({ color: COLORS.gold });
   });
 });

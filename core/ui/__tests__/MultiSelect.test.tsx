@@ -18,11 +18,35 @@ const cases: Case[] = [
   { name: 'max 1 with nothing chosen', selected: [], max: 1, press: 'c', expected: ['c'] },
   { name: 'no maximum appends in order', selected: ['a', 'b'], press: 'c', expected: ['a', 'b', 'c'] },
   { name: 'no maximum deselects keeping order', selected: ['a', 'b', 'c'], press: 'b', expected: ['a', 'c'] },
-  { name: 'maximum reached ignores a new chip', selected: ['a', 'b', 'c'], max: 3, press: 'd', expected: 'no call' },
-  { name: 'maximum reached still deselects', selected: ['a', 'b', 'c'], max: 3, press: 'a', expected: ['b', 'c'] },
+  {
+    name: 'maximum reached ignores a new chip',
+    selected: ['a', 'b', 'c'],
+    max: 3,
+    press: 'd',
+    expected: 'no call',
+  },
+  {
+    name: 'maximum reached still deselects',
+    selected: ['a', 'b', 'c'],
+    max: 3,
+    press: 'a',
+    expected: ['b', 'c'],
+  },
   { name: 'below the maximum appends', selected: ['a'], max: 2, press: 'b', expected: ['a', 'b'] },
-  { name: 'max 0 is no maximum', selected: ['a', 'b', 'c'], max: 0, press: 'd', expected: ['a', 'b', 'c', 'd'] },
-  { name: 'an unknown chosen value counts toward max', selected: ['x', 'a'], max: 2, press: 'b', expected: 'no call' },
+  {
+    name: 'max 0 is no maximum',
+    selected: ['a', 'b', 'c'],
+    max: 0,
+    press: 'd',
+    expected: ['a', 'b', 'c', 'd'],
+  },
+  {
+    name: 'an unknown chosen value counts toward max',
+    selected: ['x', 'a'],
+    max: 2,
+    press: 'b',
+    expected: 'no call',
+  },
   { name: 'an unknown chosen value stays chosen', selected: ['x'], press: 'a', expected: ['x', 'a'] },
   { name: 'max 1 drops an unknown chosen value', selected: ['x'], max: 1, press: 'a', expected: ['a'] },
 ];
@@ -30,7 +54,9 @@ const cases: Case[] = [
 describe('MultiSelect', () => {
   it.each(cases)('$name', ({ selected, max, press, expected }) => {
     const onChange = jest.fn();
-    render(<MultiSelect options={OPTIONS} selected={selected} onChange={onChange} max={max} testID="chips" />);
+    render(
+      <MultiSelect options={OPTIONS} selected={selected} onChange={onChange} max={max} testID="chips" />,
+    );
 
     fireEvent.press(screen.getByTestId(`chips-${press}`));
 
@@ -46,14 +72,22 @@ describe('MultiSelect', () => {
     expect(screen.getByText('Charlie')).toHaveStyle({ color: COLORS.onGold, fontWeight: '800' });
     expect(screen.getByText('Alpha')).toHaveStyle({ color: COLORS.textSecondary, fontWeight: '500' });
     expect(screen.getByTestId('chips-c')).toBeSelected();
-    expect(screen.getByTestId('chips-c')).toHaveStyle({ backgroundColor: COLORS.gold, borderColor: COLORS.gold });
+    expect(screen.getByTestId('chips-c')).toHaveStyle({
+      backgroundColor: COLORS.gold,
+      borderColor: COLORS.gold,
+    });
     expect(screen.getByTestId('chips-a')).not.toBeSelected();
-    expect(screen.getByTestId('chips-a')).toHaveStyle({ backgroundColor: COLORS.bgInput, borderColor: COLORS.cardBorder });
+    expect(screen.getByTestId('chips-a')).toHaveStyle({
+      backgroundColor: COLORS.bgInput,
+      borderColor: COLORS.cardBorder,
+    });
   });
 
   it('uses the latest selection passed back in by the caller', () => {
     const onChange = jest.fn();
-    const { rerender } = render(<MultiSelect options={OPTIONS} selected={[]} onChange={onChange} testID="chips" />);
+    const { rerender } = render(
+      <MultiSelect options={OPTIONS} selected={[]} onChange={onChange} testID="chips" />,
+    );
     rerender(<MultiSelect options={OPTIONS} selected={['a']} onChange={onChange} testID="chips" />);
 
     fireEvent.press(screen.getByTestId('chips-b'));

@@ -19,15 +19,18 @@ const cases: Case[] = [
 ];
 
 describe('WizardProgress', () => {
-  it.each(cases)('step $step of $total reads "$caption" with $gold gold segments', ({ step, total, labels, caption, gold }) => {
-    render(<WizardProgress step={step} total={total} labels={labels} />);
+  it.each(cases)(
+    'step $step of $total reads "$caption" with $gold gold segments',
+    ({ step, total, labels, caption, gold }) => {
+      render(<WizardProgress step={step} total={total} labels={labels} />);
 
-    expect(screen.getByTestId('wizard-progress-caption')).toHaveTextContent(caption, { exact: true });
-    for (let index = 1; index <= total; index += 1) {
-      expect(screen.getByTestId(`wizard-progress-segment-${index}`)).toHaveStyle({
-        backgroundColor: index <= gold ? BRAND : '#2A2A2E',
-      });
-    }
-    expect(screen.queryByTestId(`wizard-progress-segment-${total + 1}`)).toBeNull();
-  });
+      expect(screen.getByTestId('wizard-progress-caption')).toHaveTextContent(caption, { exact: true });
+      for (let index = 1; index <= total; index += 1) {
+        expect(screen.getByTestId(`wizard-progress-segment-${index}`)).toHaveStyle({
+          backgroundColor: index <= gold ? BRAND : '#2A2A2E',
+        });
+      }
+      expect(screen.queryByTestId(`wizard-progress-segment-${total + 1}`)).toBeNull();
+    },
+  );
 });

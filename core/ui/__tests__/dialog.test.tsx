@@ -19,7 +19,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const buttons = (count: number) => Array.from({ length: count }, (_, i) => ({ text: `B${i}`, onPress: jest.fn() }));
+const buttons = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ text: `B${i}`, onPress: jest.fn() }));
 
 describe('dialogs on a phone', () => {
   it.each([
@@ -34,7 +35,9 @@ describe('dialogs on a phone', () => {
 
     if (system) {
       expect(alertSpy).toHaveBeenCalledTimes(1);
-      expect(alertSpy.mock.calls[0][2].map((b: { text: string }) => b.text)).toEqual(buttons(count).map((b) => b.text));
+      expect(alertSpy.mock.calls[0][2].map((b: { text: string }) => b.text)).toEqual(
+        buttons(count).map((b) => b.text),
+      );
       expect(screen.queryByTestId('dialog')).toBeNull();
     } else {
       expect(alertSpy).not.toHaveBeenCalled();
@@ -54,7 +57,10 @@ describe('dialogs on a phone', () => {
     onPlatform('android');
     render(<DialogHost />);
     const onCancel = jest.fn();
-    const reasons = ['Unavailable', 'Pay too low', 'Too far', 'Other'].map((text) => ({ text, onPress: jest.fn() }));
+    const reasons = ['Unavailable', 'Pay too low', 'Too far', 'Other'].map((text) => ({
+      text,
+      onPress: jest.fn(),
+    }));
 
     act(() => showChoices('Decline Invitation', 'Why are you declining?', reasons, 'Cancel', onCancel));
 
@@ -81,7 +87,12 @@ describe('dialogs on a phone', () => {
     onPlatform('ios');
     const answer = showPrompt('Hold payment', 'Enter a hold reason:');
 
-    expect(promptSpy).toHaveBeenCalledWith('Hold payment', 'Enter a hold reason:', expect.any(Array), 'plain-text');
+    expect(promptSpy).toHaveBeenCalledWith(
+      'Hold payment',
+      'Enter a hold reason:',
+      expect.any(Array),
+      'plain-text',
+    );
     const [cancel, submit] = promptSpy.mock.calls[0][2];
     expect([cancel.text, cancel.style, submit.text]).toEqual(['Cancel', 'cancel', 'OK']);
     submit.onPress(' late arrival ');

@@ -218,10 +218,19 @@ describe('dialogs in a browser', () => {
   it.each([
     {
       name: 'a backend error',
-      error: { code: '42501', message: 'new row violates row-level security policy', details: null, hint: null },
+      error: {
+        code: '42501',
+        message: 'new row violates row-level security policy',
+        details: null,
+        hint: null,
+      },
       expected: 'new row violates row-level security policy',
     },
-    { name: 'a thrown Error', error: new TypeError('Network request failed'), expected: 'Network request failed' },
+    {
+      name: 'a thrown Error',
+      error: new TypeError('Network request failed'),
+      expected: 'Network request failed',
+    },
     { name: 'a thrown text', error: 'timeout', expected: 'timeout' },
   ])('reports $name as the "Error" dialog with its message', ({ error, expected }) => {
     act(() => showError(error));

@@ -88,7 +88,11 @@ describe('useCategories', () => {
 
   it.each([
     { name: 'an empty answer', status: 200, body: [] },
-    { name: 'an error', status: 400, body: { code: '42P01', message: 'relation does not exist', details: null, hint: null } },
+    {
+      name: 'an error',
+      status: 400,
+      body: { code: '42P01', message: 'relation does not exist', details: null, hint: null },
+    },
     { name: 'a refusal', status: 401, body: { message: 'Invalid API key' } },
   ])('keeps the built-in list after $name', async ({ status, body }) => {
     answer = { status, body };

@@ -94,7 +94,13 @@ const styles = StyleSheet.create({
     paddingBottom: SPACING.sm,
   },
   title: { color: COLORS.text, fontSize: 17, fontWeight: '700', textAlign: 'center' },
-  message: { color: COLORS.textSecondary, fontSize: 14, lineHeight: 20, marginTop: SPACING.sm, textAlign: 'center' },
+  message: {
+    color: COLORS.textSecondary,
+    fontSize: 14,
+    lineHeight: 20,
+    marginTop: SPACING.sm,
+    textAlign: 'center',
+  },
   input: {
     marginTop: SPACING.lg,
     backgroundColor: COLORS.inputBg,

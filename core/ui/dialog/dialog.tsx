@@ -34,7 +34,11 @@ export function showChoices(
 }
 
 /** Asks for a line of text: the typed text, or null when cancelled. */
-export function showPrompt(title: string, message?: string, options: PromptOptions = {}): Promise<string | null> {
+export function showPrompt(
+  title: string,
+  message?: string,
+  options: PromptOptions = {},
+): Promise<string | null> {
   const submitText = options.submitText ?? 'OK';
   const cancelText = options.cancelText ?? 'Cancel';
   return new Promise((resolve) => {

@@ -26,7 +26,11 @@ export function showChoices(
 }
 
 /** Asks for a line of text: the typed text, or null when cancelled. */
-export function showPrompt(title: string, message?: string, options: PromptOptions = {}): Promise<string | null> {
+export function showPrompt(
+  title: string,
+  message?: string,
+  options: PromptOptions = {},
+): Promise<string | null> {
   return new Promise((resolve) => {
     presentDialog({
       kind: 'prompt',

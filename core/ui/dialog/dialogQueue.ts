@@ -75,6 +75,10 @@ export function withDefaultButton(buttons: DialogButton[] | undefined): DialogBu
   return buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
 }
 
-export function choiceButtons(choices: DialogChoice[], cancelText: string, onCancel?: () => void): DialogButton[] {
+export function choiceButtons(
+  choices: DialogChoice[],
+  cancelText: string,
+  onCancel?: () => void,
+): DialogButton[] {
   return [...choices, { text: cancelText, style: 'cancel', onPress: onCancel }];
 }
