@@ -126,11 +126,13 @@ export function createRestApi(db: Db): { handle(req: RestRequest, caller: Caller
     }
     const node = planRead(schema, rel, query);
     const { body, n, total } = await run(req, caller, async (tx) => {
-      const read = await exec(tx, readSql(node));
-      const total = prefer.count ? Number((await exec(tx, countSql(node))).n) : null;
-      return { body: read.body as string, n: Number(read.n), total };
+      // HEAD answers only the count, so it reads no rows.
+      const read = head ? { body: null, n: 0 } : await exec(tx, readSql(node));
+      // HEAD still runs the count, so a refused read is refused here too.
+      const counted = prefer.count || head ? Number((await exec(tx, countSql(node))).n) : null;
+      return { body: read.body as string, n: Number(read.n), total: prefer.count ? counted : null };
     });
-    if (single && n !== 1) throw singleRowError(n);
+    if (single && !head && n !== 1) throw singleRowError(n);
     return {
       status: 200,
       headers: { 'content-type': single ? OBJECT_TYPE : JSON_TYPE, 'content-range': contentRange(node.offset ?? 0, n, total) },

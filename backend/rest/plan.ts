@@ -116,7 +116,11 @@ export function resolveRelationship(schema: Schema, parent: Relation, targetName
   const target = schema.relations.get(targetName);
   if (!target) throw noRelationship(schema, parent.name, targetName, hint);
   let candidates = relationshipsBetween(schema, parent, target);
-  if (hint !== undefined) candidates = candidates.filter((r) => matchesHint(r, hint));
+  if (hint !== undefined) {
+    candidates = candidates.filter((r) => matchesHint(r, hint));
+    // A hinted self-reference names the key but not the direction: read it as the rows pointing here.
+    if (candidates.length === 2 && candidates[0]?.fk === candidates[1]?.fk) candidates = candidates.filter((r) => r.cardinality !== 'many-to-one');
+  }
   if (candidates.length === 0) throw noRelationship(schema, parent.name, targetName, hint);
   if (candidates.length > 1) {
     throw new RestError(
