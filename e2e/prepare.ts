@@ -3,7 +3,12 @@
 import { buildConfigOf, exportWeb, startE2eBackend } from './webBuild';
 
 async function main(): Promise<void> {
-  const started = await startE2eBackend();
+  // A backend that cannot start fails this step, but the walks that need no backend still run.
+  const started = await startE2eBackend().catch((err: unknown) => {
+    console.error(`the backend for the browser tests did not start: ${err instanceof Error ? err.message : String(err)}`);
+    console.log('E2E_BACKEND_FAILED');
+    return null;
+  });
   let stopping = false;
   const stop = async (code: number) => {
     if (stopping) return;
@@ -17,7 +22,7 @@ async function main(): Promise<void> {
   process.stdin.on('error', () => void stop(0));
   process.stdin.resume();
 
-  if (!started) console.error('backend/testing/startBackend.ts is missing: building without a backend');
+  if (!started) console.error('building the web app without a backend');
   try {
     await exportWeb(buildConfigOf(started?.backend ?? null), 'stderr');
   } catch (err) {

@@ -34,10 +34,13 @@ function prepareBrowserRun() {
       clearTimeout(timer);
     };
     let ready = false;
+    let backendFailed = false;
     readline.createInterface({ input: child.stdout }).on('line', (line) => {
-      if (!ready && line.startsWith('E2E_READY ')) {
+      if (line === 'E2E_BACKEND_FAILED') {
+        backendFailed = true;
+      } else if (!ready && line.startsWith('E2E_READY ')) {
         ready = true;
-        resolve({ ok: true, backendJson: line.slice('E2E_READY '.length), stop });
+        resolve({ ok: true, backendFailed, backendJson: line.slice('E2E_READY '.length), stop });
       } else {
         console.log(line);
       }
@@ -57,9 +60,9 @@ const isE2e = (file) => file.replace(/^\.\//, '').startsWith('e2e/');
 /** The web export against a backend started for the run, then the browser walks against both. */
 async function browserSteps(step, e2eFiles) {
   let prepared = { ok: false, stop: async () => {} };
-  await step('web export', async () => {
+  await step('web export (with its backend)', async () => {
     prepared = await prepareBrowserRun();
-    return prepared.ok ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+    return prepared.ok && !prepared.backendFailed ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
   });
   try {
     await step('browser tests', async () => {
@@ -113,7 +116,7 @@ async function main() {
   if (wants('e2e')) await browserSteps(step, files.length ? files.filter(isE2e) : findFiles(ROOT, 'e2e', ['.test.ts']));
 
   console.log('');
-  for (const r of results) console.log(`  ${r.name.padEnd(26)} ${String(r.passed).padStart(5)} ok ${String(r.failed).padStart(5)} not ok`);
+  for (const r of results) console.log(`  ${r.name.padEnd(30)} ${String(r.passed).padStart(5)} ok ${String(r.failed).padStart(5)} not ok`);
   const passed = results.reduce((n, r) => n + r.passed, 0);
   const failed = results.reduce((n, r) => n + r.failed, 0);
   console.log(`${passed} passed, ${failed} failed`);
