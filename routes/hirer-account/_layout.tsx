@@ -1,5 +1,25 @@
 import { Stack } from 'expo-router';
 
+import { MenuButton } from '@/core/ui/menu';
+import { COLORS, FONTS } from '@/core/ui/theme';
+
+function HeaderRight() {
+  return <MenuButton />;
+}
+
 export default function HirerAccountLayout() {
-  return <Stack />;
+  return (
+    <Stack
+      screenOptions={{
+        headerStyle: { backgroundColor: COLORS.bg },
+        headerTintColor: COLORS.gold,
+        headerTitleStyle: { fontFamily: FONTS.serifBold, color: COLORS.gold },
+        headerShadowVisible: false,
+        contentStyle: { backgroundColor: COLORS.bg },
+        headerRight: HeaderRight,
+      }}
+    >
+      <Stack.Screen name="index" options={{ title: 'Hirer Account' }} />
+    </Stack>
+  );
 }
