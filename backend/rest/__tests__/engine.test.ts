@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { createRestApi } from '../index';
-import { anon, call, enc, loadFixture, openTestDb, service, user, type TestDb } from './testDb';
+import { anon, call, enc, loadMarketplace, openTestDb, service, user, type TestDb } from './testDb';
 
 const A = '00000000-0000-4000-8000-0000000000a1';
 const B = '00000000-0000-4000-8000-0000000000b2';
@@ -16,7 +16,7 @@ let api: ReturnType<typeof createRestApi>;
 
 before(async () => {
   t = await openTestDb();
-  await loadFixture(t.db, 'marketplace.sql');
+  await loadMarketplace(t.db);
   await t.db.query(
     `insert into users (id, display_name, role) values ($1, 'Ann', 'hirer'), ($2, 'Ben', 'hirer'), ($3, 'Wes', 'hirer'), ($4, 'Tia', 'talent'), ($5, 'Tom', 'talent')`,
     [A, B, W, T1, T2],

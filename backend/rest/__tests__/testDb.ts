@@ -40,8 +40,12 @@ export async function openTestDb(): Promise<TestDb> {
   };
 }
 
-export async function loadFixture(db: Db, name: string): Promise<void> {
-  await db.query(fs.readFileSync(path.join(__dirname, 'fixtures', name), 'utf8'));
+export const CONTRACT_SCHEMA_DIR = path.join(__dirname, 'fixtures', 'contract');
+
+/** The marketplace fixture on a bare database, with the few platform objects it needs. */
+export async function loadMarketplace(db: Db): Promise<void> {
+  await db.query(fs.readFileSync(path.join(__dirname, 'fixtures', 'platform.sql'), 'utf8'));
+  await db.query(fs.readFileSync(path.join(CONTRACT_SCHEMA_DIR, 'migrations', '0001_marketplace.sql'), 'utf8'));
 }
 
 export const anon: Caller = { role: 'anon', claims: { role: 'anon' } };
