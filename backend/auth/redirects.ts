@@ -6,8 +6,8 @@ function globToRegExp(pattern: string): RegExp {
       re += '.*';
       i++;
     } else if (c === '*') {
-      // One segment: never across a slash, nor into userinfo (`host:1@evil`), a query or a fragment.
-      re += '[^/@\\\\?#]*';
+      // One segment: never across a slash or a dot, nor into userinfo (`host:1@evil`), a query or a fragment.
+      re += '[^/.@\\\\?#]*';
     } else {
       re += c.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
     }

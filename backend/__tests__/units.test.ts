@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { redirectAllowed } from '../auth/redirects';
+import { isLoopback } from '../http';
+import { mimeAllowed, validObjectName } from '../storage/objects';
+
+const SITE = 'http://localhost:8081';
+const PATTERNS = ['orvalux://**', 'http://localhost:*/**', 'http://127.0.0.1:*/**'];
+
+test('redirect targets', () => {
+  const cases: [string, boolean][] = [
+    ['orvalux://reset-password', true],
+    ['orvalux://reset-password?x=1', true],
+    ['http://localhost:8081/reset-password', true],
+    ['http://localhost:19006/reset-password', true],
+    ['http://127.0.0.1:8081', true],
+    ['http://localhost:8081', true],
+    ['https://evil.example/reset-password', false],
+    ['http://localhost:80@evil.example/', false],
+    ['http://localhost.evil.example:80/', false],
+    ['http://localhost:8081.evil.example/', false],
+    ['javascript:alert(1)', false],
+    ['http://localhost:1\\@evil.example/', false],
+    ['', false],
+  ];
+  for (const [url, allowed] of cases) assert.equal(redirectAllowed(url, SITE, PATTERNS), allowed, url);
+});
+
+test('object names stay relative and plain', () => {
+  const cases: [string, boolean][] = [
+    ['u1/profile.png', true],
+    ['u1/id_document_front', true],
+    ['a/b/c d.pdf', true],
+    ['', false],
+    ['/abs', false],
+    ['a//b', false],
+    ['a/../b', false],
+    ['..', false],
+    ['a/./b', false],
+    ['a\\b', false],
+    ['a\u0000b', false],
+    ['x'.repeat(1025), false],
+  ];
+  for (const [name, ok] of cases) assert.equal(validObjectName(name), ok, JSON.stringify(name));
+});
+
+test('bucket MIME lists, with wildcards and parameters', () => {
+  const bucket = { id: 'b', public: false, file_size_limit: null, allowed_mime_types: ['image/png', 'application/*'] };
+  const cases: [string, boolean][] = [
+    ['image/png', true],
+    ['IMAGE/PNG; charset=binary', true],
+    ['application/pdf', true],
+    ['image/jpeg', false],
+    ['text/plain', false],
+  ];
+  for (const [mime, ok] of cases) assert.equal(mimeAllowed(bucket, mime), ok, mime);
+  assert.equal(mimeAllowed({ ...bucket, allowed_mime_types: null }, 'text/plain'), true);
+});
+
+test('loopback addresses', () => {
+  const cases: [string | undefined, boolean][] = [
+    ['127.0.0.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.1', false],
+    ['::ffff:192.168.1.2', false],
+    [undefined, false],
+  ];
+  for (const [a, ok] of cases) assert.equal(isLoopback(a), ok, String(a));
+});
