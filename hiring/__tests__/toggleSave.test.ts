@@ -95,9 +95,10 @@ describe('toggleSave against the local backend', () => {
     expect(screen.state.saved).toBe(false);
     await Promise.all([first, second]);
 
+    const [insert, remove, ...others] = sent;
     expect(await storedRows(userId, talentId!)).toBe(0);
-    expect(sent.map((request) => request.method)).toEqual(['POST', 'DELETE']);
-    expect(sent[1]!.startedAt).toBeGreaterThanOrEqual(sent[0]!.endedAt);
+    expect([insert?.method, remove?.method, others]).toEqual(['POST', 'DELETE', []]);
+    expect(remove!.startedAt).toBeGreaterThanOrEqual(insert!.endedAt);
     expect(screen.state.flips).toEqual([true, false]);
   });
 
