@@ -48,12 +48,14 @@ function ensureEnvFile(settings) {
 async function demoAccounts(ready) {
   try {
     const { serviceKey } = JSON.parse(fs.readFileSync(path.join(ready.dataDir, 'keys.json'), 'utf8'));
-    const query = `select=email,role&email=like.*@${DEMO_DOMAIN}&order=email`;
+    const query = `select=email,role,admin_scope&email=like.*@${DEMO_DOMAIN}&order=email`;
     const res = await fetch(`${ready.url}/rest/v1/users?${query}`, {
       headers: { apikey: serviceKey, authorization: `Bearer ${serviceKey}` },
     });
     const rows = res.ok ? await res.json() : [];
-    if (Array.isArray(rows) && rows.length) return rows.map((r) => ({ email: r.email, what: r.role }));
+    if (Array.isArray(rows) && rows.length) {
+      return rows.map((r) => ({ email: r.email, what: r.admin_scope ? `${r.role}, ${r.admin_scope}` : r.role }));
+    }
   } catch {
     // fall through to the seed's list
   }
