@@ -14,7 +14,10 @@ export interface TestBackend {
   mailUrl: string;
   demoPassword: string;
   dataDir: string;
-  stop(): Promise<void>;
+  /** The database this backend serves, when it is on a server (DATABASE_URL). */
+  databaseUrl?: string;
+  /** Ends the process and removes its data (`keepDataDir` leaves the folder for inspection). */
+  stop(opts?: { keepDataDir?: boolean }): Promise<void>;
 }
 
 export interface StartOptions {
@@ -244,11 +247,12 @@ export async function startBackend(opts: StartOptions = {}): Promise<TestBackend
     serviceKey: keys.serviceKey,
     demoPassword,
     dataDir,
-    async stop() {
+    databaseUrl: serverUrl && database ? withDatabase(serverUrl, database) : undefined,
+    async stop(stopOpts = {}) {
       if (stopped) return;
       stopped = true;
       await stopChild(spawned.child);
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!stopOpts.keepDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
       if (serverUrl && database) {
         await admin(serverUrl, (c) => c.query(`drop database if exists ${database} with (force)`));
       }
