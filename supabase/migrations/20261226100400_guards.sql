@@ -225,7 +225,8 @@ begin
     v_admin := private.is_admin();
     v_hirer := old.hirer_id = v_uid;
     v_changed := private.changed_columns(to_jsonb(old), to_jsonb(new),
-      array['status', 'internal_notes', 'cancelled_by', 'cancellation_reason', 'updated_at']);
+      -- A generated column reads null in a BEFORE trigger.
+      array['status', 'internal_notes', 'cancelled_by', 'cancellation_reason', 'updated_at', 'duration_hours']);
     if cardinality(v_changed) > 0 then
       perform private.refuse(format('%s cannot be changed.', v_changed[1]), '42501');
     end if;
