@@ -36,13 +36,15 @@ type Expect =
   | 'duplicate'
   | { code: string };
 
+type BookingKey =
+  'b1' | 'b2' | 'b3' | 'b4' | 'b5' | 'b6' | 'b7' | 'b8' | 'b9' | 'b10' | 'b11' | 'b12' | 'b13' | 'company';
 interface Ctx {
   user: (name: string) => string;
-  booking: Record<string, string>;
-  invitation: (booking: string, talent: string) => string;
-  escrow: (booking: string) => string;
-  payment: (booking: string) => string;
-  incident: (booking: string) => string;
+  booking: Record<BookingKey, string>;
+  invitation: (booking: BookingKey, talent: string) => string;
+  escrow: (booking: BookingKey) => string;
+  payment: (booking: BookingKey) => string;
+  incident: (booking: BookingKey) => string;
   url: string;
 }
 interface Row {
@@ -979,45 +981,39 @@ const ROWS: Row[] = [
     actor: 'talent2',
     does: 'report running late',
     run: (c, x) =>
-      c
-        .from('gig_events')
-        .insert({
-          invitation_id: x.invitation('b7', 'talent2'),
-          booking_id: x.booking.b7,
-          talent_id: x.user('talent2'),
-          event_type: 'late_notification',
-          payload: { minutes: 10, note: null },
-        }),
+      c.from('gig_events').insert({
+        invitation_id: x.invitation('b7', 'talent2'),
+        booking_id: x.booking.b7,
+        talent_id: x.user('talent2'),
+        event_type: 'late_notification',
+        payload: { minutes: 10, note: null },
+      }),
     expect: { ok: true },
   },
   {
     actor: 'talent2',
     does: 'report an unlisted lateness',
     run: (c, x) =>
-      c
-        .from('gig_events')
-        .insert({
-          invitation_id: x.invitation('b7', 'talent2'),
-          booking_id: x.booking.b7,
-          talent_id: x.user('talent2'),
-          event_type: 'late_notification',
-          payload: { minutes: 7 },
-        }),
+      c.from('gig_events').insert({
+        invitation_id: x.invitation('b7', 'talent2'),
+        booking_id: x.booking.b7,
+        talent_id: x.user('talent2'),
+        event_type: 'late_notification',
+        payload: { minutes: 7 },
+      }),
     expect: { code: '23514' },
   },
   {
     actor: 'talent',
     does: "report on talent2's invitation",
     run: (c, x) =>
-      c
-        .from('gig_events')
-        .insert({
-          invitation_id: x.invitation('b7', 'talent2'),
-          booking_id: x.booking.b7,
-          talent_id: x.user('talent'),
-          event_type: 'help_request',
-          payload: { category: 'Other', note: null },
-        }),
+      c.from('gig_events').insert({
+        invitation_id: x.invitation('b7', 'talent2'),
+        booking_id: x.booking.b7,
+        talent_id: x.user('talent'),
+        event_type: 'help_request',
+        payload: { category: 'Other', note: null },
+      }),
     expect: 'denied',
   },
   {
@@ -1035,28 +1031,24 @@ const ROWS: Row[] = [
     actor: 'talent2',
     does: 'file a safety report (no read back)',
     run: (c, x) =>
-      c
-        .from('incident_reports')
-        .insert({
-          booking_id: x.booking.b7,
-          reporter_id: x.user('talent2'),
-          severity: 'high',
-          description: 'Unsafe exit at the venue.',
-        }),
+      c.from('incident_reports').insert({
+        booking_id: x.booking.b7,
+        reporter_id: x.user('talent2'),
+        severity: 'high',
+        description: 'Unsafe exit at the venue.',
+      }),
     expect: { ok: true },
   },
   {
     actor: 'talent',
     does: 'file a report on a booking not worked',
     run: (c, x) =>
-      c
-        .from('incident_reports')
-        .insert({
-          booking_id: x.booking.b7,
-          reporter_id: x.user('talent'),
-          severity: 'high',
-          description: 'x',
-        }),
+      c.from('incident_reports').insert({
+        booking_id: x.booking.b7,
+        reporter_id: x.user('talent'),
+        severity: 'high',
+        description: 'x',
+      }),
     expect: 'denied',
   },
 
@@ -1539,7 +1531,12 @@ function check(out: Outcome, expect: Expect) {
 let backend: TestBackend;
 const clients = new Map<Actor, SupabaseClient>();
 let ctx: Ctx;
-let invitations: Record<string, string>[] = [];
+interface LinkedRow {
+  id: string;
+  booking_id: string;
+  talent_id?: string;
+}
+let invitations: LinkedRow[] = [];
 let refreshInvitations: () => Promise<void>;
 
 before(async () => {
@@ -1561,7 +1558,7 @@ before(async () => {
   }[];
   const find = (f: (b: (typeof bookings)[number]) => boolean) => bookings.find(f)!.id;
   const hirer = userId('hirer');
-  const booking: Record<string, string> = {
+  const booking: Record<BookingKey, string> = {
     b1: find((b) => b.status === 'awaiting_payment' && b.hirer_id === hirer),
     b2: find((b) => b.status === 'awaiting_payment' && b.hirer_id !== hirer),
     b3: find((b) => b.status === 'matching'),
@@ -1577,12 +1574,11 @@ before(async () => {
     b13: find((b) => b.status === 'refunded'),
     company: ((await svc.from('companies').select('id').single()).data as { id: string }).id,
   };
-  const rowsOf = async (table: string) =>
-    (await svc.from(table).select('*')).data as Record<string, string>[];
+  const rowsOf = async (table: string) => (await svc.from(table).select('*')).data as LinkedRow[];
   const escrows = await rowsOf('escrow_transactions');
   const payments = await rowsOf('payments');
   const incidents = await rowsOf('incident_reports');
-  const one = (rows: Record<string, string>[], b: string) => {
+  const one = (rows: LinkedRow[], b: BookingKey) => {
     const r = rows.find((x) => x.booking_id === booking[b]);
     if (!r) throw new Error(`no row for ${b}`);
     return r.id;
