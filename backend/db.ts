@@ -55,7 +55,8 @@ function poolDb(pool: pg.Pool, onClose: () => Promise<void>): Db {
 
 /** PostgreSQL server given by a connection string. */
 export function openServerDb(connectionString: string): Db {
-  const pool = new pg.Pool({ connectionString, max: 10 });
+  // Hosted projects run in UTC; timestamps then come back in one form on both backends.
+  const pool = new pg.Pool({ connectionString, max: 10, options: '-c TimeZone=UTC' });
   // An idle client that errors (server restart) must not crash the process.
   pool.on('error', () => {});
   return poolDb(pool, async () => {});
