@@ -48,8 +48,6 @@ export function statusForSqlState(code: string, role: CallerRole): number {
       return 404;
     case '25006':
       return 405;
-    case '53400':
-      return 500;
   }
   // Connection loss, resource exhaustion and internal faults are the server's, not the request's.
   const cls = code.slice(0, 2);

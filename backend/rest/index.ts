@@ -1,3 +1,6 @@
+// The REST and RPC engine behind /rest/v1: parse the query (parse.ts), resolve it against the
+// introspected schema (schema.ts, plan.ts), build one bound SQL statement (sql.ts), run it as the
+// caller, and shape the answer the way supabase-js reads it.
 import { asCaller, type Caller } from '../callerTx';
 import type { Db } from '../db';
 import { badBody, badQuery, RestError, toErrorResponse } from './errors';
@@ -147,7 +150,8 @@ export function createRestApi(db: Db): { handle(req: RestRequest, caller: Caller
     const node = planRead(schema, rel, query);
     const write = buildWrite(method, rel, query, prefer, req.body);
     const wantRows = prefer.return === 'representation';
-    const representation: PlannedNode | null = wantRows ? { ...node, conditions: [], limit: undefined, offset: undefined } as PlannedNode : null;
+    // The written rows are already the filtered ones; the select (with its embeds and order) shapes them.
+    const representation: PlannedNode | null = wantRows ? { relation: node.relation, items: node.items, conditions: [], order: node.order } : null;
     const statements = writeSql(rel, node, write, representation);
     const result = await run(req, caller, async (tx) => {
       if (!representation) {
