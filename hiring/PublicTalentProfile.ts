@@ -1,29 +1,19 @@
+import type { Tables } from '@/core/backend/database.types';
 import type { VerificationStatus } from '@/core/session';
 
-/** One row of `talent_public_view`: a talent's public card. Each load names the columns it needs. */
-export type PublicTalentProfile = {
+type ViewRow = Tables<'talent_public_view'>;
+
+/**
+ * One row of `talent_public_view`: a talent's public card. A view's columns all read as nullable in the schema type;
+ * these come from non-null user columns (and the view never gives an empty name), so they are always there.
+ */
+export type PublicTalentProfile = Omit<
+  ViewRow,
+  'id' | 'display_name' | 'academy_level' | 'reliability_score' | 'verification_status'
+> & {
   id: string;
   display_name: string;
-  profile_photo_url: string | null;
-  portfolio_urls: string[] | null;
-  primary_category: string | null;
-  categories: string[] | null;
-  zones: string[] | null;
-  languages: string[] | null;
-  available_days: string[] | null;
-  preferred_times: string[] | null;
-  short_bio: string | null;
-  /** none or 0: no rate given */
-  hourly_rate_kes: number | null;
-  urgent_gig_available: boolean | null;
   academy_level: number;
-  /** none while the talent has no rating */
-  avg_rating: number | null;
   reliability_score: number;
   verification_status: VerificationStatus;
-  /** none counts as 0 */
-  response_rate: number | null;
-  total_bookings_completed: number | null;
-  member_since: string | null;
-  founding_member: boolean | null;
 };
