@@ -1,0 +1,564 @@
+// The backend's own rules, each checked by its effect through the client.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { startBackend, type TestBackend } from '../../backend/testing/startBackend';
+import {
+  anonClient,
+  readMail,
+  serviceClient,
+  signIn,
+  signUpUser,
+  TEST_PASSWORD,
+  tick,
+} from '../../backend/testing/clients';
+
+let b: TestBackend;
+let svc: SupabaseClient;
+
+before(async () => {
+  b = await startBackend();
+  svc = serviceClient(b);
+});
+after(async () => {
+  await b?.stop();
+});
+
+interface Account {
+  client: SupabaseClient;
+  id: string;
+  email: string;
+}
+
+async function newTalent(name = 'Test Talent'): Promise<Account> {
+  const u = await signUpUser(b, { role: 'talent', display_name: name });
+  return { client: u.client, id: u.userId, email: u.email };
+}
+
+async function newHirer(): Promise<Account> {
+  const u = await signUpUser(b, { role: 'hirer', display_name: 'Test Hirer' });
+  const { error } = await u.client
+    .from('users')
+    .update({
+      hirer_onboarded: true,
+      hirer_org_type: 'individual',
+      hirer_is_authorized: true,
+      phone: '+254700123456',
+    })
+    .eq('id', u.userId);
+  assert.equal(error, null);
+  return { client: u.client, id: u.userId, email: u.email };
+}
+
+function fees(rate: number, count: number) {
+  const cost = rate * count;
+  const fee = Math.floor((cost + 5) / 10);
+  return {
+    talent_rate_kes: rate,
+    required_count: count,
+    total_talent_cost_kes: cost,
+    platform_fee_kes: fee,
+    total_amount_kes: cost + fee,
+    net_talent_payout_kes: rate - Math.floor((rate + 5) / 10),
+  };
+}
+
+async function postBooking(hirer: Account, rate = 2000, count = 1, date = '2031-06-01'): Promise<string> {
+  const { data, error } = await hirer.client
+    .from('bookings')
+    .insert({
+      hirer_id: hirer.id,
+      category: 'usher',
+      sub_category: 'usher',
+      scheduled_date: date,
+      start_time: '09:00',
+      end_time: '17:00',
+      zone: 'cbd',
+      ...fees(rate, count),
+    })
+    .select('id')
+    .single();
+  assert.equal(error, null);
+  return (data as { id: string }).id;
+}
+
+async function setStatus(who: Account, booking: string, status: string) {
+  const { error } = await who.client.from('bookings').update({ status }).eq('id', booking);
+  assert.equal(error, null, `${status}: ${error?.message}`);
+}
+
+async function invite(
+  hirer: Account,
+  booking: string,
+  talent: string,
+  expiresInMs = 7_200_000,
+): Promise<string> {
+  const { data, error } = await hirer.client
+    .from('invitations')
+    .insert({
+      booking_id: booking,
+      talent_id: talent,
+      status: 'sent',
+      is_standby: false,
+      match_score: 70,
+      batch_number: 1,
+      rank_in_batch: 1,
+      expires_at: new Date(Date.now() + expiresInMs).toISOString(),
+    })
+    .select('id')
+    .single();
+  assert.equal(error, null, error?.message);
+  return (data as { id: string }).id;
+}
+
+async function row<T = Record<string, unknown>>(table: string, id: string, key = 'id'): Promise<T> {
+  const { data, error } = await svc.from(table).select('*').eq(key, id).single();
+  assert.equal(error, null, `${table}: ${error?.message}`);
+  return data as T;
+}
+
+async function answer(talent: Account, invitation: string, values: Record<string, unknown>) {
+  return talent.client.from('invitations').update(values).eq('id', invitation).select('id');
+}
+
+/** A booking filled by the talent and confirmed by its hirer. */
+async function confirmedBooking(hirer: Account, talent: Account, date = '2031-06-01') {
+  const booking = await postBooking(hirer, 2000, 1, date);
+  await setStatus(hirer, booking, 'matching');
+  const inv = await invite(hirer, booking, talent.id);
+  await setStatus(hirer, booking, 'invitations_sent');
+  const accepted = await answer(talent, inv, { status: 'accepted' });
+  assert.equal(accepted.error, null);
+  await setStatus(hirer, booking, 'confirmed');
+  return { booking, inv };
+}
+
+describe('sign-up', () => {
+  const cases = [
+    { role: 'talent', name: '  Wanjiku Mwangi  ', expectRole: 'talent', profile: true },
+    { role: 'hirer', name: 'Otieno Events', expectRole: 'hirer', profile: false },
+    { role: 'admin', name: 'Sneaky', expectRole: 'talent', profile: true },
+  ];
+  for (const c of cases) {
+    test(`metadata role ${c.role} gives a ${c.expectRole} row${c.profile ? ' with a talent profile' : ''}`, async () => {
+      const u = await signUpUser(b, { role: c.role, display_name: c.name });
+      const user = await row<{
+        role: string;
+        display_name: string;
+        legal_name: string;
+        email: string;
+        verification_status: string;
+      }>('users', u.userId);
+      assert.equal(user.role, c.expectRole);
+      assert.equal(user.display_name, c.name.trim());
+      assert.equal(user.legal_name, c.name.trim());
+      assert.equal(user.email, u.email.toLowerCase());
+      assert.equal(user.verification_status, 'not_started');
+      const profile = await svc.from('talent_profiles').select('onboarding_complete').eq('id', u.userId);
+      assert.deepEqual(profile.data, c.profile ? [{ onboarding_complete: false }] : []);
+      // The app's own upsert after sign-up is a harmless repeat.
+      const repeat = await u.client
+        .from('users')
+        .upsert(
+          {
+            id: u.userId,
+            email: u.email.toLowerCase(),
+            role: c.expectRole,
+            display_name: c.name.trim(),
+            legal_name: c.name.trim(),
+            verification_status: 'not_started',
+          },
+          { onConflict: 'id' },
+        );
+      assert.equal(repeat.error, null);
+    });
+  }
+
+  test('submitting onboarding queues the talent for verification; a rejection reopens it', async () => {
+    const t = await newTalent();
+    const submit = await t.client
+      .from('talent_profiles')
+      .upsert({ id: t.id, onboarding_step: 12, onboarding_complete: true }, { onConflict: 'id' });
+    assert.equal(submit.error, null);
+    assert.equal((await row<{ verification_status: string }>('users', t.id)).verification_status, 'pending');
+    const admin = await signIn(b, 'admin@demo.orvalux.local', b.demoPassword);
+    assert.equal(
+      (await admin.from('users').update({ verification_status: 'rejected' }).eq('id', t.id)).error,
+      null,
+    );
+    assert.equal(
+      (await row<{ onboarding_complete: boolean }>('talent_profiles', t.id)).onboarding_complete,
+      false,
+    );
+  });
+});
+
+describe('payment and escrow', () => {
+  test('the sandbox payment creates one payment and one escrow with the fee rule amounts', async () => {
+    const hirer = await newHirer();
+    const booking = await postBooking(hirer, 1505, 3);
+    await setStatus(hirer, booking, 'matching');
+    await setStatus(hirer, booking, 'matching');
+    const payments = (await svc.from('payments').select('*').eq('booking_id', booking)).data as Record<
+      string,
+      unknown
+    >[];
+    assert.equal(payments.length, 1);
+    const p = payments[0]!;
+    assert.equal(p.status, 'paid');
+    assert.equal(p.amount_kes, 4967);
+    assert.equal(p.platform_fee_kes, 452);
+    assert.equal(p.talent_payout_kes, 1354 * 3);
+    assert.match(String(p.mpesa_code), /^SBX[A-Z0-9]{7}$/);
+    assert.equal(p.mpesa_phone, '+254700123456');
+    assert.ok(p.paid_at);
+    const escrow = (await svc.from('escrow_transactions').select('*').eq('booking_id', booking))
+      .data as Record<string, unknown>[];
+    assert.deepEqual(
+      escrow.map((e) => [e.status, e.net_amount_kes]),
+      [['held', 1354 * 3]],
+    );
+    assert.equal((await row<{ payment_method: string }>('bookings', booking)).payment_method, 'm-pesa');
+  });
+
+  test('a refund moves the booking to refunded and cancels its open invitations', async () => {
+    const hirer = await newHirer();
+    const talent = await newTalent();
+    const booking = await postBooking(hirer);
+    await setStatus(hirer, booking, 'matching');
+    const inv = await invite(hirer, booking, talent.id);
+    const finance = await signIn(b, 'finance@demo.orvalux.local', b.demoPassword);
+    const refund = await finance
+      .from('payments')
+      .update({ status: 'refunded' })
+      .eq('booking_id', booking)
+      .select('refunded_at');
+    assert.equal(refund.error, null);
+    assert.ok((refund.data as { refunded_at: string }[])[0]?.refunded_at);
+    assert.equal((await row<{ status: string }>('bookings', booking)).status, 'refunded');
+    assert.equal((await row<{ status: string }>('invitations', inv)).status, 'cancelled');
+  });
+});
+
+describe('fill states', () => {
+  test('concurrent accepts on a one-slot booking fill it exactly once', async () => {
+    const hirer = await newHirer();
+    const talents = await Promise.all([1, 2, 3, 4, 5].map((n) => newTalent(`Racer ${n}`)));
+    const booking = await postBooking(hirer, 2000, 1);
+    await setStatus(hirer, booking, 'matching');
+    const invitations = [];
+    for (const t of talents) invitations.push(await invite(hirer, booking, t.id));
+    await setStatus(hirer, booking, 'invitations_sent');
+
+    const results = await Promise.all(
+      talents.map((t, i) => answer(t, invitations[i]!, { status: 'accepted' })),
+    );
+    const won = results.filter((r) => r.error === null);
+    assert.equal(won.length, 1, JSON.stringify(results.map((r) => r.error?.message ?? 'ok')));
+    for (const r of results.filter((x) => x.error))
+      assert.equal(r.error?.message, 'This booking is already fully staffed.');
+
+    const state = await row<{ status: string; accepted_count: number }>('bookings', booking);
+    const accepted = (
+      await svc.from('invitations').select('id').eq('booking_id', booking).eq('status', 'accepted')
+    ).data!;
+    assert.equal(state.accepted_count, 1);
+    assert.equal(accepted.length, state.accepted_count);
+    assert.equal(state.status, 'fully_filled');
+  });
+
+  test('accepts and withdrawals move the booking between its fill states', async () => {
+    const hirer = await newHirer();
+    const [t1, t2] = await Promise.all([newTalent(), newTalent()]);
+    const booking = await postBooking(hirer, 2000, 2);
+    await setStatus(hirer, booking, 'matching');
+    const i1 = await invite(hirer, booking, t1!.id);
+    const i2 = await invite(hirer, booking, t2!.id);
+    await setStatus(hirer, booking, 'invitations_sent');
+    const steps: [Account, string, Record<string, unknown>, string, number][] = [
+      [t1!, i1, { status: 'accepted' }, 'partially_filled', 1],
+      [t2!, i2, { status: 'accepted' }, 'fully_filled', 2],
+      [t1!, i1, { status: 'cancelled' }, 'partially_filled', 1],
+    ];
+    for (const [who, inv, values, status, count] of steps) {
+      assert.equal((await answer(who, inv, values)).error, null);
+      const state = await row<{ status: string; accepted_count: number }>('bookings', booking);
+      assert.deepEqual([state.status, state.accepted_count], [status, count]);
+    }
+  });
+});
+
+describe('invitation expiry', () => {
+  test('a late accept is refused before and after the sweep, which marks the invitation expired', async () => {
+    const hirer = await newHirer();
+    const talent = await newTalent();
+    const booking = await postBooking(hirer);
+    await setStatus(hirer, booking, 'matching');
+    const inv = await invite(hirer, booking, talent.id, 1500);
+    await setStatus(hirer, booking, 'invitations_sent');
+    await new Promise((r) => setTimeout(r, 2000));
+
+    const before = await answer(talent, inv, { status: 'accepted' });
+    assert.equal(before.error?.message, 'This invitation has expired.');
+    await tick(b);
+    assert.equal((await row<{ status: string }>('invitations', inv)).status, 'expired');
+    const later = await answer(talent, inv, { status: 'accepted' });
+    assert.equal(later.error?.message, 'This invitation is no longer open.');
+    assert.equal(
+      (await row<{ response_rate: number | null }>('talent_profiles', talent.id)).response_rate,
+      0,
+    );
+  });
+});
+
+describe('shift and statistics', () => {
+  test('check-in starts the shift; completion, payment and ratings update the aggregates', async () => {
+    const hirer = await newHirer();
+    const talent = await newTalent();
+    const { booking, inv } = await confirmedBooking(hirer, talent);
+
+    const checkIn = await answer(talent, inv, {
+      checked_in_at: '2000-01-01T00:00:00Z',
+      arrived_on_time: false,
+    });
+    assert.equal(checkIn.error, null);
+    const invitation = await row<{ checked_in_at: string; arrived_on_time: boolean; responded_at: string }>(
+      'invitations',
+      inv,
+    );
+    assert.ok(Date.now() - Date.parse(invitation.checked_in_at) < 60_000, 'the server stamps the check-in');
+    assert.equal(invitation.arrived_on_time, true, 'the gig starts in 2031, so the check-in is on time');
+    assert.ok(invitation.responded_at);
+    assert.equal((await row<{ status: string }>('bookings', booking)).status, 'active');
+    // The app's own booking write after a check-in is a repeat.
+    await setStatus(talent, booking, 'active');
+
+    await setStatus(hirer, booking, 'completed');
+    await setStatus(hirer, booking, 'paid');
+    const escrow = await row<{ status: string }>('escrow_transactions', booking, 'booking_id');
+    assert.equal(escrow.status, 'released');
+    const profile = await row<{
+      total_bookings_completed: number;
+      no_show_count: number;
+      response_rate: number;
+    }>('talent_profiles', talent.id);
+    assert.deepEqual(
+      [profile.total_bookings_completed, profile.no_show_count, profile.response_rate],
+      [1, 0, 100],
+    );
+
+    const rate = (who: Account, rated: string, direction: string, rating: number) =>
+      who.client
+        .from('ratings')
+        .insert({ booking_id: booking, rater_id: who.id, rated_id: rated, direction, rating });
+    assert.equal((await rate(hirer, talent.id, 'hirer_rates_talent', 4)).error, null);
+    assert.equal((await rate(talent, hirer.id, 'talent_rates_hirer', 5)).error, null);
+    assert.equal(Number((await row<{ avg_rating: string }>('users', talent.id)).avg_rating), 4);
+    assert.equal(Number((await row<{ avg_rating: string }>('users', hirer.id)).avg_rating), 5);
+  });
+
+  test('reliability falls by 10 for a withdrawal, 5 for a late arrival and 20 for a no-show', async () => {
+    const hirer = await newHirer();
+    const talent = await newTalent();
+    const reliability = async () =>
+      (await row<{ reliability_score: number }>('users', talent.id)).reliability_score;
+
+    const withdrawn = await confirmedBooking(hirer, talent);
+    assert.equal((await answer(talent, withdrawn.inv, { status: 'cancelled' })).error, null);
+    assert.equal(await reliability(), 90);
+
+    const late = await confirmedBooking(hirer, talent, '2020-01-01');
+    assert.equal(
+      (await answer(talent, late.inv, { checked_in_at: new Date().toISOString(), arrived_on_time: true }))
+        .error,
+      null,
+    );
+    assert.equal((await row<{ arrived_on_time: boolean }>('invitations', late.inv)).arrived_on_time, false);
+    assert.equal(await reliability(), 85);
+
+    const noShow = await confirmedBooking(hirer, talent);
+    // No client may complete a shift nobody checked in to, so the service role does; the accepted talent
+    // who never checked in is then a no-show.
+    const { error } = await svc.from('bookings').update({ status: 'completed' }).eq('id', noShow.booking);
+    assert.equal(error, null);
+    assert.equal((await row<{ no_show_count: number }>('talent_profiles', talent.id)).no_show_count, 1);
+    assert.equal(await reliability(), 65);
+  });
+
+  test('a talent who marks the shift complete alerts the hirer; a late report alerts hirer and operations', async () => {
+    const hirer = await newHirer();
+    const talent = await newTalent('Late Lucy');
+    const { booking, inv } = await confirmedBooking(hirer, talent);
+    assert.equal((await answer(talent, inv, { checked_in_at: new Date().toISOString() })).error, null);
+    const late = await talent.client.from('gig_events').insert({
+      invitation_id: inv,
+      booking_id: booking,
+      talent_id: talent.id,
+      event_type: 'late_notification',
+      payload: { minutes: 15, note: '  Traffic  ' },
+    });
+    assert.equal(late.error, null);
+    const help = await talent.client.from('gig_events').insert({
+      invitation_id: inv,
+      booking_id: booking,
+      talent_id: talent.id,
+      event_type: 'help_request',
+      payload: { category: 'Emergency', note: null },
+    });
+    assert.equal(help.error, null);
+    await setStatus(talent, booking, 'completed');
+    await tick(b);
+
+    const mail = (await readMail(b)).filter((m) => m.kind === 'notification');
+    const to = (addr: string, subject: string) => mail.filter((m) => m.to === addr && m.subject === subject);
+    assert.equal(to(hirer.email, 'Talent running late').length, 1);
+    assert.match(
+      to(hirer.email, 'Talent running late')[0]!.text,
+      /Late Lucy is running 15 min late.*Message: Traffic/,
+    );
+    assert.equal(to('operations@demo.orvalux.local', 'Talent running late').length, 1);
+    assert.equal(to('operations@demo.orvalux.local', 'Help requested on a live shift').length, 1);
+    assert.equal(to('operations@demo.orvalux.local', 'URGENT: SOS safety report').length, 1);
+    assert.equal(to(hirer.email, 'Shift marked complete').length, 1);
+    const sos = (await svc.from('incident_reports').select('severity, description').eq('booking_id', booking))
+      .data;
+    assert.deepEqual(sos, [{ severity: 'sos', description: 'Help request (Emergency): no note' }]);
+  });
+});
+
+describe('payout release', () => {
+  test('a second release changes nothing, and the first closes the completed booking', async () => {
+    const hirer = await newHirer();
+    const talent = await newTalent();
+    const { booking, inv } = await confirmedBooking(hirer, talent);
+    assert.equal((await answer(talent, inv, { checked_in_at: new Date().toISOString() })).error, null);
+    await setStatus(talent, booking, 'completed');
+    const escrowId = (await row<{ id: string }>('escrow_transactions', booking, 'booking_id')).id;
+    const finance = await signIn(b, 'finance@demo.orvalux.local', b.demoPassword);
+    const release = () =>
+      finance
+        .from('escrow_transactions')
+        .update({ status: 'released' })
+        .eq('id', escrowId)
+        .eq('status', 'held')
+        .select('id');
+
+    const first = await release();
+    assert.deepEqual(first.data, [{ id: escrowId }]);
+    const once = await row<{ released_at: string; released_by_admin: string }>(
+      'escrow_transactions',
+      escrowId,
+    );
+    assert.equal((await row<{ status: string }>('bookings', booking)).status, 'closed');
+
+    // A repeat, with or without the status filter, releases and stamps nothing.
+    const second = await release();
+    assert.deepEqual(second.data, []);
+    const unfiltered = await finance
+      .from('escrow_transactions')
+      .update({ status: 'released' })
+      .eq('id', escrowId)
+      .select('id');
+    assert.deepEqual(unfiltered.data, []);
+    const twice = await row<{ released_at: string; released_by_admin: string }>(
+      'escrow_transactions',
+      escrowId,
+    );
+    assert.deepEqual(twice, once);
+  });
+});
+
+describe('account deletion', () => {
+  test('deletion blanks the account, ends sign-in, gives back open shifts and purges the files', async () => {
+    const hirer = await newHirer();
+    const talent = await newTalent('Gone Soon');
+    const upload = await talent.client.storage
+      .from('avatars')
+      .upload(
+        `${talent.id}/profile.png`,
+        new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+        {
+          contentType: 'image/png',
+          upsert: true,
+        },
+      );
+    assert.equal(upload.error, null);
+    await talent.client
+      .from('talent_profiles')
+      .update({
+        profile_photo_url: `${b.url}/storage/v1/object/public/avatars/${talent.id}/profile.png`,
+        short_bio: 'Hello there',
+      })
+      .eq('id', talent.id);
+    const booking = await postBooking(hirer);
+    await setStatus(hirer, booking, 'matching');
+    const inv = await invite(hirer, booking, talent.id);
+    await talent.client.from('saved_talent').insert({ user_id: talent.id, talent_id: talent.id });
+
+    const del = await talent.client.rpc('request_account_deletion');
+    assert.equal(del.error, null);
+    const user = await row<Record<string, unknown>>('users', talent.id);
+    assert.equal(user.display_name, 'Deleted user');
+    assert.equal(user.email, null);
+    assert.ok(user.deleted_at && user.disabled_at);
+    const profile = await row<Record<string, unknown>>('talent_profiles', talent.id);
+    assert.deepEqual(
+      [profile.profile_photo_url, profile.short_bio, profile.availability_status],
+      [null, null, 'unavailable'],
+    );
+    assert.equal((await row<{ status: string }>('invitations', inv)).status, 'cancelled');
+    assert.deepEqual((await svc.from('saved_talent').select('id').eq('user_id', talent.id)).data, []);
+    assert.equal(
+      (await row<{ status: string }>('bookings', booking)).status,
+      'matching',
+      "the hirer's booking stays",
+    );
+
+    const again = await anonClient(b).auth.signInWithPassword({
+      email: talent.email,
+      password: TEST_PASSWORD,
+    });
+    assert.ok(again.error, 'sign-in is refused after deletion');
+
+    await tick(b);
+    const gone = await svc.storage.from('avatars').download(`${talent.id}/profile.png`);
+    assert.ok(gone.error, 'the avatar is purged');
+  });
+});
+
+describe('attempt limit', () => {
+  test('five failures block the identifier whatever its case; an anonymous success clears nothing', async () => {
+    const anon = anonClient(b);
+    const id = `Limit-${Date.now()}@Example.com`;
+    for (let i = 0; i < 5; i++) {
+      const variant = i % 2 ? `  ${id.toUpperCase()} ` : id;
+      assert.equal(
+        (
+          await anon.rpc('record_auth_attempt', {
+            p_identifier: variant,
+            p_attempt_type: 'login',
+            p_succeeded: false,
+          })
+        ).error,
+        null,
+      );
+    }
+    await anon.rpc('record_auth_attempt', { p_identifier: id, p_attempt_type: 'login', p_succeeded: true });
+    const state = await anon.rpc('check_auth_rate_limit', {
+      p_identifier: id.toLowerCase(),
+      p_attempt_type: 'login',
+    });
+    const first = (state.data as { blocked: boolean; retry_after_seconds: number }[])[0]!;
+    assert.equal(first.blocked, true);
+    assert.ok(
+      first.retry_after_seconds >= 1 && first.retry_after_seconds <= 900,
+      String(first.retry_after_seconds),
+    );
+    const signup = await anon.rpc('check_auth_rate_limit', { p_identifier: id, p_attempt_type: 'signup' });
+    assert.equal(
+      (signup.data as { blocked: boolean }[])[0]!.blocked,
+      false,
+      'each attempt type counts apart',
+    );
+  });
+});
