@@ -246,7 +246,7 @@ describe('fill states', () => {
     const talents = await Promise.all([1, 2, 3, 4, 5].map((n) => newTalent(`Racer ${n}`)));
     const booking = await postBooking(hirer, 2000, 1);
     await setStatus(hirer, booking, 'matching');
-    const invitations = [];
+    const invitations: string[] = [];
     for (const t of talents) invitations.push(await invite(hirer, booking, t.id));
     await setStatus(hirer, booking, 'invitations_sent');
 
