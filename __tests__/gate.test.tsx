@@ -4,6 +4,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { fakeBackend, sessionFor } from '@/testing/fakeBackend';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/core/backend', () => require('@/testing/fakeBackend').fakeBackendModule);
 
 type Row = { id: string; [column: string]: unknown };

@@ -1,14 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useAuth } from '@/core/session';
+import { HirerGigs } from '@/hiring/HirerGigs';
+import { TalentHome } from '@/talent-work/TalentHome';
 
+// A talent gets the gigs home; every other role, and anyone whose profile has not loaded, the gig list.
 export default function GigsScreen() {
-  return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Gigs</Text>
-    </View>
-  );
+  const { profile } = useAuth();
+  return profile?.role === 'talent' ? <TalentHome /> : <HirerGigs />;
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20 },
-});
