@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState, Platform, type NativeEventSubscription } from 'react-native';
 
+import type { Database } from './database.types';
+
 type Settings = { url: string; anonKey: string };
 
 function readSettings(): Settings {
@@ -13,7 +15,9 @@ function readSettings(): Settings {
 
 export let SUPABASE_URL = readSettings().url;
 
-let client: SupabaseClient | null = null;
+export type BackendClient = SupabaseClient<Database>;
+
+let client: BackendClient | null = null;
 
 /** Where the client keeps the session: the client's usual key, one per backend host, so sessions never cross. */
 export function sessionStorageKey(url: string = SUPABASE_URL): string {
@@ -27,13 +31,13 @@ export function sessionStorageKey(url: string = SUPABASE_URL): string {
 }
 let appStateSubscription: NativeEventSubscription | null = null;
 
-function createBackendClient(): SupabaseClient {
+function createBackendClient(): BackendClient {
   const { url, anonKey } = readSettings();
   if (!url || !anonKey) {
     throw new Error('EXPO_PUBLIC_SUPABASE_URL and EXPO_PUBLIC_SUPABASE_ANON_KEY must be set');
   }
   SUPABASE_URL = url;
-  const created = createClient(url, anonKey, {
+  const created = createClient<Database>(url, anonKey, {
     auth: {
       storage: AsyncStorage,
       storageKey: sessionStorageKey(url),
@@ -53,7 +57,7 @@ function createBackendClient(): SupabaseClient {
 }
 
 /** The one client, made on first use so that importing this module starts no timers and no requests. */
-export function getBackendClient(): SupabaseClient {
+export function getBackendClient(): BackendClient {
   if (!client) client = createBackendClient();
   return client;
 }

@@ -45,8 +45,8 @@ test('the client is built on first use from the settings as they are then', asyn
 
     pointAppAtBackend({ url: second.url, anonKey: 'key-two' });
     expect(SUPABASE_URL).toBe(second.url);
-    await supabase.rpc('ping');
-    expect(second.seen).toEqual([{ method: 'POST', url: '/rest/v1/rpc/ping', apikey: 'key-two' }]);
+    await supabase.rpc('request_account_deletion');
+    expect(second.seen).toEqual([{ method: 'POST', url: '/rest/v1/rpc/request_account_deletion', apikey: 'key-two' }]);
     expect(first.seen).toHaveLength(1);
   } finally {
     await first.close();
