@@ -21,3 +21,47 @@ export {
   type PreferredTalent,
 } from './talentPublicView';
 export { loadSavedState, loadSavedTalentIds, toggleSave, type ToggleSave } from './toggleSave';
+export type { Company } from './Company';
+export {
+  EMPTY_COMPANY_FORM,
+  ORG_ROLES,
+  ORG_TYPES,
+  companyInsert,
+  missingOrgAnswer,
+  onboardingColumns,
+  readyGreeting,
+  type CompanyForm,
+  type OnboardingAnswers,
+  type OrgType,
+} from './hirerAccount';
+export {
+  AUTO_ADVANCE_MS,
+  DISCOVER_CHIPS,
+  DRAG_PAUSE_MS,
+  MAX_PAGE_DOTS,
+  activePageDot,
+  cardIndexAt,
+  categoryTitle,
+  nextCardIndex,
+  pageDotCount,
+  shownTalent,
+  zoneLine,
+} from './discoverFeed';
+export {
+  canHire,
+  chipTexts,
+  dayShort,
+  galleryOf,
+  hasFullView,
+  highlightLines,
+  isOwnCard,
+  languageName,
+  memberSinceYear,
+  ratingText,
+  reliabilityText,
+  serviceLine,
+  shareMessage,
+  timeChip,
+} from './talentCard';
+export { capitalizeWords, firstWord, initialOf, oneDecimal, underscoresAsSpaces, zoneName } from './talentText';
+export { shareText } from './shareText';
