@@ -35,7 +35,11 @@ describe('RichText', () => {
     ['an unmatched pair in a sentence', 'Type ** to start', ['Type ** to start']],
     ['an unmatched pair after a span', '**Done** and ** left', [b('Done'), ' and ** left']],
     ['nothing between the pairs', 'a **** b', ['a **** b']],
-    ['an asterisk inside the pairs', '**a*b**', ['**a*b**']],
+    // No span, yet the whole piece is wrapped in two asterisks on each side, and such a piece is drawn bold.
+    ['an asterisk inside the pairs', '**a*b**', [b('a*b')]],
+    ['an asterisk inside pairs that do not close the piece', '**a*b** c', ['**a*b** c']],
+    ['four asterisks alone', '****', []],
+    ['two asterisks alone', '**', ['**']],
     ['a third asterisk before a span', '***a**', ['*', b('a')]],
     ['single asterisks', '*not bold*', ['*not bold*']],
     ['a span across a line feed', 'x **two\nlines** y', ['x ', b('two\nlines'), ' y']],
