@@ -1,0 +1,194 @@
+/// <reference types="node" />
+import { fireEvent, waitFor } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Alert, Share, Text } from 'react-native';
+
+import { serviceClient } from '@/backend/testing/clients';
+import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
+import { supabase } from '@/core/backend';
+import { WEBSITE } from '@/core/content';
+import { AuthProvider } from '@/core/session';
+import TalentDetailScreen from '@/routes/(tabs)/talent/[id]';
+import { pointAppAtBackend } from '@/testing/appBackend';
+
+jest.setTimeout(180_000);
+
+let backend: TestBackend;
+let alerts: [string, string | undefined][];
+const ids: Record<string, string> = {};
+
+beforeAll(async () => {
+  backend = await startBackend();
+  pointAppAtBackend(backend);
+  const { data, error } = await serviceClient(backend).from('users').select('id, email');
+  if (error) throw new Error(error.message);
+  for (const row of data as { id: string; email: string }[]) ids[row.email.split('@')[0]!] = row.id;
+});
+
+afterAll(async () => {
+  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
+  await backend?.stop();
+});
+
+beforeEach(() => {
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
+    alerts.push([title, message]);
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function signInAs(account: string) {
+  await supabase.auth.signOut({ scope: 'local' });
+  const { error } = await supabase.auth.signInWithPassword({
+    email: `${account}@demo.orvalux.local`,
+    password: backend.demoPassword,
+  });
+  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
+}
+
+async function openCard(talentId: string) {
+  renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </AuthProvider>
+      ),
+      '(tabs)/talent/[id]': TalentDetailScreen,
+      'gig-wizard/index': () => <Text>Gig wizard</Text>,
+    },
+    { initialUrl: `/talent/${talentId}` },
+  );
+  jest.useRealTimers();
+  await screen.findByTestId('talent-hire', {}, { timeout: 15_000 });
+}
+
+/** Waits until the signed-in profile has reached the card (the row may arrive first). */
+async function waitForViewer(label: string) {
+  await waitFor(() => screen.getByText(label), { timeout: 15_000 });
+}
+
+describe('who sees what on a talent card', () => {
+  const cases = [
+    { viewer: 'talent', card: 'talent', full: true, main: 'Your Card', press: ['This is your profile', 'This is how hirers see your public card.'] },
+    {
+      viewer: 'talent2',
+      card: 'talent',
+      full: false,
+      main: 'Hire',
+      press: ['Sign in as a hirer', 'Only hirers can book talent. Switch to a hirer account to continue.'],
+    },
+    { viewer: 'admin', card: 'talent', full: true, main: 'Hire', press: null },
+    { viewer: 'hirer', card: 'talent2', full: true, main: 'Hire', press: null },
+  ] as const;
+
+  it.each(cases)('$viewer opening the card of $card', async ({ viewer, card, full, main, press }) => {
+    await signInAs(viewer);
+    await openCard(ids[card]!);
+    if (viewer === 'talent') await waitForViewer('Your Card');
+    else if (full) await waitFor(() => screen.getByTestId('talent-full'), { timeout: 15_000 });
+
+    screen.getByText('Verified');
+    expect(screen.queryByText('More profile details visible to approved hirers.') !== null).toBe(!full);
+    expect(screen.queryByText('Sign in as hirer') !== null).toBe(!full);
+    expect(screen.queryByText('Rating') !== null).toBe(full);
+    expect(screen.queryByText('Professional Highlights') !== null).toBe(full);
+    screen.getByText(main);
+
+    fireEvent.press(screen.getByTestId('talent-hire'));
+    if (press) {
+      expect(alerts).toEqual([press]);
+      expect(screen).toHavePathname(`/talent/${ids[card]}`);
+    } else {
+      expect(alerts).toEqual([]);
+      await waitFor(() => expect(screen).toHavePathname('/gig-wizard'));
+      expect(screen).toHaveSearchParams({
+        prefill_talent: ids[card]!,
+        prefill_talent_name: card === 'talent' ? 'Amina Wanjiru' : 'Brian Otieno',
+        prefill_category: card === 'talent' ? 'event_host' : 'usher',
+      });
+    }
+  });
+
+  it('the full card of a seeded talent', async () => {
+    await signInAs('hirer');
+    await openCard(ids.talent!);
+    await waitFor(() => screen.getByTestId('talent-full'), { timeout: 15_000 });
+
+    screen.getByText('Amina Wanjiru');
+    screen.getByText('EVENT HOST & USHER');
+    // The place under the name, and a chip among the zones.
+    expect(screen.getAllByText('Cbd')).toHaveLength(2);
+    screen.getByText('About Amina');
+    screen.getByText('Speaks 2 languages');
+    screen.getByText('Available for urgent gigs');
+    screen.getByText('🌙 Evening');
+    screen.getByText('Fri');
+    screen.getByText('Swahili');
+    screen.getByText(`Member since ${new Date().getFullYear()}`);
+    // One photo at most, no portfolio: no thumbnails.
+    expect(screen.queryByTestId('talent-thumbnails')).toBeNull();
+  });
+
+  it('shares the talent’s page on the website', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
+    await signInAs('hirer');
+    await openCard(ids.talent2!);
+    fireEvent.press(screen.getByTestId('talent-share'));
+    expect(share).toHaveBeenCalledWith({
+      message:
+        'Check out Brian Otieno — usher & registration desk on OrvaLUX. Verified, OL Academy Level 0, based in westlands.' +
+        `\n\n${WEBSITE}/t/${ids.talent2}`,
+    });
+  });
+
+  it('saves the talent, and the card shows it saved when opened again', async () => {
+    await signInAs('company');
+    await openCard(ids.talent2!);
+    const saveButton = () => screen.getByTestId('talent-save');
+    expect(saveButton().props.accessibilityState).toMatchObject({ selected: false });
+
+    fireEvent.press(saveButton());
+    expect(saveButton().props.accessibilityState).toMatchObject({ selected: true });
+    await waitFor(
+      async () => {
+        const { data } = await serviceClient(backend)
+          .from('saved_talent')
+          .select('talent_id')
+          .eq('user_id', ids.company!)
+          .eq('talent_id', ids.talent2!);
+        expect(data).toHaveLength(1);
+      },
+      { timeout: 15_000 },
+    );
+
+    screen.unmount();
+    await openCard(ids.talent2!);
+    await waitFor(() => expect(saveButton().props.accessibilityState).toMatchObject({ selected: true }), {
+      timeout: 15_000,
+    });
+  });
+
+  it('an id that is no talent’s shows "Profile not found."', async () => {
+    await signInAs('hirer');
+    renderRouter(
+      {
+        _layout: () => (
+          <AuthProvider>
+            <Stack screenOptions={{ headerShown: false }} />
+          </AuthProvider>
+        ),
+        '(tabs)/talent/[id]': TalentDetailScreen,
+      },
+      { initialUrl: `/talent/${ids.hirer}` },
+    );
+    jest.useRealTimers();
+    await screen.findByText('Profile not found.', {}, { timeout: 15_000 });
+    expect(screen.queryByTestId('talent-hire')).toBeNull();
+  });
+});
