@@ -1,14 +1,198 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { supabase } from '@/core/backend';
+import { attemptWithLimit, retryMessage } from '@/core/session/authAttempts';
+import { showAlert, showError } from '@/core/ui/dialog';
+import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 
 export default function LoginScreen() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+
+  async function signIn() {
+    const trimmedEmail = email.trim();
+    const trimmedPassword = password.trim();
+    if (!trimmedEmail || !trimmedPassword || busy) return;
+    setBusy(true);
+    try {
+      const outcome = await attemptWithLimit(trimmedEmail, 'login', () =>
+        supabase.auth.signInWithPassword({ email: trimmedEmail, password: trimmedPassword }),
+      );
+      setBusy(false);
+      if (outcome.blocked) {
+        showAlert('Too many attempts', retryMessage(outcome.retryAfterSeconds));
+        return;
+      }
+      const { error } = outcome.result;
+      // After a success the session reaches the provider and the gate moves the user on.
+      if (error) showAlert('Sign in failed', error.message, [{ text: 'OK' }]);
+    } catch (failure) {
+      setBusy(false);
+      showError(failure);
+    }
+  }
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Sign In</Text>
-    </View>
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Text style={styles.wordmark}>
+            Orva<Text style={styles.lux}>LUX</Text>
+          </Text>
+          <Text style={styles.tagline}>Trusted talent, on demand.</Text>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Sign in</Text>
+
+          <Text style={styles.label}>Email</Text>
+          <TextInput
+            testID="login-email"
+            style={styles.input}
+            value={email}
+            onChangeText={setEmail}
+            placeholder="you@example.com"
+            placeholderTextColor={COLORS.inputPlaceholder}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+
+          <Text style={styles.label}>Password</Text>
+          <View style={styles.passwordRow}>
+            <TextInput
+              ref={passwordField}
+              testID="login-password"
+              style={[styles.input, styles.passwordInput]}
+              value={password}
+              onChangeText={setPassword}
+              placeholder="Password"
+              placeholderTextColor={COLORS.inputPlaceholder}
+              secureTextEntry={!passwordVisible}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              onSubmitEditing={signIn}
+            />
+            <Pressable
+              testID="login-toggle-password"
+              accessibilityRole="button"
+              accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
+              style={styles.eye}
+              onPress={() => setPasswordVisible((visible) => !visible)}
+            >
+              <Ionicons
+                name={passwordVisible ? 'eye-off-outline' : 'eye-outline'}
+                size={20}
+                color={COLORS.inputPlaceholder}
+              />
+            </Pressable>
+          </View>
+
+          <Pressable
+            testID="login-forgot"
+            accessibilityRole="link"
+            style={styles.forgot}
+            onPress={() => router.push('/(auth)/forgot-password')}
+          >
+            <Text style={styles.gold}>Forgot password?</Text>
+          </Pressable>
+
+          <Pressable
+            testID="login-submit"
+            accessibilityRole="button"
+            disabled={busy}
+            style={[styles.button, busy && styles.buttonBusy]}
+            onPress={signIn}
+          >
+            {busy ? <ActivityIndicator color={COLORS.onGold} /> : <Text style={styles.buttonText}>Sign In</Text>}
+          </Pressable>
+
+          <Pressable
+            testID="login-signup"
+            accessibilityRole="link"
+            style={styles.footer}
+            onPress={() => router.push('/(auth)/signup')}
+          >
+            <Text style={styles.footerText}>
+              New here?{'  '}
+              <Text style={styles.footerLink}>Create an account →</Text>
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20 },
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { flexGrow: 1, justifyContent: 'center', padding: SPACING.xxl },
+  header: { alignItems: 'center', marginBottom: SPACING.xxl },
+  wordmark: { fontFamily: FONTS.serifBold, fontSize: 28, fontWeight: '800', color: COLORS.text },
+  lux: { color: COLORS.gold },
+  tagline: { marginTop: SPACING.xs, color: COLORS.textSecondary, fontSize: 14 },
+  card: {
+    backgroundColor: COLORS.card,
+    borderColor: COLORS.cardBorder,
+    borderWidth: 1,
+    borderRadius: RADII.lg,
+    padding: SPACING.xl,
+  },
+  cardTitle: { fontFamily: FONTS.serifBold, fontSize: 22, color: COLORS.text, marginBottom: SPACING.sm },
+  label: {
+    marginTop: SPACING.md,
+    marginBottom: SPACING.xs,
+    color: COLORS.textSecondary,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+  },
+  input: {
+    backgroundColor: COLORS.inputBg,
+    color: COLORS.inputText,
+    borderColor: COLORS.inputBorder,
+    borderWidth: 1,
+    borderRadius: RADII.sm,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.md,
+    fontSize: 15,
+  },
+  passwordRow: { justifyContent: 'center' },
+  passwordInput: { paddingRight: 44 },
+  eye: { position: 'absolute', right: SPACING.sm, padding: SPACING.xs },
+  forgot: { alignSelf: 'flex-end', marginTop: SPACING.md },
+  gold: { color: COLORS.gold, fontSize: 14 },
+  button: {
+    marginTop: SPACING.xl,
+    backgroundColor: COLORS.gold,
+    borderRadius: RADII.md,
+    paddingVertical: SPACING.lg,
+    alignItems: 'center',
+  },
+  buttonBusy: { opacity: 0.6 },
+  buttonText: { color: COLORS.onGold, fontSize: 16, fontWeight: '700' },
+  footer: { marginTop: SPACING.xl, alignItems: 'center' },
+  footerText: { color: COLORS.textSecondary, fontSize: 14 },
+  footerLink: { color: COLORS.gold, fontWeight: '700' },
 });

@@ -1,14 +1,439 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { supabase } from '@/core/backend';
+import { EFFECTIVE_DATE } from '@/core/content';
+import {
+  allConsented,
+  preparedSignUp,
+  signUpProblem,
+  signUpRoleFrom,
+  type SignUpRole,
+} from '@/core/session/accountForms';
+import { attemptWithLimit, retryMessage } from '@/core/session/authAttempts';
+import { Logo } from '@/core/ui/Logo';
+import { showAlert, showError } from '@/core/ui/dialog';
+import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+
+const ROLE_WORD: Record<SignUpRole, string> = { talent: 'Talent', hirer: 'Hirer' };
+const ROLE_ICON = { talent: 'briefcase-outline', hirer: 'people-outline' } as const;
 
 export default function SignUpScreen() {
+  const params = useLocalSearchParams<{ role?: string }>();
+  const roleFromRoute = signUpRoleFrom(params.role);
+  const [role, setRole] = useState<SignUpRole | null>(roleFromRoute);
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordsVisible, setPasswordsVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [consents, setConsents] = useState([false, false, false]);
+
+  const toggleConsent = (index: number) =>
+    setConsents((ticks) => ticks.map((ticked, i) => (i === index ? !ticked : ticked)));
+
+  async function signUp() {
+    const form = { fullName, role, email, password, confirmation, consents };
+    const problem = signUpProblem(form);
+    if (problem || !role) {
+      if (problem) showAlert(problem.title, problem.message);
+      return;
+    }
+    const prepared = preparedSignUp(form);
+    setBusy(true);
+    try {
+      const outcome = await attemptWithLimit(prepared.email, 'signup', () =>
+        supabase.auth.signUp({
+          email: prepared.email,
+          password: prepared.password,
+          options: {
+            data: {
+              display_name: prepared.name,
+              role,
+              terms_accepted_at: new Date().toISOString(),
+              terms_version: EFFECTIVE_DATE,
+            },
+          },
+        }),
+      );
+      if (outcome.blocked) {
+        showAlert('Too many attempts', retryMessage(outcome.retryAfterSeconds));
+        return;
+      }
+      const { data, error } = outcome.result;
+      if (error) {
+        showAlert('Sign up failed', error.message);
+      } else if (!data.user) {
+        showAlert('Sign up failed', 'Could not create account. Please try again.');
+      } else if (data.session) {
+        // The gate moves the new user on; these rows only have to land before the profile's retries run out.
+        const userId = data.user.id;
+        await supabase.from('users').upsert(
+          {
+            id: userId,
+            email: prepared.email,
+            role,
+            display_name: prepared.name,
+            legal_name: prepared.name,
+            verification_status: 'not_started',
+          },
+          { onConflict: 'id' },
+        );
+        if (role === 'talent') {
+          await supabase.from('talent_profiles').upsert({ id: userId, onboarding_complete: false }, { onConflict: 'id' });
+        }
+      } else {
+        showAlert(
+          'Almost there!',
+          `We sent a confirmation link to ${prepared.email}. Click it to activate your account, then sign in.`,
+          [{ text: 'Go to Sign In', onPress: () => router.replace('/(auth)/login') }],
+        );
+      }
+    } catch (failure) {
+      showError(failure);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  const canSubmit = allConsented(consents) && !busy;
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Sign Up</Text>
-    </View>
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <Logo size={24} />
+        </View>
+        <Text style={styles.title}>Create your account</Text>
+        <Text style={styles.subtitle}>Join OrvaLUX — Nairobi&apos;s trusted talent marketplace.</Text>
+
+        {roleFromRoute && role ? (
+          <View style={styles.roleRow} testID="signup-role-row">
+            <Ionicons name={ROLE_ICON[role]} size={20} color={COLORS.gold} testID={`signup-role-icon-${role}`} />
+            <Text style={styles.roleRowText} testID="signup-role-text">
+              Signing up as <Text style={styles.roleWord}>{ROLE_WORD[role]}</Text>
+            </Text>
+            <Pressable
+              testID="signup-role-switch"
+              accessibilityRole="button"
+              style={styles.switchButton}
+              onPress={() => setRole(role === 'talent' ? 'hirer' : 'talent')}
+            >
+              <Text style={styles.switchText}>Switch</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <>
+            <Text style={styles.label}>I am joining as</Text>
+            <View style={styles.roleCards}>
+              <RoleCard
+                value="talent"
+                text="I want to find event gigs and get paid"
+                chosen={role === 'talent'}
+                onPress={() => setRole('talent')}
+              />
+              <RoleCard
+                value="hirer"
+                text="I want to hire and manage event staff"
+                chosen={role === 'hirer'}
+                onPress={() => setRole('hirer')}
+              />
+            </View>
+          </>
+        )}
+
+        <Text style={styles.label}>Full name</Text>
+        <TextInput
+          testID="signup-name"
+          style={styles.input}
+          value={fullName}
+          onChangeText={setFullName}
+          placeholder="Wema Kirobi"
+          placeholderTextColor={COLORS.inputPlaceholder}
+          autoCapitalize="words"
+        />
+
+        <Text style={styles.label}>Email address</Text>
+        <TextInput
+          testID="signup-email"
+          style={styles.input}
+          value={email}
+          onChangeText={setEmail}
+          placeholder="you@example.com"
+          placeholderTextColor={COLORS.inputPlaceholder}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+
+        <Text style={styles.label}>Password</Text>
+        <View style={styles.passwordRow}>
+          <TextInput
+            testID="signup-password"
+            style={[styles.input, styles.passwordInput]}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="Minimum 8 characters"
+            placeholderTextColor={COLORS.inputPlaceholder}
+            secureTextEntry={!passwordsVisible}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <Pressable
+            testID="signup-toggle-password"
+            accessibilityRole="button"
+            accessibilityLabel={passwordsVisible ? 'Hide passwords' : 'Show passwords'}
+            style={styles.eye}
+            onPress={() => setPasswordsVisible((visible) => !visible)}
+          >
+            <Ionicons
+              name={passwordsVisible ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={COLORS.inputPlaceholder}
+            />
+          </Pressable>
+        </View>
+
+        <Text style={styles.label}>Confirm password</Text>
+        <TextInput
+          testID="signup-confirm"
+          style={styles.input}
+          value={confirmation}
+          onChangeText={setConfirmation}
+          placeholder="Re-enter password"
+          placeholderTextColor={COLORS.inputPlaceholder}
+          secureTextEntry={!passwordsVisible}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+
+        <View style={styles.consentBox}>
+          <Text style={styles.consentTitle}>Before you continue</Text>
+          <ConsentRow testID="consent-terms" ticked={consents[0] === true} onToggle={() => toggleConsent(0)}>
+            I have read and agree to the{' '}
+            <ConsentLink testID="consent-link-terms" href="/legal/terms">
+              Terms of Service
+            </ConsentLink>{' '}
+            and{' '}
+            <ConsentLink testID="consent-link-community" href="/legal/community">
+              Community Guidelines
+            </ConsentLink>
+          </ConsentRow>
+          <ConsentRow testID="consent-privacy" ticked={consents[1] === true} onToggle={() => toggleConsent(1)}>
+            I have read and agree to the{' '}
+            <ConsentLink testID="consent-link-privacy" href="/legal/privacy">
+              Privacy Policy
+            </ConsentLink>
+          </ConsentRow>
+          <ConsentRow testID="consent-age" ticked={consents[2] === true} onToggle={() => toggleConsent(2)}>
+            I confirm I am 18 years of age or older
+          </ConsentRow>
+        </View>
+
+        <Pressable
+          testID="signup-submit"
+          accessibilityRole="button"
+          disabled={!canSubmit}
+          style={[styles.button, !canSubmit && styles.buttonDimmed]}
+          onPress={signUp}
+        >
+          {busy ? <ActivityIndicator color={COLORS.onGold} /> : <Text style={styles.buttonText}>Create Account →</Text>}
+        </Pressable>
+
+        <Pressable
+          testID="signup-login-link"
+          accessibilityRole="link"
+          style={styles.footer}
+          onPress={() => router.replace('/(auth)/login')}
+        >
+          <Text style={styles.footerText}>
+            Already have an account? <Text style={styles.footerLink}>Sign in</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function RoleCard({
+  value,
+  text,
+  chosen,
+  onPress,
+}: {
+  value: SignUpRole;
+  text: string;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  const tint = chosen ? COLORS.gold : COLORS.text;
+  return (
+    <Pressable
+      testID={`role-card-${value}`}
+      accessibilityRole="radio"
+      accessibilityState={{ selected: chosen }}
+      style={[styles.roleCard, chosen && styles.roleCardChosen]}
+      onPress={onPress}
+    >
+      {chosen ? (
+        <Ionicons name="checkmark-circle" size={18} color={COLORS.gold} style={styles.roleCheck} />
+      ) : null}
+      <Ionicons name={ROLE_ICON[value]} size={26} color={tint} />
+      <Text style={[styles.roleCardTitle, { color: tint }]}>{ROLE_WORD[value]}</Text>
+      <Text style={styles.roleCardText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function ConsentRow({
+  testID,
+  ticked,
+  onToggle,
+  children,
+}: {
+  testID: string;
+  ticked: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked }}
+      style={styles.consentRow}
+      onPress={onToggle}
+    >
+      <View style={[styles.checkbox, ticked && styles.checkboxTicked]}>
+        {ticked ? <Ionicons name="checkmark" size={14} color={COLORS.onGold} /> : null}
+      </View>
+      <Text style={styles.consentText}>{children}</Text>
+    </Pressable>
+  );
+}
+
+// Opening a document leaves the row's tick as it was.
+function ConsentLink({ testID, href, children }: { testID: string; href: Href; children: string }) {
+  return (
+    <Text testID={testID} accessibilityRole="link" style={styles.consentLink} onPress={() => router.push(href)}>
+      {children}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20 },
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { padding: SPACING.xxl, paddingTop: SPACING.xxxl + SPACING.lg, paddingBottom: SPACING.xxxl },
+  logo: { alignItems: 'center' },
+  title: {
+    marginTop: SPACING.xl,
+    fontFamily: FONTS.serifBold,
+    fontSize: 26,
+    color: COLORS.text,
+    textAlign: 'center',
+  },
+  subtitle: { marginTop: SPACING.xs, color: COLORS.textSecondary, fontSize: 14, textAlign: 'center' },
+  roleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    marginTop: SPACING.xl,
+    padding: SPACING.md,
+    borderRadius: RADII.md,
+    backgroundColor: COLORS.bgElevated,
+    borderWidth: 1,
+    borderColor: COLORS.cardBorder,
+  },
+  roleRowText: { flex: 1, color: COLORS.text, fontSize: 15 },
+  roleWord: { color: COLORS.gold, fontWeight: '700' },
+  switchButton: {
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.xs + 2,
+    borderRadius: RADII.pill,
+    borderWidth: 1,
+    borderColor: COLORS.gold,
+  },
+  switchText: { color: COLORS.gold, fontWeight: '700', fontSize: 13 },
+  roleCards: { flexDirection: 'row', gap: SPACING.md },
+  roleCard: {
+    flex: 1,
+    padding: SPACING.lg,
+    borderRadius: RADII.md,
+    borderWidth: 1,
+    borderColor: COLORS.cardBorder,
+    backgroundColor: COLORS.bgElevated,
+  },
+  roleCardChosen: { borderColor: COLORS.gold },
+  roleCheck: { position: 'absolute', top: SPACING.sm, right: SPACING.sm },
+  roleCardTitle: { marginTop: SPACING.sm, fontSize: 16, fontWeight: '700' },
+  roleCardText: { marginTop: SPACING.xs, color: COLORS.textSecondary, fontSize: 12, lineHeight: 17 },
+  label: {
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.xs,
+    color: COLORS.textSecondary,
+    fontSize: 13,
+    fontWeight: '600',
+  },
+  input: {
+    backgroundColor: COLORS.inputBg,
+    color: COLORS.inputText,
+    borderColor: COLORS.inputBorder,
+    borderWidth: 1,
+    borderRadius: RADII.sm,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.md,
+    fontSize: 15,
+  },
+  passwordRow: { justifyContent: 'center' },
+  passwordInput: { paddingRight: 44 },
+  eye: { position: 'absolute', right: SPACING.sm, padding: SPACING.xs },
+  consentBox: {
+    marginTop: SPACING.xl,
+    padding: SPACING.lg,
+    gap: SPACING.md,
+    borderRadius: RADII.md,
+    borderWidth: 1,
+    borderColor: COLORS.cardBorder,
+    backgroundColor: COLORS.bgElevated,
+  },
+  consentTitle: { color: COLORS.text, fontWeight: '700', fontSize: 14 },
+  consentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.sm },
+  checkbox: {
+    width: 20,
+    height: 20,
+    marginTop: 1,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: COLORS.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkboxTicked: { backgroundColor: COLORS.gold },
+  consentText: { flex: 1, color: COLORS.textSecondary, fontSize: 13, lineHeight: 19 },
+  consentLink: { color: COLORS.gold, fontWeight: '700', textDecorationLine: 'underline' },
+  button: {
+    marginTop: SPACING.xl,
+    backgroundColor: COLORS.gold,
+    borderRadius: RADII.md,
+    paddingVertical: SPACING.lg,
+    alignItems: 'center',
+  },
+  buttonDimmed: { opacity: 0.6 },
+  buttonText: { color: COLORS.onGold, fontSize: 16, fontWeight: '700' },
+  footer: { marginTop: SPACING.xl, alignItems: 'center' },
+  footerText: { color: COLORS.textSecondary, fontSize: 14 },
+  footerLink: { color: COLORS.gold },
 });

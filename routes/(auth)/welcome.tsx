@@ -1,14 +1,160 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+
+const VALUE_PROPS = [
+  { icon: 'shield-checkmark-outline', label: 'Verified talent' },
+  { icon: 'lock-closed-outline', label: 'Payments in escrow' },
+  { icon: 'flash-outline', label: 'Booked in minutes' },
+] as const;
+
+// The screen's own list and order; it does not follow the category options.
+const CHIPS = ['Photographer', 'Promoter', 'Concierge', 'Personal Assistant', 'Event Host', 'Brand Ambassador', 'Usher'];
+
+const SIDE = 24;
 
 export default function WelcomeScreen() {
+  const insets = useSafeAreaInsets();
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Welcome</Text>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 32 }]}
+    >
+      <View style={styles.hero}>
+        <Text style={styles.wordmark}>
+          Orva<Text style={styles.lux}>LUX</Text>
+        </Text>
+        <Text style={styles.tagline}>Trusted talent, on demand.</Text>
+        <Text style={styles.lead}>
+          Hire verified hosts, brand ambassadors, ushers, concierge and more — instantly, for any event.
+        </Text>
+      </View>
+
+      <View style={styles.props}>
+        {VALUE_PROPS.map((item) => (
+          <View key={item.label} style={styles.prop}>
+            <View style={styles.propBadge}>
+              <Ionicons name={item.icon} size={22} color={COLORS.gold} />
+            </View>
+            <Text style={styles.propLabel}>{item.label}</Text>
+          </View>
+        ))}
+      </View>
+
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
+        contentContainerStyle={styles.chips}
+        testID="welcome-chips"
+      >
+        {CHIPS.map((label) => (
+          <View key={label} style={styles.chip}>
+            <Text style={styles.chipText}>{label}</Text>
+          </View>
+        ))}
+      </ScrollView>
+
+      <View style={styles.actions}>
+        <Pressable
+          testID="welcome-hire"
+          accessibilityRole="button"
+          onPress={() => router.push('/(auth)/signup?role=hirer')}
+          style={({ pressed }) => [styles.button, styles.goldButton, pressed && styles.buttonPressed]}
+        >
+          <Ionicons name="people-outline" size={20} color={COLORS.onGold} />
+          <Text style={[styles.buttonText, { color: COLORS.onGold }]}>Hire Trusted Talent</Text>
+          <Ionicons name="arrow-forward" size={20} color={COLORS.onGold} />
+        </Pressable>
+
+        <Pressable
+          testID="welcome-join"
+          accessibilityRole="button"
+          onPress={() => router.push('/(auth)/signup?role=talent')}
+          style={({ pressed }) => [styles.button, styles.darkButton, pressed && styles.buttonPressed]}
+        >
+          <Ionicons name="person-add-outline" size={20} color={COLORS.text} />
+          <Text style={[styles.buttonText, { color: COLORS.text }]}>Join as Talent</Text>
+          <Ionicons name="arrow-forward" size={20} color={COLORS.gold} />
+        </Pressable>
+
+        <Pressable
+          testID="welcome-sign-in"
+          accessibilityRole="link"
+          onPress={() => router.push('/(auth)/login')}
+          style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
+        >
+          <Text style={styles.linkText}>
+            Already have an account? <Text style={styles.linkGold}>Sign In</Text>
+          </Text>
+        </Pressable>
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20 },
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { paddingHorizontal: SIDE },
+  hero: { alignItems: 'center' },
+  wordmark: {
+    fontFamily: FONTS.serifBold,
+    fontSize: 40,
+    fontWeight: '800',
+    letterSpacing: -1,
+    color: COLORS.text,
+  },
+  lux: { color: COLORS.gold },
+  tagline: { marginTop: SPACING.sm, color: COLORS.gold, fontWeight: '700', fontSize: 16 },
+  lead: {
+    marginTop: SPACING.md,
+    color: COLORS.textSecondary,
+    textAlign: 'center',
+    fontSize: 15,
+    lineHeight: 22,
+  },
+  props: { flexDirection: 'row', marginTop: SPACING.xxxl },
+  prop: { flex: 1, alignItems: 'center', paddingHorizontal: SPACING.xs },
+  propBadge: {
+    width: 48,
+    height: 48,
+    borderRadius: RADII.pill,
+    backgroundColor: COLORS.goldTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  propLabel: { marginTop: SPACING.sm, color: COLORS.text, fontSize: 13, textAlign: 'center' },
+  // Edge to edge: the row reaches past the content's side padding.
+  chipRow: { marginTop: SPACING.xxl, marginHorizontal: -SIDE, flexGrow: 0 },
+  chips: { paddingHorizontal: SIDE, gap: SPACING.sm },
+  chip: {
+    borderWidth: 1,
+    borderColor: COLORS.gold,
+    borderRadius: RADII.pill,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.xs + 2,
+  },
+  chipText: { color: COLORS.gold, fontSize: 13 },
+  actions: { marginTop: SPACING.xxxl, gap: SPACING.md },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    borderRadius: RADII.md,
+    paddingVertical: SPACING.lg,
+  },
+  goldButton: { backgroundColor: COLORS.gold },
+  darkButton: { backgroundColor: COLORS.bgElevated, borderWidth: 1, borderColor: COLORS.cardBorder },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { fontSize: 16, fontWeight: '700' },
+  link: { alignItems: 'center', paddingVertical: SPACING.md },
+  linkPressed: { opacity: 0.75 },
+  linkText: { color: COLORS.textSecondary, fontSize: 14 },
+  linkGold: { color: COLORS.gold, fontWeight: '700' },
 });
