@@ -14,15 +14,16 @@ import {
   type LegalSection,
 } from '..';
 
-// name, document, numbered sections, address its contact section gives, whether that section also gives the website
-const DOCUMENTS: [string, LegalSection[], number, string, boolean][] = [
-  ['TERMS', TERMS, 21, COMPANY_EMAIL, true],
-  ['PRIVACY', PRIVACY, 13, PRIVACY_EMAIL, true],
-  ['COMMUNITY', COMMUNITY, 8, SUPPORT_EMAIL, true],
-  ['SAFETY', SAFETY, 8, SUPPORT_EMAIL, false],
-  ['REFUNDS', REFUNDS, 6, SUPPORT_EMAIL, false],
-  ['ESCROW', ESCROW, 7, SUPPORT_EMAIL, false],
-  ['VERIFICATION', VERIFICATION, 7, SUPPORT_EMAIL, false],
+// name, document, numbered sections, address its contact section gives, whether that section also gives the website,
+// the numbered sections that hold bold spans (with how many; forty in all), whether it has a bullet list
+const DOCUMENTS: [string, LegalSection[], number, string, boolean, Record<number, number>, boolean][] = [
+  ['TERMS', TERMS, 21, COMPANY_EMAIL, true, { 4: 2, 7: 6, 8: 6, 14: 4 }, true],
+  ['PRIVACY', PRIVACY, 13, PRIVACY_EMAIL, true, { 2: 7, 3: 5, 4: 5, 6: 5 }, true],
+  ['COMMUNITY', COMMUNITY, 8, SUPPORT_EMAIL, true, {}, true],
+  ['SAFETY', SAFETY, 8, SUPPORT_EMAIL, false, {}, true],
+  ['REFUNDS', REFUNDS, 6, SUPPORT_EMAIL, false, {}, true],
+  ['ESCROW', ESCROW, 7, SUPPORT_EMAIL, false, {}, false],
+  ['VERIFICATION', VERIFICATION, 7, SUPPORT_EMAIL, false, {}, true],
 ];
 
 const MONTHS = 'January|February|March|April|May|June|July|August|September|October|November|December';
@@ -49,7 +50,7 @@ it('writes the effective date as a day, a full month name and a four-digit year'
   expect(EFFECTIVE_DATE).toMatch(new RegExp(`^\\d{1,2} (${MONTHS}) \\d{4}$`));
 });
 
-describe.each(DOCUMENTS)('%s', (_name, document, numbered, contactEmail, givesWebsite) => {
+describe.each(DOCUMENTS)('%s', (_name, document, numbered, contactEmail, givesWebsite, boldSpans, hasBullets) => {
   const [introduction, ...sections] = document;
 
   it('opens with an introduction without a heading whose first line states the effective date', () => {
@@ -78,6 +79,16 @@ describe.each(DOCUMENTS)('%s', (_name, document, numbered, contactEmail, givesWe
       expect(section.body.replace(/\*\*[^*\n]+\*\*/g, '')).not.toContain('*');
       expect(misplacedBoldSpans(section.body)).toEqual([]);
     }
+  });
+
+  it('holds bold spans only in its expected sections, and a bullet list where expected', () => {
+    const counted: Record<number, number> = {};
+    document.forEach((section, index) => {
+      const spans = section.body.match(/\*\*[^*\n]+\*\*/g)?.length ?? 0;
+      if (spans) counted[index] = spans;
+    });
+    expect(counted).toEqual(boldSpans);
+    expect(document.some((section) => /(^|\n)• \S/.test(section.body))).toBe(hasBullets);
   });
 
   it('ends with contact details', () => {
