@@ -61,7 +61,9 @@ export function buildMatches(config: BuildConfig): boolean {
 /** `npm run export:web` with the backend's address baked in; the repo's .env is ignored for this build. */
 export function exportWeb(config: BuildConfig, output: 'inherit' | 'stderr' = 'inherit'): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'export:web'], {
+    // Metro's transform cache does not key on the inlined EXPO_PUBLIC_* values, so a warm cache would
+    // keep the previous backend's address in the bundle.
+    const child = spawn('npm', ['run', 'export:web', '--', '--clear'], {
       cwd: ROOT,
       env: {
         ...process.env,
