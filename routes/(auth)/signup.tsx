@@ -283,8 +283,8 @@ function RoleCard({
   return (
     <Pressable
       testID={`role-card-${value}`}
-      accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
+      role="radio"
+      aria-checked={chosen}
       style={[styles.roleCard, chosen && styles.roleCardChosen]}
       onPress={onPress}
     >
@@ -312,8 +312,8 @@ function ConsentRow({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      role="checkbox"
+      aria-checked={ticked}
       style={styles.consentRow}
       onPress={onToggle}
     >
