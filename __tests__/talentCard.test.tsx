@@ -151,10 +151,10 @@ describe('who sees what on a talent card', () => {
     await signInAs('company');
     await openCard(ids.talent2!);
     const saveButton = () => screen.getByTestId('talent-save');
-    expect(saveButton().props.accessibilityState).toMatchObject({ selected: false });
+    expect(saveButton()).not.toBeSelected();
 
     fireEvent.press(saveButton());
-    expect(saveButton().props.accessibilityState).toMatchObject({ selected: true });
+    expect(saveButton()).toBeSelected();
     await waitFor(
       async () => {
         const { data } = await serviceClient(backend)
@@ -169,9 +169,7 @@ describe('who sees what on a talent card', () => {
 
     screen.unmount();
     await openCard(ids.talent2!);
-    await waitFor(() => expect(saveButton().props.accessibilityState).toMatchObject({ selected: true }), {
-      timeout: 15_000,
-    });
+    await waitFor(() => expect(saveButton()).toBeSelected(), { timeout: 15_000 });
   });
 
   it('an id that is no talent’s shows "Profile not found."', async () => {

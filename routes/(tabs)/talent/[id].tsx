@@ -247,7 +247,7 @@ export default function TalentDetailScreen() {
         </Pressable>
         <Pressable
           testID="talent-save"
-          accessibilityState={{ selected: saved }}
+          aria-selected={saved}
           style={styles.action}
           onPress={handleSave}
         >
