@@ -8,7 +8,7 @@ import { serviceClient } from '@/backend/testing/clients';
 import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
 import { WEBSITE } from '@/core/content';
-import { AuthProvider } from '@/core/session';
+import { AuthProvider, useAuth } from '@/core/session';
 import TalentDetailScreen from '@/routes/(tabs)/talent/[id]';
 import { pointAppAtBackend } from '@/testing/appBackend';
 
@@ -51,11 +51,18 @@ async function signInAs(account: string) {
   if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
 }
 
+// Shows whose profile the session holds, so a test can wait for the viewer to be known.
+function ViewerProbe() {
+  const { profile } = useAuth();
+  return <Text testID="viewer">{profile?.id ?? ''}</Text>;
+}
+
 async function openCard(talentId: string) {
   renderRouter(
     {
       _layout: () => (
         <AuthProvider>
+          <ViewerProbe />
           <Stack screenOptions={{ headerShown: false }} />
         </AuthProvider>
       ),
@@ -68,9 +75,8 @@ async function openCard(talentId: string) {
   await screen.findByTestId('talent-hire', {}, { timeout: 15_000 });
 }
 
-/** Waits until the signed-in profile has reached the card (the row may arrive first). */
-async function waitForViewer(label: string) {
-  await waitFor(() => screen.getByText(label), { timeout: 15_000 });
+async function waitForViewer(account: string) {
+  await waitFor(() => expect(screen.getByTestId('viewer')).toHaveTextContent(ids[account]!), { timeout: 15_000 });
 }
 
 describe('who sees what on a talent card', () => {
@@ -90,8 +96,7 @@ describe('who sees what on a talent card', () => {
   it.each(cases)('$viewer opening the card of $card', async ({ viewer, card, full, main, press }) => {
     await signInAs(viewer);
     await openCard(ids[card]!);
-    if (viewer === 'talent') await waitForViewer('Your Card');
-    else if (full) await waitFor(() => screen.getByTestId('talent-full'), { timeout: 15_000 });
+    await waitForViewer(viewer);
 
     screen.getByText('Verified');
     expect(screen.queryByText('More profile details visible to approved hirers.') !== null).toBe(!full);
