@@ -1,4 +1,4 @@
-import { ratingDirection, ratingOpen, ratingTags, reviewText, toggleTag, TALENT_RATING_TAGS } from '@/hiring/rating';
+import { ratingDirection, ratingOpen, ratingTags, reviewText, toggleTag, TALENT_RATING_TAGS } from '@/hiring/reviewText';
 
 describe('the review text', () => {
   it.each([
