@@ -14,7 +14,14 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, serveStatic, VIEWPORT, type StaticServer } from './browser';
-import { buildConfigOf, ensureWebBuild, startE2eBackend, WEB_DIR, type E2eBackend } from './webBuild';
+import {
+  buildConfigOf,
+  ensureWebBuild,
+  privateWebDir,
+  startE2eBackend,
+  WEB_DIR,
+  type E2eBackend,
+} from './webBuild';
 
 export { launchChromium, resolveStaticPath, serveStatic, VIEWPORT, type StaticServer } from './browser';
 export type { E2eBackend } from './webBuild';
@@ -22,6 +29,7 @@ export type { E2eBackend } from './webBuild';
 // ---------- the run's shared state ----------
 
 interface Shared {
+  webDir: string;
   browser: Browser;
   server: StaticServer;
   backend: E2eBackend | null;
@@ -39,16 +47,19 @@ function readBackendFromEnv(): E2eBackend | null | undefined {
 async function setUp(): Promise<Shared> {
   let backend = readBackendFromEnv();
   let stopBackend: (() => Promise<void>) | undefined;
+  let webDir = WEB_DIR;
   if (backend === undefined) {
+    // Run on its own: a backend and a build of this file's own.
     const started = await startE2eBackend();
     backend = started?.backend ?? null;
     stopBackend = started?.stop;
-    await ensureWebBuild(buildConfigOf(backend));
+    webDir = privateWebDir();
+    await ensureWebBuild(buildConfigOf(backend), webDir);
   }
-  if (!fs.existsSync(path.join(WEB_DIR, 'index.html'))) throw new Error('dist/web is missing: run npm test');
-  const server = await serveStatic(WEB_DIR);
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) throw new Error('dist/web is missing: run npm test');
+  const server = await serveStatic(webDir);
   const browser = await launchChromium();
-  return { browser, server, backend, stopBackend };
+  return { webDir, browser, server, backend, stopBackend };
 }
 
 function getShared(): Promise<Shared> {
@@ -63,7 +74,17 @@ after(async () => {
   await s.browser.close().catch(() => {});
   await s.server.close();
   await s.stopBackend?.();
+  if (s.webDir !== WEB_DIR) removePrivateBuild(s.webDir);
 });
+
+function removePrivateBuild(dir: string): void {
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.rmSync(`${dir}-e2e-build.json`, { force: true });
+  for (const name of fs.readdirSync(path.dirname(dir))) {
+    if (name.startsWith(`${path.basename(dir)}-tmp-`))
+      fs.rmSync(path.join(path.dirname(dir), name), { recursive: true, force: true });
+  }
+}
 
 // ---------- walks ----------
 
@@ -217,14 +238,23 @@ export function walk(name: string, fn: (w: Walk) => Promise<void>, opts: { timeo
         await page.getByPlaceholder('Minimum 8 characters').fill(password);
         await page.getByPlaceholder('Re-enter password').fill(password);
         // Tick each consent by its plain text at the row's start, away from the links inside it.
-        for (const text of [/^I have read and agree to the Terms/, /^I have read and agree to the Privacy/, /^I confirm I am 18/]) {
-          await page.getByText(text).first().click({ position: { x: 4, y: 4 } });
+        for (const text of [
+          /^I have read and agree to the Terms/,
+          /^I have read and agree to the Privacy/,
+          /^I confirm I am 18/,
+        ]) {
+          await page
+            .getByText(text)
+            .first()
+            .click({ position: { x: 4, y: 4 } });
         }
         await page.getByText('Create Account →').click();
         return { email, password };
       },
       serviceKey() {
-        const keys = JSON.parse(fs.readFileSync(path.join(needBackend(s.backend).dataDir, 'keys.json'), 'utf8')) as {
+        const keys = JSON.parse(
+          fs.readFileSync(path.join(needBackend(s.backend).dataDir, 'keys.json'), 'utf8'),
+        ) as {
           serviceKey: string;
         };
         return keys.serviceKey;

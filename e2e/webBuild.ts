@@ -7,8 +7,13 @@ import path from 'node:path';
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist', 'web');
 // Kept beside the build, not inside it, so the static server never serves it.
-const STAMP = path.join(ROOT, 'dist', 'web-e2e-build.json');
-const INDEX = path.join(WEB_DIR, 'index.html');
+const stampOf = (dir: string) => `${dir}-e2e-build.json`;
+const indexOf = (dir: string) => path.join(dir, 'index.html');
+
+/** A build folder of this process's own, so walk files run side by side never overwrite each other. */
+export function privateWebDir(): string {
+  return path.join(ROOT, 'dist', `e2e-web-${process.pid}`);
+}
 const START_BACKEND = path.join(ROOT, 'backend', 'testing', 'startBackend.ts');
 
 export interface E2eBackend {
@@ -35,7 +40,9 @@ export function hasTestBackend(): boolean {
 export async function startE2eBackend(): Promise<{ backend: E2eBackend; stop: () => Promise<void> } | null> {
   if (!hasTestBackend()) return null;
   const mod = await import(START_BACKEND);
-  const startBackend = (mod.startBackend ?? mod.default?.startBackend) as () => Promise<E2eBackend & { stop: () => Promise<void> }>;
+  const startBackend = (mod.startBackend ?? mod.default?.startBackend) as () => Promise<
+    E2eBackend & { stop: () => Promise<void> }
+  >;
   const b = await startBackend();
   return {
     backend: { url: b.url, anonKey: b.anonKey, mailUrl: b.mailUrl, dataDir: b.dataDir },
@@ -48,25 +55,38 @@ export function buildConfigOf(backend: E2eBackend | null): BuildConfig {
 }
 
 /** True when dist/web was exported for exactly this backend and not rebuilt since. */
-export function buildMatches(config: BuildConfig): boolean {
+export function buildMatches(config: BuildConfig, dir: string = WEB_DIR): boolean {
   try {
-    const stamp = JSON.parse(fs.readFileSync(STAMP, 'utf8')) as BuildConfig & { indexMtime: number };
+    const stamp = JSON.parse(fs.readFileSync(stampOf(dir), 'utf8')) as BuildConfig & { indexMtime: number };
     // A later plain `npm run export:web` rewrites index.html, and then the stamp no longer holds.
-    return stamp.url === config.url && stamp.anonKey === config.anonKey && stamp.indexMtime === fs.statSync(INDEX).mtimeMs;
+    return (
+      stamp.url === config.url &&
+      stamp.anonKey === config.anonKey &&
+      stamp.indexMtime === fs.statSync(indexOf(dir)).mtimeMs
+    );
   } catch {
     return false;
   }
 }
 
-/** `npm run export:web` with the backend's address baked in; the repo's .env is ignored for this build. */
-export function exportWeb(config: BuildConfig, output: 'inherit' | 'stderr' = 'inherit'): Promise<void> {
+/** The web export with the backend's address baked in; the repo's .env is ignored for this build. */
+export function exportWeb(
+  config: BuildConfig,
+  output: 'inherit' | 'stderr' = 'inherit',
+  dir: string = WEB_DIR,
+): Promise<void> {
   return new Promise((resolve, reject) => {
+    // Metro keeps its cache under TMPDIR; a private build gets a private cache so parallel exports
+    // cannot clear each other's.
+    const tmpEnv = dir === WEB_DIR ? {} : { TMPDIR: fs.mkdtempSync(`${dir}-tmp-`) };
     // Metro's transform cache does not key on the inlined EXPO_PUBLIC_* values, so a warm cache would
     // keep the previous backend's address in the bundle.
-    const child = spawn('npm', ['run', 'export:web', '--', '--clear'], {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, dir), '--clear'];
+    const child = spawn('npx', args, {
       cwd: ROOT,
       env: {
         ...process.env,
+        ...tmpEnv,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_NO_DOTENV: '1',
@@ -79,12 +99,15 @@ export function exportWeb(config: BuildConfig, output: 'inherit' | 'stderr' = 'i
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`web export failed (exit ${code})`));
-      fs.writeFileSync(STAMP, JSON.stringify({ ...config, indexMtime: fs.statSync(INDEX).mtimeMs }));
+      fs.writeFileSync(
+        stampOf(dir),
+        JSON.stringify({ ...config, indexMtime: fs.statSync(indexOf(dir)).mtimeMs }),
+      );
       resolve();
     });
   });
 }
 
-export async function ensureWebBuild(config: BuildConfig): Promise<void> {
-  if (!buildMatches(config)) await exportWeb(config);
+export async function ensureWebBuild(config: BuildConfig, dir: string = WEB_DIR): Promise<void> {
+  if (!buildMatches(config, dir)) await exportWeb(config, 'inherit', dir);
 }
