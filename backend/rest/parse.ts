@@ -50,7 +50,7 @@ export interface Preferences {
 
 const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict']);
 
-/** Splits on `sep` outside parentheses, braces and quoted values. */
+/** Splits on `sep` outside parentheses, braces and quoted values (where `\` escapes the next character). */
 export function splitTopLevel(text: string, sep = ','): string[] {
   const out: string[] = [];
   let depth = 0;
@@ -59,8 +59,10 @@ export function splitTopLevel(text: string, sep = ','): string[] {
   for (let i = 0; i < text.length; i++) {
     const ch = text[i];
     if (quoted) {
-      // A value's quote ends only where the value ends, so a `"` inside it needs no escape.
-      if (ch === '"' && (i + 1 === text.length || text[i + 1] === ',' || text[i + 1] === ')')) quoted = false;
+      // A value's quote ends only where the value ends, so a `"` inside it needs no escape;
+      // an escaped one never ends it.
+      if (ch === '\\') i++;
+      else if (ch === '"' && (i + 1 === text.length || text[i + 1] === ',' || text[i + 1] === ')')) quoted = false;
       continue;
     }
     if (ch === '"' && (i === start || '(,.'.includes(text[i - 1] ?? ''))) quoted = true;
@@ -77,8 +79,13 @@ export function splitTopLevel(text: string, sep = ','): string[] {
   return out;
 }
 
+/** Inside a quoted value `\"` stands for `"` and `\\` for `\`. */
+function unescapeQuoted(value: string): string {
+  return value.replace(/\\(.)/gs, '$1');
+}
+
 function unquote(value: string): string {
-  return value.length >= 2 && value.startsWith('"') && value.endsWith('"') ? value.slice(1, -1) : value;
+  return value.length >= 2 && value.startsWith('"') && value.endsWith('"') ? unescapeQuoted(value.slice(1, -1)) : value;
 }
 
 /** `(a,"b,c",d)` → ['a', 'b,c', 'd']; only a value that starts with `"` is quoted. */
@@ -91,9 +98,14 @@ export function parseList(text: string): string[] {
   while (i <= inner.length) {
     if (inner[i] === '"') {
       let k = i + 1;
-      while (k < inner.length && !(inner[k] === '"' && (k + 1 === inner.length || inner[k + 1] === ','))) k++;
+      let value = '';
+      while (k < inner.length && !(inner[k] === '"' && (k + 1 === inner.length || inner[k + 1] === ','))) {
+        if (inner[k] === '\\' && k + 1 < inner.length) k++;
+        value += inner[k];
+        k++;
+      }
       if (k >= inner.length) throw badQuery(`unterminated quoted value in ${text}`);
-      out.push(inner.slice(i + 1, k));
+      out.push(value);
       i = k + 2;
     } else {
       const comma = inner.indexOf(',', i);

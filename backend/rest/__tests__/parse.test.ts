@@ -77,6 +77,8 @@ describe('in lists', () => {
     ['("")', ['']],
     ['(a,"b")', ['a', 'b']],
     ['("x "y",z)', ['x "y', 'z']],
+    ['("a\\",b",c)', ['a",b', 'c']],
+    ['("back\\\\",slash)', ['back\\', 'slash']],
   ];
   for (const [text, expected] of cases) test(text, () => assert.deepEqual(parseList(text), expected));
   for (const bad of ['1,2', '(1,2', '("a,b)']) test(`rejects ${bad}`, () => assertBadQuery(() => parseList(bad)));
@@ -160,6 +162,20 @@ describe('logic trees', () => {
     assert.deepEqual(parsed.embedded.get('invitations.talent')?.conditions, [
       { type: 'filter', column: 'display_name', op: 'eq', negate: false, value: 'Ann' },
     ]);
+  });
+
+  test('escaped quotes and backslashes inside a quoted value neither end it nor regroup the tree', () => {
+    const tree = parseLogicTree('or', false, '(name.ilike."%\\",phone.neq.x%",phone.ilike."%x\\")%",note.eq."a\\\\")');
+    assert.deepEqual(tree, {
+      type: 'group',
+      op: 'or',
+      negate: false,
+      items: [
+        { type: 'filter', column: 'name', op: 'ilike', negate: false, value: '%",phone.neq.x%' },
+        { type: 'filter', column: 'phone', op: 'ilike', negate: false, value: '%x")%' },
+        { type: 'filter', column: 'note', op: 'eq', negate: false, value: 'a\\' },
+      ],
+    });
   });
 
   for (const bad of ['or=(a.eq.1', 'or=a.eq.1', 'or=()', 'or=(a)', 'or=(a.zz.1)', 'and=(a.eq.1,or(b.eq.2)', 'or=(a.eq."x)']) {
