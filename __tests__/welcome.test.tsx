@@ -32,7 +32,7 @@ describe('welcome', () => {
     expect(screen).toHavePathname('/welcome');
   });
 
-  it.each([
+  it.each<{ action: string; pathname: string; params: Record<string, string> }>([
     { action: 'welcome-hire', pathname: '/signup', params: { role: 'hirer' } },
     { action: 'welcome-join', pathname: '/signup', params: { role: 'talent' } },
     { action: 'welcome-sign-in', pathname: '/login', params: {} },
