@@ -80,7 +80,6 @@ interface Case {
   expect: Expect;
   /** Keep a value of the answer for later rows. */
   keep?: (data: any, x: Ctx) => void;
-  todo?: string;
 }
 
 const fee = (rate: number, count: number) => {
@@ -1308,19 +1307,17 @@ const CASES: Case[] = [
     run: async (c) => {
       const { data } = await c.auth.getUser();
       const u = data.user!;
-      return c
-        .from('users')
-        .upsert(
-          {
-            id: u.id,
-            email: u.email,
-            role: 'talent',
-            display_name: 'New Talent',
-            legal_name: 'New Talent',
-            verification_status: 'not_started',
-          },
-          { onConflict: 'id' },
-        );
+      return c.from('users').upsert(
+        {
+          id: u.id,
+          email: u.email,
+          role: 'talent',
+          display_name: 'New Talent',
+          legal_name: 'New Talent',
+          verification_status: 'not_started',
+        },
+        { onConflict: 'id' },
+      );
     },
     expect: { none: true },
   },
@@ -1341,18 +1338,16 @@ const CASES: Case[] = [
     actor: 'finance',
     call: 'payout batch: hold one row (upsert on two columns)',
     run: (c, x) =>
-      c
-        .from('payout_exclusions')
-        .upsert(
-          {
-            escrow_id: x.escrow('b8'),
-            talent_id: x.user('talent'),
-            excluded_by: x.user('finance'),
-            reason: 'under_investigation',
-            notes: null,
-          },
-          { onConflict: 'escrow_id,talent_id' },
-        ),
+      c.from('payout_exclusions').upsert(
+        {
+          escrow_id: x.escrow('b8'),
+          talent_id: x.user('talent'),
+          excluded_by: x.user('finance'),
+          reason: 'under_investigation',
+          notes: null,
+        },
+        { onConflict: 'escrow_id,talent_id' },
+      ),
     expect: { none: true },
   },
   {
@@ -1483,17 +1478,15 @@ const CASES: Case[] = [
     actor: 'hirer',
     call: 'booking detail: the same invitation again is a duplicate',
     run: (c, x) =>
-      c
-        .from('invitations')
-        .insert({
-          booking_id: x.kept.get('newBooking'),
-          talent_id: x.user('talent'),
-          status: 'sent',
-          match_score: 95,
-          batch_number: 1,
-          rank_in_batch: 1,
-          expires_at: inHours(24),
-        }),
+      c.from('invitations').insert({
+        booking_id: x.kept.get('newBooking'),
+        talent_id: x.user('talent'),
+        status: 'sent',
+        match_score: 95,
+        batch_number: 1,
+        rank_in_batch: 1,
+        expires_at: inHours(24),
+      }),
     expect: { error: '23505' },
   },
   {
@@ -1601,14 +1594,12 @@ const CASES: Case[] = [
     actor: 'talent',
     call: 'safety issue: incident report with four columns',
     run: (c, x) =>
-      c
-        .from('incident_reports')
-        .insert({
-          booking_id: x.booking.b6,
-          reporter_id: x.user('talent'),
-          severity: 'high',
-          description: 'Crowd pushing at the entrance.',
-        }),
+      c.from('incident_reports').insert({
+        booking_id: x.booking.b6,
+        reporter_id: x.user('talent'),
+        severity: 'high',
+        description: 'Crowd pushing at the entrance.',
+      }),
     expect: { none: true },
   },
   {
@@ -1659,34 +1650,30 @@ const CASES: Case[] = [
     actor: 'hirer',
     call: 'rating: a repeat answers 23505',
     run: (c, x) =>
-      c
-        .from('ratings')
-        .insert([
-          {
-            booking_id: x.booking.b8,
-            rater_id: x.user('hirer'),
-            rated_id: x.user('talent'),
-            direction: 'hirer_rates_talent',
-            rating: 4,
-            review_text: null,
-          },
-        ]),
+      c.from('ratings').insert([
+        {
+          booking_id: x.booking.b8,
+          rater_id: x.user('hirer'),
+          rated_id: x.user('talent'),
+          direction: 'hirer_rates_talent',
+          rating: 4,
+          review_text: null,
+        },
+      ]),
     expect: { error: '23505' },
   },
   {
     actor: 'talent',
     call: 'rating: the talent rates the hirer',
     run: (c, x) =>
-      c
-        .from('ratings')
-        .insert({
-          booking_id: x.booking.b10,
-          rater_id: x.user('talent'),
-          rated_id: x.user('hirer'),
-          direction: 'talent_rates_hirer',
-          rating: 4,
-          review_text: null,
-        }),
+      c.from('ratings').insert({
+        booking_id: x.booking.b10,
+        rater_id: x.user('talent'),
+        rated_id: x.user('hirer'),
+        direction: 'talent_rates_hirer',
+        rating: 4,
+        review_text: null,
+      }),
     expect: { none: true },
   },
   // saved talent
@@ -1822,15 +1809,13 @@ const CASES: Case[] = [
     actor: 'talent.new',
     call: 'photo upload: save the public URL (upsert on id)',
     run: (c, x) =>
-      c
-        .from('talent_profiles')
-        .upsert(
-          {
-            id: x.user('talent.new'),
-            profile_photo_url: `${x.url}/storage/v1/object/public/avatars/${x.user('talent.new')}/profile.png`,
-          },
-          { onConflict: 'id' },
-        ),
+      c.from('talent_profiles').upsert(
+        {
+          id: x.user('talent.new'),
+          profile_photo_url: `${x.url}/storage/v1/object/public/avatars/${x.user('talent.new')}/profile.png`,
+        },
+        { onConflict: 'id' },
+      ),
     expect: { none: true },
   },
   {
@@ -1865,17 +1850,15 @@ const CASES: Case[] = [
     actor: 'talent.new',
     call: 'documents: submission upsert',
     run: (c, x) =>
-      c
-        .from('talent_profiles')
-        .upsert(
-          {
-            id: x.user('talent.new'),
-            onboarding_step: 12,
-            onboarding_complete: true,
-            payout_mpesa_number: '+254711222333',
-          },
-          { onConflict: 'id' },
-        ),
+      c.from('talent_profiles').upsert(
+        {
+          id: x.user('talent.new'),
+          onboarding_step: 12,
+          onboarding_complete: true,
+          payout_mpesa_number: '+254711222333',
+        },
+        { onConflict: 'id' },
+      ),
     expect: { none: true },
   },
   {
@@ -1907,36 +1890,32 @@ const CASES: Case[] = [
     actor: 'talent',
     call: 'quiz: upsert the attempt on the two-column key',
     run: (c, x) =>
-      c
-        .from('academy_completions')
-        .upsert(
-          {
-            talent_id: x.user('talent'),
-            module_slug: 'l1-01-test-basics',
-            level: 1,
-            quiz_score: 33,
-            passed: false,
-          },
-          { onConflict: 'talent_id,module_slug' },
-        ),
+      c.from('academy_completions').upsert(
+        {
+          talent_id: x.user('talent'),
+          module_slug: 'l1-01-test-basics',
+          level: 1,
+          quiz_score: 33,
+          passed: false,
+        },
+        { onConflict: 'talent_id,module_slug' },
+      ),
     expect: { none: true },
   },
   {
     actor: 'talent',
     call: 'quiz: a retake replaces the earlier row',
     run: (c, x) =>
-      c
-        .from('academy_completions')
-        .upsert(
-          {
-            talent_id: x.user('talent'),
-            module_slug: 'l1-01-test-basics',
-            level: 1,
-            quiz_score: 100,
-            passed: true,
-          },
-          { onConflict: 'talent_id,module_slug' },
-        ),
+      c.from('academy_completions').upsert(
+        {
+          talent_id: x.user('talent'),
+          module_slug: 'l1-01-test-basics',
+          level: 1,
+          quiz_score: 100,
+          passed: true,
+        },
+        { onConflict: 'talent_id,module_slug' },
+      ),
     expect: { none: true },
   },
   {
@@ -1956,15 +1935,13 @@ const CASES: Case[] = [
     actor: 'admin',
     call: 'categories: add a row',
     run: (c, x) =>
-      c
-        .from('service_categories')
-        .insert({
-          value: 'test_marshal',
-          label: 'Test Marshal',
-          active: true,
-          sort_order: 15,
-          created_by: x.user('admin'),
-        }),
+      c.from('service_categories').insert({
+        value: 'test_marshal',
+        label: 'Test Marshal',
+        active: true,
+        sort_order: 15,
+        created_by: x.user('admin'),
+      }),
     expect: { none: true },
   },
   {
@@ -2372,12 +2349,7 @@ after(async () => {
 
 test('app request forms', async (t) => {
   for (const row of CASES) {
-    const name = `${row.actor}: ${row.call}`;
-    if (row.todo) {
-      await t.test(name, { todo: row.todo }, () => {});
-      continue;
-    }
-    await t.test(name, async () => {
+    await t.test(`${row.actor}: ${row.call}`, async () => {
       const out = (await row.run(clients.get(row.actor)!, ctx)) as Answer;
       check(out, row.expect, ctx);
       row.keep?.(out.data, ctx);
