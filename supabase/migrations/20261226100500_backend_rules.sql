@@ -516,7 +516,9 @@ $$;
 
 -- Attempt limit ------------------------------------------------------------------------------
 
--- Failures of the last 15 minutes since the latest trusted success; 5 or more block.
+-- Failures of the last 15 minutes since the latest trusted success; 5 or more block. The auth
+-- server and the app both report the same attempt where both run, so each source is counted on
+-- its own and the larger count decides: one wrong password never counts twice.
 create or replace function private.auth_limit_state(p_identifier text, p_attempt_type text)
 returns table (blocked boolean, retry_after_seconds integer)
 language sql stable security definer set search_path = '' as $$
@@ -526,17 +528,19 @@ language sql stable security definer set search_path = '' as $$
     from private.auth_attempts
     where identifier = lower(btrim(p_identifier)) and attempt_type = p_attempt_type and succeeded and trusted
   ), failures as (
-    select a.created_at from private.auth_attempts a, since
+    select a.created_at, row_number() over (partition by a.source order by a.created_at desc) as n
+    from private.auth_attempts a, since
     where a.identifier = lower(btrim(p_identifier)) and a.attempt_type = p_attempt_type
       and not a.succeeded and a.created_at > since.t
-    order by a.created_at desc
-    limit 5
+  ), fifth as (
+    -- A source blocks until its fifth latest failure is 15 minutes old.
+    select created_at from failures where n = 5
   )
-  select count(*) >= 5,
-         case when count(*) >= 5
-              then greatest(1, ceil(extract(epoch from (min(created_at) + interval '15 minutes' - now()))))::integer
+  select count(*) > 0,
+         case when count(*) > 0
+              then greatest(1, ceil(extract(epoch from (max(created_at) + interval '15 minutes' - now()))))::integer
               else 0 end
-  from failures;
+  from fifth;
 $$;
 
 create or replace function private.log_auth_attempt(p_identifier text, p_attempt_type text, p_succeeded boolean,

@@ -561,4 +561,22 @@ describe('attempt limit', () => {
       'each attempt type counts apart',
     );
   });
+
+  test('a wrong password reported by both the auth server and the app counts once', async () => {
+    const anon = anonClient(b);
+    const email = `twice-${Date.now()}@example.com`;
+    await anon.auth.signUp({ email, password: 'right-password-1' });
+    const blocked = async () =>
+      ((await anon.rpc('check_auth_rate_limit', { p_identifier: email, p_attempt_type: 'login' })).data as {
+        blocked: boolean;
+      }[])[0]!.blocked;
+    for (let i = 0; i < 4; i++) {
+      const res = await anon.auth.signInWithPassword({ email, password: 'wrong-password-1' });
+      assert.equal(res.error?.code, 'invalid_credentials');
+      await anon.rpc('record_auth_attempt', { p_identifier: email, p_attempt_type: 'login', p_succeeded: false });
+      assert.equal(await blocked(), false, `blocked after ${i + 1} wrong passwords`);
+    }
+    await anon.auth.signInWithPassword({ email, password: 'wrong-password-1' });
+    assert.equal(await blocked(), true, 'the fifth wrong password blocks');
+  });
 });
