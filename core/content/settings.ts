@@ -19,3 +19,13 @@ function readWebsite(): string {
 export const WEBSITE = readWebsite();
 
 export const SUPPORT_CHAT_URL = `${WEBSITE}/support`;
+
+function readSetting(value: string | undefined, fallback: string): string {
+  return (value ?? '').trim() || fallback;
+}
+
+/** The web map search the live shift's directions open; the address travels as its query `q`. */
+export const MAPS_SEARCH_URL = readSetting(process.env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://maps.google.com/maps');
+
+/** The operations desk's phone number, dialled from a live shift's help sheet. */
+export const OPERATIONS_PHONE = readSetting(process.env.EXPO_PUBLIC_OPERATIONS_PHONE, '+254709000000');
