@@ -6,6 +6,9 @@ export type RatingDirection = 'talent_rates_hirer' | 'hirer_rates_talent';
 export type Rating = Omit<Tables<'ratings'>, 'direction'> & { direction: RatingDirection };
 
 /** The six columns the app writes when it rates; the backend fills the rest. */
-export type RatingInsert = Pick<TablesInsert<'ratings'>, 'booking_id' | 'rater_id' | 'rated_id' | 'rating' | 'review_text'> & {
+export type RatingInsert = Pick<
+  TablesInsert<'ratings'>,
+  'booking_id' | 'rater_id' | 'rated_id' | 'rating' | 'review_text'
+> & {
   direction: RatingDirection;
 };
