@@ -84,17 +84,19 @@ async function seedBooking(columns: Record<string, unknown>): Promise<string> {
 }
 
 async function seedInvitation(bookingId: string, talentId: string, status: string) {
-  const { error } = await serviceClient(backend).from('invitations').insert({
-    booking_id: bookingId,
-    talent_id: talentId,
-    status,
-    decline_reason: status === 'declined' ? 'too_far' : null,
-    is_standby: false,
-    match_score: 70,
-    batch_number: 1,
-    rank_in_batch: 1,
-    expires_at: new Date(Date.now() - 60_000).toISOString(),
-  });
+  const { error } = await serviceClient(backend)
+    .from('invitations')
+    .insert({
+      booking_id: bookingId,
+      talent_id: talentId,
+      status,
+      decline_reason: status === 'declined' ? 'too_far' : null,
+      is_standby: false,
+      match_score: 70,
+      batch_number: 1,
+      rank_in_batch: 1,
+      expires_at: new Date(Date.now() - 60_000).toISOString(),
+    });
   if (error) throw new Error(error.message);
 }
 
@@ -109,7 +111,11 @@ async function invitationsOf(bookingId: string) {
 }
 
 async function statusOf(bookingId: string) {
-  const { data } = await serviceClient(backend).from('bookings').select('status').eq('id', bookingId).single();
+  const { data } = await serviceClient(backend)
+    .from('bookings')
+    .select('status')
+    .eq('id', bookingId)
+    .single();
   return (data as { status: string }).status;
 }
 
@@ -207,9 +213,9 @@ describe('inviting matched talent', () => {
 
     fireEvent.press(screen.getByTestId('matches-send'));
     await waitFor(() => alertTitled('Invitations Sent!'), { timeout: 15_000 });
-    expect((await invitationsOf(bookingId)).map((row) => [row.talent_id, row.match_score, row.rank_in_batch])).toEqual([
-      [ids.talent2, 95, 1],
-    ]);
+    expect(
+      (await invitationsOf(bookingId)).map((row) => [row.talent_id, row.match_score, row.rank_in_batch]),
+    ).toEqual([[ids.talent2, 95, 1]]);
   });
 
   it('an admin replacing talent on a confirmed booking invites through the same screen', async () => {
@@ -228,7 +234,10 @@ describe('inviting matched talent', () => {
   it.each(['completed', 'cancelled', 'awaiting_payment'])(
     'a booking at %s is not open: the error shows and nothing is written',
     async (status) => {
-      const bookingId = await seedBooking({ status, ...(status === 'cancelled' ? { cancellation_reason: 'Venue closed' } : {}) });
+      const bookingId = await seedBooking({
+        status,
+        ...(status === 'cancelled' ? { cancellation_reason: 'Venue closed' } : {}),
+      });
       await signInAs('hirer');
       openMatches(bookingId);
       await waitForLoad();
@@ -258,10 +267,13 @@ describe('inviting matched talent', () => {
     await waitFor(() => expect(screen).toHavePathname(`/bookings/${bookingId}`));
   });
 
-  it.each(['00000000-0000-4000-8000-000000000000', 'not-a-booking'])('booking %s is not found', async (bookingId) => {
-    await signInAs('hirer');
-    openMatches(bookingId);
-    await waitForLoad();
-    screen.getByText('Booking not found.');
-  });
+  it.each(['00000000-0000-4000-8000-000000000000', 'not-a-booking'])(
+    'booking %s is not found',
+    async (bookingId) => {
+      await signInAs('hirer');
+      openMatches(bookingId);
+      await waitForLoad();
+      screen.getByText('Booking not found.');
+    },
+  );
 });

@@ -79,7 +79,14 @@ export function slotsFullMessage(slots: number): string {
 
 export type InvitationInsert = Pick<
   Invitation,
-  'booking_id' | 'talent_id' | 'status' | 'is_standby' | 'match_score' | 'batch_number' | 'rank_in_batch' | 'expires_at'
+  | 'booking_id'
+  | 'talent_id'
+  | 'status'
+  | 'is_standby'
+  | 'match_score'
+  | 'batch_number'
+  | 'rank_in_batch'
+  | 'expires_at'
 >;
 
 /** One invitation per pick, ranked in the order picked, all due two hours after `now`. */
@@ -122,7 +129,11 @@ export function candidateFacts(
     typeof candidate.reliability_score === 'number' && Number.isFinite(candidate.reliability_score)
       ? `${candidate.reliability_score.toFixed(0)}%`
       : DASH;
-  const facts = [`⭐ ${oneDecimal(candidate.avg_rating)}`, reliability, `Lvl ${candidate.academy_level ?? DASH}`];
+  const facts = [
+    `⭐ ${oneDecimal(candidate.avg_rating)}`,
+    reliability,
+    `Lvl ${candidate.academy_level ?? DASH}`,
+  ];
   if (candidate.hourly_rate_kes) facts.push(`${formatMoney(candidate.hourly_rate_kes, { space: false })}/hr`);
   return facts.join(' · ');
 }

@@ -23,9 +23,19 @@ const base: ScoredTalent = {
 };
 
 describe('the match score', () => {
-  const cases: [string, Partial<ScoredTalent>, { zone: string | null; required_languages: string[] }, number][] = [
+  const cases: [
+    string,
+    Partial<ScoredTalent>,
+    { zone: string | null; required_languages: string[] },
+    number,
+  ][] = [
     // 30 + 12 + 10 + 0 + 0.5 + 5 = 57.5, rounded half up.
-    ['unrated in the zone, half reliable, slow to answer', { reliability_score: 50, response_rate: 5 }, { zone: 'cbd', required_languages: [] }, 58],
+    [
+      'unrated in the zone, half reliable, slow to answer',
+      { reliability_score: 50, response_rate: 5 },
+      { zone: 'cbd', required_languages: [] },
+      58,
+    ],
     ['a new talent in the zone', {}, { zone: 'cbd', required_languages: [] }, 67],
     [
       'every input at its top sums to 110 and is capped',
@@ -36,19 +46,34 @@ describe('the match score', () => {
     ['outside the zone', {}, { zone: 'karen', required_languages: [] }, 37],
     ['a booking without a zone gives nobody the zone points', {}, { zone: null, required_languages: [] }, 37],
     ['zones compared exactly', { zones: ['CBD'] }, { zone: 'cbd', required_languages: [] }, 37],
-    ['every required language', { languages: ['sw', 'en', 'fr'] }, { zone: 'cbd', required_languages: ['en', 'sw'] }, 77],
+    [
+      'every required language',
+      { languages: ['sw', 'en', 'fr'] },
+      { zone: 'cbd', required_languages: ['en', 'sw'] },
+      77,
+    ],
     ['some of the languages', { languages: ['en'] }, { zone: 'cbd', required_languages: ['en', 'sw'] }, 67],
     ['none of the languages', { languages: ['fr'] }, { zone: 'cbd', required_languages: ['en'] }, 62],
     ['no language list at all', { languages: null }, { zone: 'cbd', required_languages: ['en'] }, 62],
     ['a rating of 1 is below the unrated 3', { avg_rating: 1 }, { zone: 'cbd', required_languages: [] }, 59],
     [
       'missing reliability, level and response give nothing, a missing zone list no zone',
-      { zones: null, reliability_score: null as unknown as number, academy_level: null as unknown as number, response_rate: null },
+      {
+        zones: null,
+        reliability_score: null as unknown as number,
+        academy_level: null as unknown as number,
+        response_rate: null,
+      },
       { zone: 'cbd', required_languages: [] },
       17,
     ],
     // 30 + 18 + 19 + 9 + 7.5 + 5 = 88.5: the half rounds up on the sum, not on each term.
-    ['halves round up on the sum', { avg_rating: 4.5, reliability_score: 95, academy_level: 3, response_rate: 75 }, { zone: 'cbd', required_languages: [] }, 89],
+    [
+      'halves round up on the sum',
+      { avg_rating: 4.5, reliability_score: 95, academy_level: 3, response_rate: 75 },
+      { zone: 'cbd', required_languages: [] },
+      89,
+    ],
   ];
 
   it.each(cases)('%s', (_name, talent, booking, expected) => {
@@ -77,7 +102,13 @@ const booking = { zone: 'cbd', required_languages: [] };
 
 describe('ranking the candidates', () => {
   it('drops invited talent, orders by score and keeps the backend order on ties', () => {
-    const rows = [row('a'), row('b', { academy_level: 5 }), row('c'), row('d', { academy_level: 5 }), row('e')];
+    const rows = [
+      row('a'),
+      row('b', { academy_level: 5 }),
+      row('c'),
+      row('d', { academy_level: 5 }),
+      row('e'),
+    ];
     const ranked = rankCandidates(rows, new Set(['c']), booking);
     expect(ranked.map((c) => [c.id, c.score])).toEqual([
       ['b', 82],
@@ -148,18 +179,54 @@ describe('the invitation batch', () => {
     ] as MatchCandidate[];
     const now = new Date('2030-03-01T10:00:00.000Z');
     expect(invitationRows('bk', ['b', 'ghost', 'a'], list, now)).toEqual([
-      { booking_id: 'bk', talent_id: 'b', status: 'sent', is_standby: false, match_score: 88, batch_number: 1, rank_in_batch: 1, expires_at: '2030-03-01T12:00:00.000Z' },
-      { booking_id: 'bk', talent_id: 'ghost', status: 'sent', is_standby: false, match_score: 50, batch_number: 1, rank_in_batch: 2, expires_at: '2030-03-01T12:00:00.000Z' },
-      { booking_id: 'bk', talent_id: 'a', status: 'sent', is_standby: false, match_score: 71, batch_number: 1, rank_in_batch: 3, expires_at: '2030-03-01T12:00:00.000Z' },
+      {
+        booking_id: 'bk',
+        talent_id: 'b',
+        status: 'sent',
+        is_standby: false,
+        match_score: 88,
+        batch_number: 1,
+        rank_in_batch: 1,
+        expires_at: '2030-03-01T12:00:00.000Z',
+      },
+      {
+        booking_id: 'bk',
+        talent_id: 'ghost',
+        status: 'sent',
+        is_standby: false,
+        match_score: 50,
+        batch_number: 1,
+        rank_in_batch: 2,
+        expires_at: '2030-03-01T12:00:00.000Z',
+      },
+      {
+        booking_id: 'bk',
+        talent_id: 'a',
+        status: 'sent',
+        is_standby: false,
+        match_score: 71,
+        batch_number: 1,
+        rank_in_batch: 3,
+        expires_at: '2030-03-01T12:00:00.000Z',
+      },
     ]);
   });
 });
 
 describe('a card’s facts', () => {
   it.each([
-    [{ avg_rating: 4.56, reliability_score: 87.6, academy_level: 2, hourly_rate_kes: 1500 }, '⭐ 4.6 · 88% · Lvl 2 · KSh1,500/hr'],
-    [{ avg_rating: null, reliability_score: 100, academy_level: 0, hourly_rate_kes: 0 }, '⭐ — · 100% · Lvl 0'],
-    [{ avg_rating: null, reliability_score: 100, academy_level: 0, hourly_rate_kes: null }, '⭐ — · 100% · Lvl 0'],
+    [
+      { avg_rating: 4.56, reliability_score: 87.6, academy_level: 2, hourly_rate_kes: 1500 },
+      '⭐ 4.6 · 88% · Lvl 2 · KSh1,500/hr',
+    ],
+    [
+      { avg_rating: null, reliability_score: 100, academy_level: 0, hourly_rate_kes: 0 },
+      '⭐ — · 100% · Lvl 0',
+    ],
+    [
+      { avg_rating: null, reliability_score: 100, academy_level: 0, hourly_rate_kes: null },
+      '⭐ — · 100% · Lvl 0',
+    ],
   ])('%j', (candidate, expected) => {
     expect(candidateFacts(candidate)).toBe(expected);
   });

@@ -1,8 +1,19 @@
-import { ratingDirection, ratingOpen, ratingTags, reviewText, toggleTag, TALENT_RATING_TAGS } from '@/hiring/reviewText';
+import {
+  ratingDirection,
+  ratingOpen,
+  ratingTags,
+  reviewText,
+  toggleTag,
+  TALENT_RATING_TAGS,
+} from '@/hiring/reviewText';
 
 describe('the review text', () => {
   it.each([
-    [['Would rebook', 'Punctual'], '   On time and friendly  ', 'Would rebook · Punctual · On time and friendly'],
+    [
+      ['Would rebook', 'Punctual'],
+      '   On time and friendly  ',
+      'Would rebook · Punctual · On time and friendly',
+    ],
     [[], '   ', null],
     [[], '', null],
     [['Professional'], '', 'Professional'],

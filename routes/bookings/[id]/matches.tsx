@@ -47,7 +47,11 @@ const NO_CANDIDATES: MatchCandidate[] = [];
 type Loaded = { booking: MatchBooking | null; list: MatchCandidate[]; selection: string[] };
 
 async function loadMatches(bookingId: string): Promise<Loaded> {
-  const { data: booking } = await supabase.from('bookings').select(BOOKING_COLUMNS).eq('id', bookingId).maybeSingle();
+  const { data: booking } = await supabase
+    .from('bookings')
+    .select(BOOKING_COLUMNS)
+    .eq('id', bookingId)
+    .maybeSingle();
   if (!booking) return { booking: null, list: [], selection: [] };
   const row = booking as unknown as MatchBooking;
 
@@ -222,7 +226,9 @@ export default function MatchesScreen() {
             </View>
             <View style={styles.tip}>
               <Ionicons name="information-circle-outline" size={14} color={COLORS.textMuted} />
-              <Text style={styles.tipText}>Tap to select · Tap again to remove · First selected = primary invite</Text>
+              <Text style={styles.tipText}>
+                Tap to select · Tap again to remove · First selected = primary invite
+              </Text>
             </View>
           </View>
         }
@@ -296,16 +302,23 @@ const CandidateCard = memo(function CandidateCard({ candidate, place, dimmed, on
           <Text style={styles.name} numberOfLines={1}>
             {candidate.display_name}
           </Text>
-          <Text style={styles.category}>{capitalizeWords(underscoresAsSpaces(candidate.primary_category))}</Text>
+          <Text style={styles.category}>
+            {capitalizeWords(underscoresAsSpaces(candidate.primary_category))}
+          </Text>
           <Text style={styles.facts}>{candidateFacts(candidate)}</Text>
         </View>
         <View style={styles.scoreColumn}>
           <View style={[styles.scoreCircle, selected && styles.scoreSelected]}>
-            <Text testID={`match-score-${candidate.id}`} style={[styles.scoreText, selected && styles.scoreTextSelected]}>
+            <Text
+              testID={`match-score-${candidate.id}`}
+              style={[styles.scoreText, selected && styles.scoreTextSelected]}
+            >
               {candidate.score}
             </Text>
           </View>
-          {selected && !candidate.isPinned ? <Ionicons name="close" size={14} color={COLORS.textMuted} /> : null}
+          {selected && !candidate.isPinned ? (
+            <Ionicons name="close" size={14} color={COLORS.textMuted} />
+          ) : null}
         </View>
       </View>
     </Pressable>
@@ -328,12 +341,23 @@ const styles = StyleSheet.create({
   },
   backText: { color: COLORS.gold, fontWeight: '700' },
   listContent: { padding: SPACING.lg, paddingBottom: SPACING.xxxl },
-  selectionBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.md },
+  selectionBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACING.md,
+  },
   selectionText: { color: COLORS.text, fontSize: 15, fontWeight: '700' },
   pips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, flexShrink: 1, justifyContent: 'flex-end' },
   pip: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, borderColor: COLORS.gold },
   pipFilled: { backgroundColor: COLORS.gold },
-  tip: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, marginTop: SPACING.sm, marginBottom: SPACING.md },
+  tip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    marginTop: SPACING.sm,
+    marginBottom: SPACING.md,
+  },
   tipText: { color: COLORS.textMuted, fontSize: 12, flexShrink: 1 },
   card: {
     backgroundColor: COLORS.card,

@@ -2,7 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, router, useLocalSearchParams } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { supabase } from '@/core/backend';
@@ -41,7 +51,15 @@ function Detail({ icon, label, value }: { icon: IconName; label: string; value: 
   );
 }
 
-function LineItem({ description, quantity, amount }: { description: string; quantity: string; amount: number | null }) {
+function LineItem({
+  description,
+  quantity,
+  amount,
+}: {
+  description: string;
+  quantity: string;
+  amount: number | null;
+}) {
   return (
     <View style={styles.lineItem}>
       <View style={styles.lineText}>
