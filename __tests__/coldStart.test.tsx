@@ -32,7 +32,7 @@ afterAll(async () => {
   await backend?.stop();
 });
 
-test.each([
+test.each<{ email: string; pathname: string; params: Record<string, string> }>([
   { email: 'talent@demo.orvalux.local', pathname: '/discover', params: {} },
   { email: 'talent.pending@demo.orvalux.local', pathname: '/discover', params: {} },
   { email: 'talent.new@demo.orvalux.local', pathname: '/onboarding', params: {} },
