@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { MenuButton } from '@/core/ui/menu';
-import { COLORS, FONTS } from '@/core/ui/theme';
+import { COLORS } from '@/core/ui/theme';
 
 function HeaderRight() {
   return <MenuButton />;
@@ -13,7 +13,7 @@ export default function OnboardingLayout() {
       screenOptions={{
         headerStyle: { backgroundColor: COLORS.bg },
         headerTintColor: COLORS.gold,
-        headerTitleStyle: { fontFamily: FONTS.serifBold, color: COLORS.gold },
+        headerTitleStyle: { color: COLORS.gold, fontWeight: '800' },
         headerShadowVisible: false,
         contentStyle: { backgroundColor: COLORS.bg },
         headerRight: HeaderRight,

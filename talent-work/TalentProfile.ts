@@ -1,0 +1,97 @@
+import { supabase } from '@/core/backend';
+import type { Tables } from '@/core/backend/database.types';
+import type { WriteResult } from '@/hiring';
+
+/** A talent's `talent_profiles` row, keyed by the user's id. */
+export type TalentProfile = Tables<'talent_profiles'>;
+
+export type DocumentColumn = 'id_document_url' | 'id_document_back_url' | 'selfie_url';
+
+/** What onboarding reads of the row. */
+export const ONBOARDING_COLUMNS =
+  'primary_category, categories, zones, languages, available_days, preferred_times, hourly_rate_kes, daily_rate_kes, ' +
+  'short_bio, urgent_gig_available, payout_mpesa_number, onboarding_complete, id_document_url, id_document_back_url, ' +
+  'selfie_url, profile_photo_url';
+
+export type OnboardingRow = Pick<
+  TalentProfile,
+  | 'primary_category'
+  | 'categories'
+  | 'zones'
+  | 'languages'
+  | 'available_days'
+  | 'preferred_times'
+  | 'hourly_rate_kes'
+  | 'daily_rate_kes'
+  | 'short_bio'
+  | 'urgent_gig_available'
+  | 'payout_mpesa_number'
+  | 'onboarding_complete'
+  | 'id_document_url'
+  | 'id_document_back_url'
+  | 'selfie_url'
+  | 'profile_photo_url'
+>;
+
+/** The columns a save of the profile step writes. */
+export type ProfileStepColumns = Pick<
+  TalentProfile,
+  | 'primary_category'
+  | 'categories'
+  | 'zones'
+  | 'languages'
+  | 'available_days'
+  | 'preferred_times'
+  | 'hourly_rate_kes'
+  | 'daily_rate_kes'
+  | 'short_bio'
+  | 'urgent_gig_available'
+  | 'availability_status'
+  | 'onboarding_step'
+>;
+
+/** The talent's row as onboarding reads it; no row (or a failed read) gives none. */
+export async function loadOnboardingRow(userId: string): Promise<OnboardingRow | null> {
+  const { data, error } = await supabase
+    .from('talent_profiles')
+    .select(ONBOARDING_COLUMNS)
+    .eq('id', userId)
+    .maybeSingle();
+  if (error || !data) return null;
+  return data as unknown as OnboardingRow;
+}
+
+// Every write is an upsert on `id` naming only its own columns, so a missing row is created and the others stay.
+
+export async function saveProfileStep(userId: string, columns: ProfileStepColumns): Promise<WriteResult> {
+  const { error } = await supabase.from('talent_profiles').upsert({ id: userId, ...columns }, { onConflict: 'id' });
+  return { data: null, error };
+}
+
+export async function saveDocumentReference(
+  userId: string,
+  column: DocumentColumn,
+  reference: string,
+): Promise<WriteResult> {
+  const row = { id: userId, [column]: reference } as { id: string } & Partial<Record<DocumentColumn, string>>;
+  const { error } = await supabase.from('talent_profiles').upsert(row, { onConflict: 'id' });
+  return { data: null, error };
+}
+
+/** Marks onboarding complete; an empty payout number leaves any stored one in place. */
+export async function saveOnboardingComplete(userId: string, payoutNumber: string): Promise<WriteResult> {
+  const row: { id: string; onboarding_step: number; onboarding_complete: boolean; payout_mpesa_number?: string } = {
+    id: userId,
+    onboarding_step: 12,
+    onboarding_complete: true,
+  };
+  if (payoutNumber) row.payout_mpesa_number = payoutNumber;
+  const { error } = await supabase.from('talent_profiles').upsert(row, { onConflict: 'id' });
+  return { data: null, error };
+}
+
+/** Puts the talent in the verification queue. */
+export async function setVerificationPending(userId: string): Promise<WriteResult> {
+  const { error } = await supabase.from('users').update({ verification_status: 'pending' }).eq('id', userId);
+  return { data: null, error };
+}
