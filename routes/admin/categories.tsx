@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { COLORS } from '@/core/ui/theme';
+
 export default function CategoriesScreen() {
   return (
     <View style={styles.container}>
@@ -9,6 +11,6 @@ export default function CategoriesScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20 },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg },
+  title: { color: COLORS.text, fontSize: 20 },
 });
