@@ -1,0 +1,164 @@
+// One gig's road in the browser: a hirer posts it through the wizard and pays in the sandbox, invites a seeded
+// talent from the matches screen; the talent accepts; the hirer locks the booking; the talent checks in; the hirer
+// confirms completion and opens the rating.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { walk, type Walk } from './harness';
+
+// A single-row lookup that finds no row answers 406, which the browser logs.
+const NO_ROW_ANSWER = /Failed to load resource: the server responded with a status of 406/;
+
+function demoPassword(w: Walk): string {
+  if (!w.backend) throw new Error('this walk needs the backend');
+  return fs.readFileSync(path.join(w.backend.dataDir, 'demo-password'), 'utf8').trim();
+}
+
+/** Reads rows straight from the backend with the service key (what the test checks, not what the app shows). */
+async function serviceRows(w: Walk, query: string): Promise<Record<string, unknown>[]> {
+  if (!w.backend) throw new Error('this walk needs the backend');
+  const key = w.serviceKey();
+  const res = await fetch(`${w.backend.url}/rest/v1/${query}`, { headers: { apikey: key, Authorization: `Bearer ${key}` } });
+  assert.equal(res.status, 200);
+  return (await res.json()) as Record<string, unknown>[];
+}
+
+async function bookingStatus(w: Walk, bookingId: string): Promise<string> {
+  const [row] = await serviceRows(w, `bookings?id=eq.${bookingId}&select=status`);
+  return row?.status as string;
+}
+
+/** Ends the session on this browser and signs in as another demo account. */
+async function signInAs(w: Walk, account: string): Promise<Page> {
+  const page = w.page;
+  await page.evaluate(() => window.localStorage.clear());
+  await page.goto(`${w.baseUrl}/login`);
+  await page.getByTestId('login-email').fill(`${account}@demo.orvalux.local`);
+  await page.getByTestId('login-password').fill(demoPassword(w));
+  await page.getByTestId('login-submit').click();
+  await w.waitForPath('/discover');
+  return page;
+}
+
+/** The visible one of a screen's elements: a stack keeps the screens under the top one in the page, hidden. */
+function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+async function openBooking(w: Walk, bookingId: string) {
+  await w.page.goto(`${w.baseUrl}/bookings/${bookingId}`);
+  await shown(w.page.getByTestId('booking-status')).waitFor();
+}
+
+/** Waits until the action bar offers this action, then presses it. */
+async function pressAction(page: Page, label: string) {
+  const button = shown(page.getByTestId('booking-action-primary'));
+  await button.getByText(label, { exact: true }).waitFor();
+  await button.click();
+}
+
+async function pressDialogButton(page: Page, title: string, text: string) {
+  const dialog = page.getByTestId('dialog').filter({ hasText: title });
+  await dialog.waitFor();
+  await dialog.getByText(text, { exact: true }).click();
+}
+
+async function expectStatusBadge(page: Page, label: string) {
+  await shown(page.getByTestId('booking-status')).getByText(label, { exact: true }).waitFor();
+}
+
+function dayAfterTomorrow(): string {
+  const date = new Date(Date.now() + 2 * 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+walk(
+  'a gig from the wizard to the rating: pay, invite, accept, lock, check in, complete',
+  async (w) => {
+    w.allowConsoleError(NO_ROW_ANSWER);
+    await w.openPage('/login');
+    const page = await signInAs(w, 'hirer');
+    const [amina] = await serviceRows(w, 'users?email=eq.talent@demo.orvalux.local&select=id');
+    const talentId = amina!.id as string;
+
+    // The wizard: an event host in Westlands, one shift at KSh 3,000.
+    await page.goto(`${w.baseUrl}/gig-wizard`);
+    await page.getByTestId('wizard-category-event_host').click();
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('wizard-date').fill(dayAfterTomorrow());
+    await page.getByTestId('wizard-zone-westlands').click();
+    await page.getByTestId('wizard-address').fill('Sarit Centre, Westlands');
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('wizard-pay').fill('3000');
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('wizard-publish').click();
+    await page.waitForURL((u) => /^\/bookings\/[0-9a-f-]{36}$/.test(u.pathname));
+    const bookingId = new URL(page.url()).pathname.split('/')[2]!;
+
+    // The sandbox payment: KSh 3,000 + 300 fee.
+    await expectStatusBadge(page, 'Awaiting Payment');
+    await pressAction(page, 'Pay KSh 3,300');
+    const sandbox = page.getByTestId('dialog').filter({ hasText: 'Sandbox Payment' });
+    await sandbox.getByText('In production this triggers an STK push to your phone.', { exact: false }).waitFor();
+    await pressDialogButton(page, 'Sandbox Payment', 'Confirm Payment');
+    await w.waitForPath(`/bookings/${bookingId}/work-order`);
+    assert.equal(await bookingStatus(w, bookingId), 'matching');
+    await page.getByTestId('work-order-continue').click();
+    await w.waitForPath(`/bookings/${bookingId}`);
+    await expectStatusBadge(page, 'Matching');
+
+    // Matches: invite the seeded talent.
+    await pressAction(page, 'Find & Select Talent →');
+    await w.waitForPath(`/bookings/${bookingId}/matches`);
+    await page.getByTestId(`match-card-${talentId}`).click();
+    await page.getByTestId('matches-send').click();
+    await pressDialogButton(page, 'Invitations Sent!', 'View Booking');
+    await w.waitForPath(`/bookings/${bookingId}`);
+    await expectStatusBadge(page, 'Invitations Sent');
+    await shown(page.getByText('Talent (1)')).waitFor();
+    await shown(page.getByText('0 of 1 shifts filled')).waitFor();
+    const [invitation] = await serviceRows(w, `invitations?booking_id=eq.${bookingId}&select=id,talent_id,status`);
+    assert.equal(invitation!.talent_id, talentId);
+
+    // The talent finds the invitation in the bookings tab and accepts it on the booking detail.
+    await signInAs(w, 'talent');
+    await page.goto(`${w.baseUrl}/bookings`);
+    await page.getByTestId(`invitation-card-${invitation!.id as string}`).click();
+    await w.waitForPath(`/bookings/${bookingId}`);
+    await shown(page.getByText('Your Invitation')).waitFor();
+    await shown(page.getByText('📍 Address shown once the hirer confirms the booking.')).waitFor();
+    await shown(page.getByTestId('booking-payout')).getByText('KSh 2,700').waitFor();
+    await pressAction(page, 'Accept Invitation');
+    await shown(page.getByTestId('invitation-card')).getByText('ACCEPTED').waitFor();
+    assert.equal(await bookingStatus(w, bookingId), 'fully_filled');
+
+    // The hirer locks the filled booking.
+    await signInAs(w, 'hirer');
+    await openBooking(w, bookingId);
+    await shown(page.getByText('1 of 1 shifts filled')).waitFor();
+    await pressAction(page, 'Confirm & Lock Booking');
+    await expectStatusBadge(page, 'Confirmed');
+
+    // The talent sees the address now and checks in.
+    await signInAs(w, 'talent');
+    await openBooking(w, bookingId);
+    await shown(page.getByText('Sarit Centre, Westlands')).waitFor();
+    await pressAction(page, 'Check In');
+    await shown(page.getByTestId('invitation-checked-in')).waitFor();
+    await expectStatusBadge(page, 'Active');
+    assert.equal(await bookingStatus(w, bookingId), 'active');
+
+    // The hirer confirms completion and goes on to rate the talent.
+    await signInAs(w, 'hirer');
+    await openBooking(w, bookingId);
+    await pressAction(page, 'Confirm Completion');
+    await pressDialogButton(page, 'Confirm Completion', 'Confirm');
+    await expectStatusBadge(page, 'Paid Out');
+    assert.equal(await bookingStatus(w, bookingId), 'paid');
+    await pressAction(page, 'Rate Talent');
+    await w.waitForPath(`/bookings/${bookingId}/rate`);
+  },
+  { timeout: 300_000 },
+);
