@@ -1,6 +1,6 @@
 // One gig's road in the browser: a hirer posts it through the wizard and pays in the sandbox, invites a seeded
 // talent from the matches screen; the talent accepts; the hirer locks the booking; the talent checks in; the hirer
-// confirms completion and opens the rating.
+// confirms completion and rates the talent.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -159,6 +159,12 @@ walk(
     assert.equal(await bookingStatus(w, bookingId), 'paid');
     await pressAction(page, 'Rate Talent');
     await w.waitForPath(`/bookings/${bookingId}/rate`);
+    await shown(page.getByTestId('rate-star-5')).click();
+    await shown(page.getByTestId('rate-comment')).fill('Warm with every guest.');
+    await shown(page.getByTestId('rate-submit')).click();
+    await pressDialogButton(page, 'Thanks! ⭐', 'Done');
+    const ratings = await serviceRows(w, `ratings?booking_id=eq.${bookingId}&select=rated_id,rating`);
+    assert.deepEqual(ratings, [{ rated_id: talentId, rating: 5 }]);
   },
   { timeout: 300_000 },
 );
