@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WEBSITE } from '@/core/content';
@@ -10,6 +10,7 @@ import { Logo } from '@/core/ui/Logo';
 import { showAlert } from '@/core/ui/dialog';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 
+import { MenuOverlay } from './MenuOverlay';
 import { menuSections, roleLabel, type MenuEntry } from './menuSections';
 
 const PAUSE_BEFORE_NAVIGATING_MS = 120;
@@ -77,7 +78,7 @@ export function MenuDrawer({ visible, onClose }: MenuDrawerProps) {
   const name = profile?.display_name ?? '';
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <MenuOverlay visible={visible} onClose={onClose}>
       <View style={styles.overlay} testID="menu-drawer">
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close menu" testID="menu-backdrop" />
         <View
@@ -150,7 +151,7 @@ export function MenuDrawer({ visible, onClose }: MenuDrawerProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </MenuOverlay>
   );
 }
 
