@@ -16,7 +16,7 @@ export default function RootLayout() {
 
   if (!loaded) {
     return (
-      <View style={styles.spinner}>
+      <View style={styles.spinner} testID="fonts-loading">
         <ActivityIndicator size="small" color={COLORS.cardBorder} />
       </View>
     );

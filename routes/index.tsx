@@ -5,7 +5,7 @@ import { COLORS } from '@/core/ui/theme';
 // The start route only waits: the gate moves every user on from here.
 export default function Index() {
   return (
-    <View style={styles.container}>
+    <View style={styles.container} testID="start-route">
       <ActivityIndicator size="small" color={COLORS.cardBorder} />
     </View>
   );

@@ -47,7 +47,7 @@ export function RootNavigator() {
 
   if (loading) {
     return (
-      <View style={styles.spinner}>
+      <View style={styles.spinner} testID="session-loading">
         <ActivityIndicator size="large" color={COLORS.cardBorder} />
       </View>
     );
