@@ -5,6 +5,7 @@ import { COLORS, SPACING } from '@/core/ui/theme';
 
 import { useMenu } from './useMenu';
 
+// The touch area reaches 10 points beyond the icon on every side.
 const REACH = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export function MenuButton({ color = COLORS.text }: { color?: string }) {
@@ -13,7 +14,7 @@ export function MenuButton({ color = COLORS.text }: { color?: string }) {
     <Pressable
       onPress={open}
       hitSlop={REACH}
-      style={{ paddingHorizontal: SPACING.md }}
+      style={{ marginHorizontal: SPACING.md }}
       accessibilityRole="button"
       accessibilityLabel="Open menu"
       testID="menu-button"
