@@ -61,7 +61,9 @@ export function TalentHome() {
 
   const profileId = profile?.id;
 
+  // Rebuilt whenever the session's profile changes, so a focused screen loads again then.
   const loadHome = useCallback(async () => {
+    const profileId = profile?.id;
     if (!profileId) {
       setLoading(false);
       return;
@@ -88,7 +90,7 @@ export function TalentHome() {
     } finally {
       if (thisLoad === lastLoad.current) setLoading(false);
     }
-  }, [profileId]);
+  }, [profile]);
 
   useFocusEffect(
     useCallback(() => {

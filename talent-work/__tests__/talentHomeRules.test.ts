@@ -1,4 +1,7 @@
+import { MAPS_SEARCH_URL } from '@/core/content/settings';
+
 import { profileStrength, strengthTone } from '../profileStrength';
+import { directionsUrl, telUrl } from '../shiftLinks';
 import { helpEvent, lateEvent, reportNote, safetyIncident } from '../shiftReports';
 import {
   academyFill,
@@ -295,5 +298,23 @@ describe('shift report rows', () => {
       description: 'A guest pushed me.',
     });
     expect(safetyIncident(gig, 'talent-1', ' \n ')).toBeNull();
+  });
+});
+
+describe('shift links', () => {
+  it.each([
+    ['Sarit Centre, Westlands', 'Sarit%20Centre%2C%20Westlands'],
+    ['Gate 3 & 4 / KICC #2?', 'Gate%203%20%26%204%20%2F%20KICC%20%232%3F'],
+  ])('searches the map for %p as one query value', (address, encoded) => {
+    const url = new URL(directionsUrl(address));
+    expect(url.searchParams.get('q')).toBe(address);
+    expect(directionsUrl(address)).toBe(`${MAPS_SEARCH_URL}?q=${encoded}`);
+  });
+
+  it.each([
+    ['999', 'tel:999'],
+    ['+254 709 000 000', 'tel:+254709000000'],
+  ])('dials %p as %p', (number, url) => {
+    expect(telUrl(number)).toBe(url);
   });
 });
