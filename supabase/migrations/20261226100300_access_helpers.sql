@@ -157,7 +157,7 @@ begin
     'private.rating_allowed(uuid, uuid, uuid, text)', 'private.founding_member_open()']
   loop
     execute format('revoke all on function %s from public, anon', f);
-    execute format('grant execute on function %s to authenticated', f);
+    execute format('grant execute on function %s to authenticated, service_role', f);
   end loop;
 end;
 $$;

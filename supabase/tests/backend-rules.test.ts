@@ -580,3 +580,14 @@ describe('attempt limit', () => {
     assert.equal(await blocked(), true, 'the fifth wrong password blocks');
   });
 });
+
+describe('the backend key', () => {
+  test('moves a paid booking on to invitations, through the same rules as a hirer', async () => {
+    const hirer = await newHirer();
+    const booking = await postBooking(hirer);
+    await setStatus(hirer, booking, 'matching');
+    const { error } = await svc.from('bookings').update({ status: 'invitations_sent' }).eq('id', booking);
+    assert.equal(error, null, error?.message);
+    assert.equal((await row<{ status: string }>('bookings', booking)).status, 'invitations_sent');
+  });
+});
