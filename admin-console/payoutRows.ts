@@ -1,0 +1,207 @@
+import { firstEmbedded, type Embedded } from '@/format';
+import { underscoresAsSpaces } from '@/hiring/talentText';
+
+/** One talent's payout from one held escrow. Built by the load, never stored. */
+export type PayoutRow = {
+  key: string;
+  escrowId: string;
+  bookingId: string;
+  talentId: string;
+  talentName: string;
+  mpesaNumber: string | null;
+  mpesaName: string | null;
+  netAmountKes: number;
+  subCategory: string;
+  scheduledDate: string;
+  zone: string;
+  heldAt: string | null;
+  excluded: boolean;
+  excludeReason: string | null;
+  excludeNotes: string | null;
+};
+
+export const EXCLUDE_REASONS = [
+  { value: 'no_show_confirmed', label: 'No-show confirmed' },
+  { value: 'payment_dispute', label: 'Payment dispute' },
+  { value: 'wrong_mpesa', label: 'Wrong M-Pesa number' },
+  { value: 'under_investigation', label: 'Under investigation' },
+  { value: 'talent_requested_hold', label: 'Talent requested hold' },
+  { value: 'other', label: 'Other' },
+] as const;
+
+export type ExcludeReason = (typeof EXCLUDE_REASONS)[number]['value'];
+
+/** The reason's label, or the stored value itself when the table lacks it. */
+export function excludeReasonLabel(reason: string | null | undefined): string {
+  return EXCLUDE_REASONS.find((entry) => entry.value === reason)?.label ?? reason ?? '';
+}
+
+export type PayoutBooking = {
+  id: string;
+  sub_category: string | null;
+  scheduled_date: string | null;
+  zone: string | null;
+  net_talent_payout_kes: number | null;
+  status: string | null;
+};
+
+/** A held escrow as the batch reads it, with its booking embedded. */
+export type PayoutEscrow = {
+  id: string;
+  booking_id: string;
+  net_amount_kes: number | null;
+  held_at: string | null;
+  booking: Embedded<PayoutBooking>;
+};
+
+/** An accepted, non-standby invitation of a kept escrow's booking. */
+export type PayoutInvitation = {
+  booking_id: string;
+  talent_id: string;
+  talent: Embedded<{ display_name: string | null }>;
+  profile: Embedded<{ payout_mpesa_number: string | null; payout_mpesa_name: string | null }>;
+};
+
+export type PayoutHold = { escrow_id: string; talent_id: string; reason: string | null; notes: string | null };
+
+export function payoutKey(escrowId: string, talentId: string): string {
+  return `${escrowId}__${talentId}`;
+}
+
+/** The escrows the batch pays from: those whose booking is `completed`, in the order read. */
+export function completedEscrows(escrows: readonly PayoutEscrow[]): (PayoutEscrow & { booking: PayoutBooking })[] {
+  const kept: (PayoutEscrow & { booking: PayoutBooking })[] = [];
+  for (const escrow of escrows) {
+    const booking = firstEmbedded(escrow.booking);
+    if (booking?.status === 'completed') kept.push({ ...escrow, booking });
+  }
+  return kept;
+}
+
+/**
+ * One row per accepted talent of each completed booking's held escrow, each marked with its hold, oldest escrow
+ * first (the sort is stable, so rows of one escrow keep the invitations' order).
+ */
+export function buildPayoutRows(
+  escrows: readonly PayoutEscrow[],
+  invitations: readonly PayoutInvitation[],
+  holds: readonly PayoutHold[],
+): PayoutRow[] {
+  const holdByKey = new Map(holds.map((hold) => [payoutKey(hold.escrow_id, hold.talent_id), hold]));
+  const rows: PayoutRow[] = [];
+  for (const escrow of completedEscrows(escrows)) {
+    for (const invitation of invitations) {
+      if (invitation.booking_id !== escrow.booking_id) continue;
+      const talent = firstEmbedded(invitation.talent);
+      const profile = firstEmbedded(invitation.profile);
+      const key = payoutKey(escrow.id, invitation.talent_id);
+      const hold = holdByKey.get(key);
+      rows.push({
+        key,
+        escrowId: escrow.id,
+        bookingId: escrow.booking_id,
+        talentId: invitation.talent_id,
+        talentName: talent?.display_name || 'Unknown',
+        mpesaNumber: profile?.payout_mpesa_number || null,
+        mpesaName: profile?.payout_mpesa_name || null,
+        netAmountKes: escrow.booking.net_talent_payout_kes ?? 0,
+        subCategory: escrow.booking.sub_category ?? '',
+        scheduledDate: escrow.booking.scheduled_date ?? '',
+        zone: escrow.booking.zone ?? '',
+        heldAt: escrow.held_at,
+        excluded: hold !== undefined,
+        excludeReason: hold?.reason ?? null,
+        excludeNotes: hold?.notes ?? null,
+      });
+    }
+  }
+  return rows
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => compareText(a.row.heldAt ?? '', b.row.heldAt ?? '') || a.index - b.index)
+    .map(({ row }) => row);
+}
+
+function compareText(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
+export function rowsToRelease(rows: readonly PayoutRow[]): PayoutRow[] {
+  return rows.filter((row) => !row.excluded);
+}
+
+export function heldRows(rows: readonly PayoutRow[]): PayoutRow[] {
+  return rows.filter((row) => row.excluded);
+}
+
+export function totalPayout(rows: readonly PayoutRow[]): number {
+  return rowsToRelease(rows).reduce((sum, row) => sum + row.netAmountKes, 0);
+}
+
+/** The escrows none of whose rows is on hold, in the order they first appear. */
+export function releasableEscrowIds(rows: readonly PayoutRow[]): string[] {
+  const order: string[] = [];
+  const blocked = new Set<string>();
+  for (const row of rows) {
+    if (!order.includes(row.escrowId)) order.push(row.escrowId);
+    if (row.excluded) blocked.add(row.escrowId);
+  }
+  return order.filter((id) => !blocked.has(id));
+}
+
+/** The rows to release whose escrow the backend actually released, in list order: one audit entry each. */
+export function releasedRows(rows: readonly PayoutRow[], releasedEscrowIds: readonly string[]): PayoutRow[] {
+  const released = new Set(releasedEscrowIds);
+  return rowsToRelease(rows).filter((row) => released.has(row.escrowId));
+}
+
+/** The row with its hold set (a reason) or lifted (none). */
+export function withHold(row: PayoutRow, reason: string | null, notes: string | null): PayoutRow {
+  return { ...row, excluded: reason !== null, excludeReason: reason, excludeNotes: reason === null ? null : notes };
+}
+
+/** "KSh " and the amount with the en-KE thousands separators. */
+export function formatKes(amount: number): string {
+  return `KSh ${amount.toLocaleString('en-KE', { maximumFractionDigits: 0 })}`;
+}
+
+/** "+2547… · NAME", the number alone without a name, none without a number. */
+export function mpesaLine(row: Pick<PayoutRow, 'mpesaNumber' | 'mpesaName'>): string | null {
+  if (!row.mpesaNumber) return null;
+  return row.mpesaName ? `${row.mpesaNumber} · ${row.mpesaName}` : row.mpesaNumber;
+}
+
+/** The gig's date read as midnight UTC, shown for en-KE in the device's zone ("14 Jun 2026"); empty when unreadable. */
+export function formatPayoutDate(scheduledDate: string): string {
+  if (!scheduledDate) return '';
+  const date = new Date(`${scheduledDate}T00:00:00Z`);
+  if (Number.isNaN(date.getTime())) return '';
+  return date.toLocaleDateString('en-KE', { day: 'numeric', month: 'short', year: 'numeric' });
+}
+
+export function gigLine(row: Pick<PayoutRow, 'subCategory' | 'zone' | 'scheduledDate'>): string {
+  return [underscoresAsSpaces(row.subCategory), underscoresAsSpaces(row.zone), formatPayoutDate(row.scheduledDate)].join(
+    ' · ',
+  );
+}
+
+function payouts(count: number): string {
+  return count === 1 ? 'payout' : 'payouts';
+}
+
+export function approveButtonLabel(count: number, total: number): string {
+  return `Approve ${count} ${payouts(count)} · ${formatKes(total)}`;
+}
+
+export function batchApprovedMessage(loggedCount: number): string {
+  return `${loggedCount} ${payouts(loggedCount)} released.\n\nProcess M-Pesa B2C for the recipients listed.`;
+}
+
+/** The notes of a hold's audit entry: the typed note, else a sentence naming the reason key. */
+export function holdAuditNotes(reason: string, note: string): string {
+  return note ? note : `Removed from payout batch: ${underscoresAsSpaces(reason)}`;
+}
+
+export function releaseAuditNotes(row: Pick<PayoutRow, 'netAmountKes' | 'mpesaNumber'>): string {
+  return `Payout approved: ${formatKes(row.netAmountKes)} → ${row.mpesaNumber || 'no mpesa'}`;
+}
