@@ -69,6 +69,9 @@ export const ACADEMY_TOTAL_LESSONS = 50;
 /** Stands in for a level's lesson count when the level has no active lesson (or the count is unknown). */
 export const LESSONS_PER_LEVEL_FALLBACK = 10;
 
+/** How long the academy home waits for its lessons and results. */
+export const ACADEMY_LOAD_TIMEOUT_MS = 10000;
+
 /** Right answers a quiz needs, whatever its length. */
 export const QUIZ_PASS_MARK = 2;
 

@@ -1,16 +1,182 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '@/core/ui/theme';
+import { supabase } from '@/core/backend';
+import { useAuth } from '@/core/session';
+import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import {
+  countPassed,
+  lessonCount,
+  lessonStates,
+  levelEntry,
+  passedSlugs,
+  percentOf,
+  wholeNumberParam,
+  type LessonState,
+} from '@/talent-work/academy';
+import { BackRow, FullScreenSpinner } from '@/talent-work/AcademyParts';
+
+type ListLesson = { slug: string; title: string; level: number; sort_order: number; duration_mins: number | null };
+
+type RowProps = { lesson: ListLesson; position: number; state: LessonState };
+
+const LessonRow = memo(function LessonRow({ lesson, position, state }: RowProps) {
+  const locked = state === 'locked';
+  return (
+    <Pressable
+      style={[styles.row, state === 'current' && styles.currentRow, locked && styles.lockedRow]}
+      onPress={() => router.push({ pathname: '/academy/lesson', params: { slug: lesson.slug } })}
+      disabled={locked}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: locked }}
+      testID={`lesson-row-${lesson.slug}`}
+    >
+      <View
+        style={[
+          styles.circle,
+          { backgroundColor: state === 'done' ? COLORS.greenTint : state === 'current' ? COLORS.goldTint : COLORS.cardBorder },
+        ]}
+      >
+        {state === 'done' ? (
+          <Ionicons name="checkmark" size={18} color={COLORS.green} />
+        ) : state === 'current' ? (
+          <Text style={styles.circleNumber}>{position}</Text>
+        ) : (
+          <Ionicons name="lock-closed" size={16} color={COLORS.textMuted} />
+        )}
+      </View>
+      <Text style={[styles.rowTitle, locked && { color: COLORS.textMuted }]} numberOfLines={2}>
+        {lesson.title}
+      </Text>
+      {state === 'done' ? <Ionicons name="checkmark-circle" size={22} color={COLORS.green} testID={`lesson-done-${lesson.slug}`} /> : null}
+      {state === 'current' ? (
+        <Ionicons name="arrow-forward-circle" size={22} color={COLORS.gold} testID={`lesson-current-${lesson.slug}`} />
+      ) : null}
+    </Pressable>
+  );
+});
 
 export default function LevelModuleList() {
+  const { levelId } = useLocalSearchParams<{ levelId?: string }>();
+  const level = wholeNumberParam(levelId, 1);
+  const entry = levelEntry(level);
+  const { profile } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [lessons, setLessons] = useState<ListLesson[]>([]);
+  const [passed, setPassed] = useState<Set<string>>(() => new Set());
+  const [loading, setLoading] = useState(true);
+
+  const profileId = profile?.id;
+  useFocusEffect(
+    useCallback(() => {
+      if (!profileId) {
+        setLoading(false);
+        return;
+      }
+      void (async () => {
+        setLoading(true);
+        try {
+          const [modules, completions] = await Promise.all([
+            supabase
+              .from('academy_modules')
+              .select('slug, title, level, sort_order, duration_mins')
+              .eq('level', level)
+              .eq('active', true)
+              .order('sort_order', { ascending: true }),
+            supabase
+              .from('academy_completions')
+              .select('module_slug')
+              .eq('talent_id', profileId)
+              .eq('level', level)
+              .eq('passed', true),
+          ]);
+          setLessons(((modules.error ? null : modules.data) ?? []) as ListLesson[]);
+          setPassed(passedSlugs(completions.error ? null : completions.data));
+        } catch {
+          // Keeps what the last load showed.
+        } finally {
+          setLoading(false);
+        }
+      })();
+    }, [profileId, level]),
+  );
+
+  if (loading) return <FullScreenSpinner testID="level-loading" />;
+
+  const states = lessonStates(lessons, passed);
+  const passedCount = countPassed(lessons, passed);
+  const count = lessonCount(lessons.length);
+  const percent = percentOf(passedCount, count);
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Level</Text>
-    </View>
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + SPACING.sm, paddingBottom: insets.bottom + SPACING.xxxl }]}
+      data={lessons}
+      keyExtractor={(lesson) => lesson.slug}
+      renderItem={({ item, index }) => <LessonRow lesson={item} position={index + 1} state={states[index] ?? 'locked'} />}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <BackRow label="All Levels" onPress={() => router.push('/academy')} testID="level-all-levels" />
+          <Text style={[styles.title, { color: entry.color }]} testID="level-title">{`Level ${level}: ${entry.name}`}</Text>
+          <Text style={styles.subtitle}>{entry.subtitle}</Text>
+          <Text style={styles.progressText} testID="level-progress">
+            {`${passedCount} / ${count} lessons completed`}
+          </Text>
+          <View style={styles.track}>
+            <View style={[styles.fill, { width: `${Math.min(100, percent)}%`, backgroundColor: entry.color }]} />
+          </View>
+        </View>
+      }
+      ListFooterComponent={
+        <View style={styles.banner}>
+          <Ionicons name="ribbon" size={22} color={COLORS.gold} />
+          <View style={styles.bannerBody}>
+            <Text style={styles.bannerTitle}>Tied to Qualification</Text>
+            <Text style={styles.bannerText}>{entry.banner}</Text>
+          </View>
+        </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg },
-  title: { color: COLORS.text, fontSize: 20 },
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { paddingHorizontal: SPACING.lg, gap: SPACING.sm },
+  header: { gap: SPACING.sm, marginBottom: SPACING.sm },
+  title: { fontFamily: FONTS.serif, fontSize: 26 },
+  subtitle: { color: COLORS.textSecondary, fontSize: 14 },
+  progressText: { color: COLORS.textMuted, fontSize: 13, marginTop: SPACING.sm },
+  track: { height: 6, borderRadius: 3, backgroundColor: COLORS.cardBorder, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    backgroundColor: COLORS.card,
+    borderColor: COLORS.cardBorder,
+    borderWidth: 1,
+    borderRadius: RADII.lg,
+    padding: SPACING.lg,
+  },
+  currentRow: { borderColor: COLORS.gold },
+  lockedRow: { opacity: 0.5 },
+  circle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  circleNumber: { color: COLORS.gold, fontSize: 15, fontWeight: '800' },
+  rowTitle: { flex: 1, color: COLORS.text, fontSize: 15, fontWeight: '600' },
+  banner: {
+    flexDirection: 'row',
+    gap: SPACING.md,
+    marginTop: SPACING.lg,
+    backgroundColor: COLORS.goldTint,
+    borderRadius: RADII.lg,
+    padding: SPACING.lg,
+  },
+  bannerBody: { flex: 1, gap: SPACING.xs },
+  bannerTitle: { color: COLORS.gold, fontSize: 15, fontWeight: '700' },
+  bannerText: { color: COLORS.textSecondary, fontSize: 13, lineHeight: 18 },
 });

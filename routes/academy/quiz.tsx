@@ -1,16 +1,331 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '@/core/ui/theme';
+import { supabase } from '@/core/backend';
+import { useAuth } from '@/core/session';
+import { showError } from '@/core/ui/dialog';
+import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import {
+  isRightAnswer,
+  optionLetter,
+  quizQuestions,
+  scoreQuiz,
+  wholeNumberParam,
+  type QuizQuestion,
+} from '@/talent-work/academy';
+import { FullScreenSpinner, goBack } from '@/talent-work/AcademyParts';
+
+type Answer = number | null;
+
+const unanswered = (questions: QuizQuestion[]): Answer[] => questions.map(() => null);
+
+function OptionCard({
+  question,
+  position,
+  answer,
+  onChoose,
+}: {
+  question: QuizQuestion;
+  position: number;
+  answer: Answer;
+  onChoose: (position: number) => void;
+}) {
+  const answered = answer !== null;
+  const right = answered && position === question.correct;
+  const wrongChoice = answered && position === answer && !right;
+  const tone = right ? COLORS.green : wrongChoice ? COLORS.danger : null;
+  return (
+    <Pressable
+      style={[
+        styles.option,
+        right && { borderColor: COLORS.green, backgroundColor: COLORS.greenTint },
+        wrongChoice && { borderColor: COLORS.danger, backgroundColor: COLORS.dangerTint },
+      ]}
+      onPress={() => onChoose(position)}
+      disabled={answered}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: answered }}
+      testID={`quiz-option-${position}`}
+    >
+      <View style={styles.letter}>
+        <Text style={styles.letterText}>{optionLetter(position)}</Text>
+      </View>
+      <Text style={[styles.optionText, tone ? { color: tone } : null]}>{question.options?.[position] ?? ''}</Text>
+      {right ? <Ionicons name="checkmark-circle" size={20} color={COLORS.green} testID={`quiz-right-${position}`} /> : null}
+      {wrongChoice ? <Ionicons name="close-circle" size={20} color={COLORS.danger} testID={`quiz-wrong-${position}`} /> : null}
+    </Pressable>
+  );
+}
 
 export default function QuizScreen() {
+  const params = useLocalSearchParams<{ slug?: string; level?: string }>();
+  const slug = params.slug;
+  const level = wholeNumberParam(params.level, 1);
+  const { profile } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [questions, setQuestions] = useState<QuizQuestion[]>([]);
+  const [answers, setAnswers] = useState<Answer[]>([]);
+  const [current, setCurrent] = useState(0);
+  const [showResults, setShowResults] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!slug) {
+        setLoading(false);
+        return;
+      }
+      void (async () => {
+        setLoading(true);
+        try {
+          const { data } = await supabase.from('academy_modules').select('quiz_questions').eq('slug', slug).single();
+          const loaded = quizQuestions(data?.quiz_questions);
+          setQuestions(loaded);
+          setAnswers(unanswered(loaded));
+          setCurrent(0);
+          setShowResults(false);
+        } catch {
+          setQuestions([]);
+        } finally {
+          setLoading(false);
+        }
+      })();
+    }, [slug]),
+  );
+
+  const choose = (position: number) => {
+    setAnswers((previous) => {
+      if (previous[current] !== null && previous[current] !== undefined) return previous;
+      const next = [...previous];
+      next[current] = position;
+      return next;
+    });
+  };
+
+  const finishQuiz = async () => {
+    setShowResults(true);
+    if (!profile || !slug) return;
+    const result = scoreQuiz(questions, answers);
+    setSaving(true);
+    try {
+      const { error } = await supabase.from('academy_completions').upsert(
+        { talent_id: profile.id, module_slug: slug, level, quiz_score: result.score, passed: result.passed },
+        { onConflict: 'talent_id,module_slug' },
+      );
+      // The result on screen stands either way; a refused write must not pass for a recorded one.
+      if (error) showError(error);
+    } catch (exception) {
+      showError(exception);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const goNext = () => {
+    if (current < questions.length - 1) setCurrent(current + 1);
+    else void finishQuiz();
+  };
+
+  const retake = () => {
+    setAnswers(unanswered(questions));
+    setCurrent(0);
+    setShowResults(false);
+  };
+
+  const toLevel = () => router.push(`/academy/${level}`);
+
+  if (loading) return <FullScreenSpinner testID="quiz-loading" />;
+
+  if (questions.length === 0) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.muted} testID="quiz-none">
+          No quiz available for this lesson.
+        </Text>
+      </View>
+    );
+  }
+
+  if (showResults) {
+    const result = scoreQuiz(questions, answers);
+    return (
+      <View style={styles.screen}>
+        <View style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
+          <Pressable onPress={toLevel} accessibilityRole="button" testID="quiz-results-back" hitSlop={8}>
+            <Ionicons name="chevron-back" size={24} color={COLORS.text} />
+          </Pressable>
+          <Text style={styles.headerTitle}>Quiz</Text>
+          <View style={styles.chevronSpace} />
+        </View>
+        <ScrollView contentContainerStyle={[styles.results, { paddingBottom: insets.bottom + SPACING.xxxl }]}>
+          {result.passed ? (
+            <Ionicons name="trophy" size={72} color={COLORS.gold} />
+          ) : (
+            <Ionicons name="sad-outline" size={72} color={COLORS.danger} />
+          )}
+          <Text style={styles.resultHeading} testID="quiz-result-heading">
+            {result.passed ? 'Lesson Complete!' : 'Not Quite There'}
+          </Text>
+          <Text style={styles.score} testID="quiz-score">{`${result.right} / ${result.total}`}</Text>
+          <Text style={styles.accuracy} testID="quiz-accuracy">{`${result.score}% accuracy`}</Text>
+          {result.passed ? null : (
+            <Text style={styles.hint}>You need at least 2 out of 3 correct to pass. Review the lesson and try again.</Text>
+          )}
+          <Pressable
+            style={[styles.goldButton, styles.wide, saving && styles.dimmed]}
+            onPress={toLevel}
+            disabled={saving}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: saving, busy: saving }}
+            testID="quiz-continue"
+          >
+            {saving ? <ActivityIndicator color={COLORS.onGold} /> : <Text style={styles.goldButtonLabel}>Continue</Text>}
+          </Pressable>
+          <Pressable style={[styles.outlineButton, styles.wide]} onPress={retake} accessibilityRole="button" testID="quiz-retake">
+            <Text style={styles.outlineLabel}>Retake Quiz</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
+    );
+  }
+
+  const question = questions[current]!;
+  const answer = answers[current] ?? null;
+  const last = current === questions.length - 1;
+  const answeredRight = isRightAnswer(question, answer);
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Quiz</Text>
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
+        <Pressable onPress={goBack} accessibilityRole="button" testID="quiz-back" hitSlop={8}>
+          <Ionicons name="chevron-back" size={24} color={COLORS.text} />
+        </Pressable>
+        <Text style={styles.headerTitle}>Quiz</Text>
+        <Text style={styles.counter} testID="quiz-counter">{`Question ${current + 1} of ${questions.length}`}</Text>
+      </View>
+      <View style={styles.progressTrack}>
+        <View style={[styles.progressFill, { width: `${((current + 1) * 100) / questions.length}%` }]} />
+      </View>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 120 }]}>
+        <Text style={styles.question} testID="quiz-question">
+          {question.q}
+        </Text>
+        {(question.options ?? []).map((_option, position) => (
+          <OptionCard key={position} question={question} position={position} answer={answer} onChoose={choose} />
+        ))}
+        {answer !== null ? (
+          <View
+            style={[styles.explanation, { backgroundColor: answeredRight ? COLORS.greenTint : COLORS.dangerTint }]}
+            testID="quiz-explanation"
+          >
+            <Text style={[styles.explanationHeading, { color: answeredRight ? COLORS.green : COLORS.danger }]}>
+              {answeredRight ? 'Correct!' : 'Not quite'}
+            </Text>
+            <Text style={styles.explanationText}>{question.explanation ?? ''}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + SPACING.md }]}>
+        <Pressable
+          style={[styles.goldButton, answer === null && styles.dimmed]}
+          onPress={goNext}
+          disabled={answer === null}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: answer === null }}
+          testID="quiz-next"
+        >
+          <Text style={styles.goldButtonLabel}>{last ? 'See Results' : 'Next Question'}</Text>
+          <Ionicons name="arrow-forward" size={18} color={COLORS.onGold} />
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg },
-  title: { color: COLORS.text, fontSize: 20 },
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg, padding: SPACING.xxl },
+  muted: { color: COLORS.textMuted, fontSize: 15, textAlign: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SPACING.lg,
+    paddingBottom: SPACING.sm,
+  },
+  headerTitle: { color: COLORS.text, fontSize: 17, fontWeight: '700' },
+  chevronSpace: { width: 24 },
+  counter: { color: COLORS.textSecondary, fontSize: 13, fontWeight: '600' },
+  progressTrack: { height: 3, backgroundColor: COLORS.cardBorder },
+  progressFill: { height: 3, backgroundColor: COLORS.gold },
+  body: { padding: SPACING.lg, gap: SPACING.md },
+  question: { color: COLORS.text, fontSize: 20, fontWeight: '700', lineHeight: 28, marginBottom: SPACING.sm },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    backgroundColor: COLORS.card,
+    borderColor: COLORS.cardBorder,
+    borderWidth: 1,
+    borderRadius: RADII.lg,
+    padding: SPACING.lg,
+  },
+  letter: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderColor: COLORS.cardBorder,
+    borderWidth: 1,
+  },
+  letterText: { color: COLORS.textSecondary, fontSize: 13, fontWeight: '700' },
+  optionText: { flex: 1, color: COLORS.text, fontSize: 15, lineHeight: 21 },
+  explanation: { borderRadius: RADII.lg, padding: SPACING.lg, gap: SPACING.xs },
+  explanationHeading: { fontSize: 15, fontWeight: '800' },
+  explanationText: { color: COLORS.textSecondary, fontSize: 14, lineHeight: 20 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.md,
+    backgroundColor: COLORS.bg,
+    borderTopColor: COLORS.divider,
+    borderTopWidth: 1,
+  },
+  goldButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    backgroundColor: COLORS.gold,
+    borderRadius: RADII.md,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.xl,
+    minHeight: 48,
+  },
+  goldButtonLabel: { color: COLORS.onGold, fontSize: 15, fontWeight: '700' },
+  dimmed: { opacity: 0.4 },
+  wide: { alignSelf: 'stretch' },
+  outlineButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderColor: COLORS.cardBorder,
+    borderWidth: 1,
+    borderRadius: RADII.md,
+    paddingVertical: SPACING.md,
+    minHeight: 48,
+  },
+  outlineLabel: { color: COLORS.text, fontSize: 15, fontWeight: '600' },
+  results: { alignItems: 'center', padding: SPACING.xxl, gap: SPACING.md },
+  resultHeading: { color: COLORS.text, fontSize: 24, fontWeight: '800', marginTop: SPACING.sm },
+  score: { color: COLORS.gold, fontFamily: FONTS.serif, fontSize: 48 },
+  accuracy: { color: COLORS.textSecondary, fontSize: 15 },
+  hint: { color: COLORS.textSecondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });

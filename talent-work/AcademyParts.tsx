@@ -1,0 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, SPACING } from '@/core/ui/theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Back, when there is somewhere to go back to; a screen opened by its address stays put. */
+export function goBack(): void {
+  if (router.canGoBack()) router.back();
+}
+
+export function FullScreenSpinner({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.centred} testID={testID}>
+      <ActivityIndicator size="large" color={COLORS.gold} />
+    </View>
+  );
+}
+
+/** A row with a back chevron and a label. */
+export function BackRow({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.backRow} onPress={onPress} accessibilityRole="button" testID={testID} hitSlop={8}>
+      <Ionicons name="chevron-back" size={22} color={COLORS.text} />
+      <Text style={styles.backLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg },
+  backRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, alignSelf: 'flex-start', paddingVertical: SPACING.sm },
+  backLabel: { color: COLORS.text, fontSize: 15, fontWeight: '600' },
+});
