@@ -61,7 +61,14 @@ export type UserActionWrite = {
 };
 
 /** The `users` change and the audit entry that follow from one confirmation of the sheet. */
-export function userActionWrite({ type, reason, note, duration, nowMs, adminId }: UserActionInput): UserActionWrite {
+export function userActionWrite({
+  type,
+  reason,
+  note,
+  duration,
+  nowMs,
+  adminId,
+}: UserActionInput): UserActionWrite {
   // Outside a plain note, an empty note or reason counts as none.
   const typedNote = note === '' ? null : note;
   const chosenReason = reason === '' ? null : reason;

@@ -8,10 +8,18 @@ import { titleWords } from '../titleWords';
 describe('talentCardButtons', () => {
   it.each([
     ['pending', { verification_status: 'pending' }, ['approve', 'reject', 'note']],
-    ['pending and suspended', { verification_status: 'pending', suspended_at: '2026-01-01' }, ['approve', 'reject', 'note']],
+    [
+      'pending and suspended',
+      { verification_status: 'pending', suspended_at: '2026-01-01' },
+      ['approve', 'reject', 'note'],
+    ],
     ['approved', { verification_status: 'approved' }, ['suspend', 'note']],
     ['approved and suspended', { verification_status: 'approved', suspended_at: '2026-01-01' }, ['note']],
-    ['disabled, not suspended', { verification_status: 'approved', disabled_at: '2026-01-01' }, ['suspend', 'note']],
+    [
+      'disabled, not suspended',
+      { verification_status: 'approved', disabled_at: '2026-01-01' },
+      ['suspend', 'note'],
+    ],
     ['no status at all', {}, ['suspend', 'note']],
   ])('%s', (_name, row, buttons) => {
     expect(talentCardButtons(row)).toEqual(buttons);

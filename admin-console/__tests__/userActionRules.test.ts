@@ -2,10 +2,18 @@ import { suspendedUntil, userActionTitle, userActionWrite, type UserActionInput 
 
 const T = Date.parse('2026-06-14T09:00:00.000Z');
 const AT = '2026-06-14T09:00:00.000Z';
-const base: Omit<UserActionInput, 'type'> = { reason: '', note: '', duration: '7d', nowMs: T, adminId: 'admin-1' };
+const base: Omit<UserActionInput, 'type'> = {
+  reason: '',
+  note: '',
+  duration: '7d',
+  nowMs: T,
+  adminId: 'admin-1',
+};
 
 describe('userActionWrite', () => {
-  it.each<[string, Partial<UserActionInput> & Pick<UserActionInput, 'type'>, ReturnType<typeof userActionWrite>]>([
+  it.each<
+    [string, Partial<UserActionInput> & Pick<UserActionInput, 'type'>, ReturnType<typeof userActionWrite>]
+  >([
     [
       'approve without a note',
       { type: 'approve' },
@@ -67,7 +75,12 @@ describe('userActionWrite', () => {
       'suspend indefinitely without a note',
       { type: 'suspend', reason: 'Other', duration: 'indefinite' },
       {
-        users: { suspended_at: AT, suspended_by: 'admin-1', suspension_reason: 'Other', suspended_until: null },
+        users: {
+          suspended_at: AT,
+          suspended_by: 'admin-1',
+          suspension_reason: 'Other',
+          suspended_until: null,
+        },
         audit: {
           action: 'talent_suspended',
           previous_value: { suspended_at: null },
@@ -76,7 +89,11 @@ describe('userActionWrite', () => {
         },
       },
     ],
-    ['an empty note is still a note', { type: 'note' }, { users: null, audit: { action: 'internal_note', notes: '' } }],
+    [
+      'an empty note is still a note',
+      { type: 'note' },
+      { users: null, audit: { action: 'internal_note', notes: '' } },
+    ],
   ])('%s', (_name, input, expected) => {
     expect(userActionWrite({ ...base, ...input })).toEqual(expected);
   });

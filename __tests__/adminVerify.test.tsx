@@ -1,0 +1,206 @@
+/// <reference types="node" />
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Alert, Linking } from 'react-native';
+
+import { serviceClient, signUpUser } from '@/backend/testing/clients';
+import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
+import { supabase } from '@/core/backend';
+import { getBackendClient } from '@/core/backend/client';
+import { AuthProvider } from '@/core/session';
+import AdminVerifyScreen from '@/routes/admin/verify';
+import { pointAppAtBackend } from '@/testing/appBackend';
+
+jest.setTimeout(180_000);
+
+type Shown = {
+  title: string;
+  message?: string;
+  buttons: { text?: string; style?: string; onPress?: () => void }[];
+};
+
+let backend: TestBackend;
+let alerts: Shown[];
+
+beforeAll(async () => {
+  backend = await startBackend();
+  pointAppAtBackend(backend);
+});
+
+afterAll(async () => {
+  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
+  await backend?.stop();
+});
+
+beforeEach(() => {
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons: (buttons ?? []) as Shown['buttons'] });
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function signInAs(account: string) {
+  await supabase.auth.signOut({ scope: 'local' });
+  const { error } = await supabase.auth.signInWithPassword({
+    email: `${account}@demo.orvalux.local`,
+    password: backend.demoPassword,
+  });
+  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
+}
+
+/** A talent of the test's own whose application waits for review. */
+async function pendingTalent(name: string, withDocs: boolean): Promise<string> {
+  const { userId } = await signUpUser(backend, { role: 'talent', display_name: name });
+  const admin = serviceClient(backend);
+  const profile = await admin
+    .from('talent_profiles')
+    .update({
+      primary_category: 'event_host',
+      payout_mpesa_number: '+254712000111',
+      id_document_url: withDocs ? `private-docs/${userId}/id_document_front` : null,
+      selfie_url: withDocs ? `private-docs/${userId}/selfie` : null,
+    })
+    .eq('id', userId);
+  if (profile.error) throw new Error(profile.error.message);
+  const user = await admin.from('users').update({ verification_status: 'pending' }).eq('id', userId);
+  if (user.error) throw new Error(user.error.message);
+  return userId;
+}
+
+async function statusOf(userId: string) {
+  const { data } = await serviceClient(backend)
+    .from('users')
+    .select('verification_status')
+    .eq('id', userId)
+    .single();
+  return data?.verification_status;
+}
+
+function openQueue() {
+  renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </AuthProvider>
+      ),
+      'admin/verify': AdminVerifyScreen,
+    },
+    { initialUrl: '/admin/verify' },
+  );
+  jest.useRealTimers();
+}
+
+const lastAlert = () => alerts[alerts.length - 1]!;
+
+describe('verification queue', () => {
+  it('approves after its confirmation; the card leaves the queue and no audit entry is written', async () => {
+    const first = await pendingTalent('Queue First', true);
+    const second = await pendingTalent('Queue Second', false);
+    await signInAs('ops');
+    openQueue();
+    await screen.findByTestId(`verify-card-${second}`, {}, { timeout: 15_000 });
+    // Oldest application first.
+    const cards = screen.getAllByTestId(/^verify-card-/).map((card) => card.props.testID);
+    expect(cards.indexOf(`verify-card-${first}`)).toBeLessThan(cards.indexOf(`verify-card-${second}`));
+    screen.getAllByText('M-PESA: +254712000111');
+
+    fireEvent.press(screen.getByTestId(`verify-approve-${first}`));
+    expect(lastAlert().title).toBe('Approve Talent');
+    expect(lastAlert().message).toBe('Approve Queue First? They will become visible in the marketplace.');
+    expect(lastAlert().buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Approve', undefined],
+    ]);
+    await act(async () => lastAlert().buttons[1]!.onPress!());
+    await waitFor(() => expect(screen.queryByTestId(`verify-card-${first}`)).toBeNull(), { timeout: 15_000 });
+    expect(await statusOf(first)).toBe('approved');
+    const { data: entries } = await serviceClient(backend)
+      .from('audit_log')
+      .select('id')
+      .eq('target_id', first);
+    expect(entries).toEqual([]);
+
+    fireEvent.press(screen.getByTestId(`verify-reject-${second}`));
+    expect(lastAlert().title).toBe('Reject Application');
+    expect(lastAlert().message).toBe(
+      "Reject Queue Second's verification? They will need to re-submit documents.",
+    );
+    expect(lastAlert().buttons[1]).toMatchObject({ text: 'Reject', style: 'destructive' });
+    await act(async () => lastAlert().buttons[1]!.onPress!());
+    await waitFor(() => expect(screen.queryByTestId(`verify-card-${second}`)).toBeNull(), {
+      timeout: 15_000,
+    });
+    expect(await statusOf(second)).toBe('rejected');
+  });
+
+  it('signs a document link that fetches the stored bytes; a missing one answers "No document"', async () => {
+    const withDocs = await pendingTalent('Docs Holder', true);
+    const without = await pendingTalent('Docs Missing', false);
+    const bytes = Buffer.from('selfie bytes 42');
+    const upload = await serviceClient(backend)
+      .storage.from('private-docs')
+      .upload(`${withDocs}/selfie`, bytes, { contentType: 'image/png', upsert: true });
+    if (upload.error) throw new Error(upload.error.message);
+    const opened: string[] = [];
+    jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
+      opened.push(url);
+      return true;
+    });
+
+    await signInAs('trust');
+    openQueue();
+    await screen.findByTestId(`verify-card-${withDocs}`, {}, { timeout: 15_000 });
+    fireEvent.press(screen.getByTestId(`verify-selfie-${withDocs}`));
+    await waitFor(() => expect(opened).toHaveLength(1), { timeout: 15_000 });
+    const answer = await fetch(opened[0]!);
+    expect(answer.status).toBe(200);
+    expect(Buffer.from(await answer.arrayBuffer()).equals(bytes)).toBe(true);
+
+    fireEvent.press(screen.getByTestId(`verify-id-${without}`));
+    await waitFor(() => expect(lastAlert().title).toBe('No document'));
+    expect(lastAlert().message).toBe('ID Document not uploaded yet.');
+    // The front of the ID was never uploaded: storage signs nothing.
+    fireEvent.press(screen.getByTestId(`verify-id-${withDocs}`));
+    await waitFor(() => expect(lastAlert().message).toBe('Could not generate signed URL.'));
+    expect(opened).toHaveLength(1);
+  });
+
+  it('a failed load shows "Error" with the backend\'s message and keeps the cards it had', async () => {
+    const talentId = await pendingTalent('Kept Card', false);
+    await signInAs('admin');
+    openQueue();
+    await screen.findByTestId(`verify-card-${talentId}`, {}, { timeout: 15_000 });
+
+    // The next queue read goes to a relation the backend does not have, so the backend itself refuses it.
+    const client = getBackendClient();
+    const realFrom = client.from.bind(client) as (table: string) => unknown;
+    jest
+      .spyOn(client, 'from')
+      .mockImplementation(((table: string) =>
+        realFrom(table === 'users' ? 'no_such_table' : table)) as never);
+    const list = screen.getByTestId('verify-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(alerts.some((shown) => shown.title === 'Error')).toBe(true), {
+      timeout: 15_000,
+    });
+    const error = alerts.find((shown) => shown.title === 'Error')!;
+    expect(error.message).toMatch(/no_such_table/);
+    screen.getByTestId(`verify-card-${talentId}`);
+    await waitFor(() =>
+      expect(screen.getByTestId('verify-list').props.refreshControl.props.refreshing).toBe(false),
+    );
+  });
+
+  it('a non-admin sees only the gate line', async () => {
+    await signInAs('hirer');
+    openQueue();
+    await screen.findByText('Admin access required.', {}, { timeout: 15_000 });
+    expect(screen.queryByTestId('verify-list')).toBeNull();
+  });
+});
