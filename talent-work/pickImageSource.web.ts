@@ -5,7 +5,7 @@ import type { Aspect } from './pickImageSource';
 export type { Aspect } from './pickImageSource';
 
 /** The page's file picker; `capture` asks a phone's browser for its camera. Gives a blob: URI, or none. */
-function pickFile(capture: boolean): Promise<string | null> {
+export function pickFile(capture: boolean): Promise<string | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
