@@ -108,13 +108,3 @@ export function detailTargets(status: string): readonly WorkflowStatus[] {
 export function sheetTargets(status: string): readonly WorkflowStatus[] {
   return ownEntry(INCIDENT_ACTION_TRANSITIONS, status) ?? [];
 }
-
-/** "sexual_harassment" → "Sexual Harassment". */
-export function incidentTypeText(type: string | null | undefined): string {
-  if (!type) return '';
-  return type
-    .split('_')
-    .filter((word) => word !== '')
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
-    .join(' ');
-}

@@ -3,7 +3,6 @@ import { COLORS } from '@/core/ui/theme';
 import {
   currentWorkflowStatus,
   detailTargets,
-  incidentTypeText,
   severityColor,
   severityRank,
   sheetTargets,
@@ -76,14 +75,6 @@ describe('labels', () => {
     expect(workflowLabel(status)).toBe(label);
   });
 
-  it.each([
-    ['sexual_harassment', 'Sexual Harassment'],
-    ['no_show', 'No Show'],
-    ['fraud', 'Fraud'],
-    [null, ''],
-  ])('incident type %p reads %p', (type, text) => {
-    expect(incidentTypeText(type)).toBe(text);
-  });
 });
 
 describe('a move on the incident detail', () => {
