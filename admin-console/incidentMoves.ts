@@ -1,3 +1,5 @@
+import type { TablesUpdate } from '@/core/backend/database.types';
+
 import {
   workflowLabel,
   type IncidentReport,
@@ -14,6 +16,7 @@ export type IncidentMoveEntry = {
   notes: string | null;
 };
 
+type IncidentUpdate = TablesUpdate<'incident_reports'>;
 type Loaded = Pick<IncidentReport, 'id' | 'workflow_status' | 'assigned_to'>;
 
 /** The columns a move on the incident detail writes; the note travels as typed. */
@@ -23,8 +26,8 @@ export function detailMoveColumns(
   note: string,
   adminId: string,
   now: string,
-): Record<string, unknown> {
-  const columns: Record<string, unknown> = { workflow_status: target };
+): IncidentUpdate {
+  const columns: IncidentUpdate = { workflow_status: target };
   if (target === 'resolved') {
     Object.assign(columns, { resolved: true, resolved_by: adminId, resolution_notes: note, resolved_at: now });
   }
@@ -50,8 +53,8 @@ export function sheetMoveColumns(
   note: string,
   adminId: string,
   now: string,
-): Record<string, unknown> {
-  const columns: Record<string, unknown> = { workflow_status: target, resolved: target === 'resolved' };
+): IncidentUpdate {
+  const columns: IncidentUpdate = { workflow_status: target, resolved: target === 'resolved' };
   if (target === 'resolved') Object.assign(columns, { resolved_by: adminId, resolved_at: now });
   if (note !== '') columns.internal_note = note;
   return columns;
