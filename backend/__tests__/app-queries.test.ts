@@ -559,12 +559,17 @@ const CASES: Case[] = [
         .order('level', { ascending: true })
         .order('sort_order', { ascending: true }),
     expect: {
-      rows: 4,
+      // the seeded curriculum's 50 lessons beside the fixture's 4; equal sort orders come in any order
+      rows: 54,
       order: [
         ['level', 'asc'],
         ['sort_order', 'asc'],
       ],
-      check: (d) => assert.equal(d[0].slug, 'l1-01-test-basics'),
+      check: (d) =>
+        assert.deepEqual(
+          d.slice(0, 2).map((r: { slug: string }) => r.slug).sort(),
+          ['l1-01-how-bookings-work', 'l1-01-test-basics'],
+        ),
     },
   },
   {
@@ -576,7 +581,7 @@ const CASES: Case[] = [
         .select('module_slug')
         .eq('talent_id', x.user('talent'))
         .eq('passed', true),
-    expect: { rows: 0 },
+    expect: { rows: 1 },
   },
   {
     actor: 'talent',
@@ -588,7 +593,7 @@ const CASES: Case[] = [
         .eq('level', 1)
         .eq('active', true)
         .order('sort_order', { ascending: true }),
-    expect: { rows: 3, order: [['sort_order', 'asc']] },
+    expect: { rows: 13, order: [['sort_order', 'asc']] },
   },
   {
     actor: 'talent',
@@ -600,7 +605,7 @@ const CASES: Case[] = [
         .eq('talent_id', x.user('talent'))
         .eq('level', 1)
         .eq('passed', true),
-    expect: { rows: 0 },
+    expect: { rows: 1 },
   },
   {
     actor: 'talent',
@@ -617,7 +622,7 @@ const CASES: Case[] = [
     actor: 'talent',
     call: "lesson: exact count of the level's active lessons without rows",
     run: (c) => c.from('academy_modules').select('*', head).eq('level', 1).eq('active', true),
-    expect: { count: 3, none: true },
+    expect: { count: 13, none: true },
   },
   {
     actor: 'talent',

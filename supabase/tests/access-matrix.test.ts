@@ -191,7 +191,7 @@ const ROWS: Row[] = [
     run: sel('service_categories'),
     expect: { ok: 14 },
   },
-  { actor: 'talent', does: 'select academy_modules', run: sel('academy_modules'), expect: { ok: 0 } },
+  { actor: 'talent', does: 'select academy_modules', run: sel('academy_modules'), expect: { ok: 50 } },
   { actor: 'hirer', does: 'select companies', run: sel('companies'), expect: 'hidden' },
   { actor: 'admin', does: 'select companies', run: sel('companies'), expect: { ok: 1 } },
 
