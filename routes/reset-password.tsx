@@ -14,10 +14,11 @@ import {
 } from 'react-native';
 
 import { endSession, supabase } from '@/core/backend';
+import { accountStyles, PasswordField } from '@/core/session/AccountFields';
 import { canUpdatePassword, newPasswordProblem, showsMismatch } from '@/core/session/accountForms';
 import { redeemRecoveryLink, type RecoveryLinkParams } from '@/core/session/recoveryLink';
 import { showAlert, showError } from '@/core/ui/dialog';
-import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, SPACING } from '@/core/ui/theme';
 
 export default function ResetPasswordScreen() {
   const linkParams = useLocalSearchParams<RecoveryLinkParams>();
@@ -69,47 +70,35 @@ export default function ResetPasswordScreen() {
   const mismatch = showsMismatch(password, confirmation);
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={accountStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.badge}>
+        <View style={accountStyles.badge}>
           <Ionicons name="lock-closed" size={30} color={COLORS.gold} />
         </View>
-        <Text style={styles.title}>Set new password</Text>
+        <Text style={accountStyles.title}>Set new password</Text>
         <Text style={styles.lead}>Choose a strong password — at least 8 characters.</Text>
 
-        <Text style={styles.label}>New password</Text>
-        <View style={styles.passwordRow}>
-          <TextInput
-            testID="reset-password"
-            style={[styles.input, styles.passwordInput]}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="New password"
-            placeholderTextColor={COLORS.inputPlaceholder}
-            secureTextEntry={!visible}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoFocus
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => confirmationField.current?.focus()}
-          />
-          <Pressable
-            testID="reset-toggle-password"
-            accessibilityRole="button"
-            accessibilityLabel={visible ? 'Hide passwords' : 'Show passwords'}
-            style={styles.eye}
-            onPress={() => setVisible((shown) => !shown)}
-          >
-            <Ionicons name={visible ? 'eye-off-outline' : 'eye-outline'} size={20} color={COLORS.inputPlaceholder} />
-          </Pressable>
-        </View>
+        <Text style={accountStyles.label}>New password</Text>
+        <PasswordField
+          testID="reset-password"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="New password"
+          autoFocus
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmationField.current?.focus()}
+          toggleTestID="reset-toggle-password"
+          toggleNoun="passwords"
+          visible={visible}
+          onToggleVisible={() => setVisible((shown) => !shown)}
+        />
 
-        <Text style={styles.label}>Confirm password</Text>
+        <Text style={accountStyles.label}>Confirm password</Text>
         <TextInput
           ref={confirmationField}
           testID="reset-confirm"
-          style={[styles.input, mismatch && styles.inputMismatch]}
+          style={[accountStyles.input, mismatch && styles.inputMismatch]}
           value={confirmation}
           onChangeText={setConfirmation}
           placeholder="Confirm new password"
@@ -131,19 +120,19 @@ export default function ResetPasswordScreen() {
           accessibilityRole="button"
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
-          style={[styles.button, !enabled && styles.buttonDisabled]}
+          style={[accountStyles.button, !enabled && styles.buttonDisabled]}
           onPress={handleReset}
         >
-          {busy ? <ActivityIndicator color={COLORS.onGold} /> : <Text style={styles.buttonText}>Update Password</Text>}
+          {busy ? <ActivityIndicator color={COLORS.onGold} /> : <Text style={accountStyles.buttonText}>Update Password</Text>}
         </Pressable>
 
         <Pressable
           testID="reset-back-link"
           accessibilityRole="link"
-          style={styles.link}
+          style={accountStyles.link}
           onPress={() => router.replace('/(auth)/login')}
         >
-          <Text style={styles.linkText}>← Back to Sign In</Text>
+          <Text style={accountStyles.linkText}>← Back to Sign In</Text>
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -151,50 +140,9 @@ export default function ResetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { flexGrow: 1, padding: SPACING.xxl, paddingTop: SPACING.xxxl * 2 },
-  badge: {
-    alignSelf: 'center',
-    width: 72,
-    height: 72,
-    borderRadius: RADII.pill,
-    backgroundColor: COLORS.goldTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    marginTop: SPACING.lg,
-    fontFamily: FONTS.serifBold,
-    fontSize: 26,
-    color: COLORS.text,
-    textAlign: 'center',
-  },
   lead: { marginTop: SPACING.sm, marginBottom: SPACING.lg, color: COLORS.textSecondary, fontSize: 14, textAlign: 'center' },
-  label: { marginTop: SPACING.lg, marginBottom: SPACING.xs, color: COLORS.textSecondary, fontSize: 13, fontWeight: '600' },
-  input: {
-    backgroundColor: COLORS.inputBg,
-    color: COLORS.inputText,
-    borderColor: COLORS.inputBorder,
-    borderWidth: 1,
-    borderRadius: RADII.sm,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.md,
-    fontSize: 15,
-  },
   inputMismatch: { borderColor: COLORS.danger },
-  passwordRow: { justifyContent: 'center' },
-  passwordInput: { paddingRight: 44 },
-  eye: { position: 'absolute', right: SPACING.sm, padding: SPACING.xs },
   mismatch: { marginTop: SPACING.xs, color: COLORS.danger, fontSize: 13 },
-  button: {
-    marginTop: SPACING.xl,
-    backgroundColor: COLORS.gold,
-    borderRadius: RADII.md,
-    paddingVertical: SPACING.lg,
-    alignItems: 'center',
-  },
   buttonDisabled: { opacity: 0.45 },
-  buttonText: { color: COLORS.onGold, fontSize: 16, fontWeight: '700' },
-  link: { marginTop: SPACING.xl, alignItems: 'center' },
-  linkText: { color: COLORS.gold, fontSize: 14 },
 });

@@ -1,22 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { supabase } from '@/core/backend';
+import { accountStyles, SubmitButton } from '@/core/session/AccountFields';
 import { resetRedirectUrl } from '@/core/session/resetRedirect';
 import { showAlert, showError } from '@/core/ui/dialog';
-import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 
 // Back to the sign-in screen that pushed this one; opened from a bare address, straight to sign-in.
 function backToSignIn() {
@@ -49,7 +40,7 @@ export default function ForgotPasswordScreen() {
   }
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={accountStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           testID="forgot-back"
@@ -61,10 +52,10 @@ export default function ForgotPasswordScreen() {
           <Ionicons name="arrow-back" size={24} color={COLORS.text} />
         </Pressable>
 
-        <View style={styles.badge}>
+        <View style={accountStyles.badge}>
           <Ionicons name="lock-closed-outline" size={30} color={COLORS.gold} />
         </View>
-        <Text style={styles.title}>Reset password</Text>
+        <Text style={accountStyles.title}>Reset password</Text>
         <Text style={styles.lead}>Enter your account email and we&apos;ll send you a link to set a new password.</Text>
 
         {sent ? (
@@ -78,10 +69,10 @@ export default function ForgotPasswordScreen() {
             <Pressable
               testID="forgot-back-to-sign-in"
               accessibilityRole="button"
-              style={styles.button}
+              style={[accountStyles.button, styles.stretch]}
               onPress={() => router.replace('/(auth)/login')}
             >
-              <Text style={styles.buttonText}>Back to Sign In</Text>
+              <Text style={accountStyles.buttonText}>Back to Sign In</Text>
             </Pressable>
           </View>
         ) : (
@@ -89,7 +80,7 @@ export default function ForgotPasswordScreen() {
             <Text style={styles.label}>Email address</Text>
             <TextInput
               testID="forgot-email"
-              style={styles.input}
+              style={accountStyles.input}
               value={email}
               onChangeText={setEmail}
               placeholder="you@example.com"
@@ -101,26 +92,21 @@ export default function ForgotPasswordScreen() {
               returnKeyType="done"
               onSubmitEditing={sendReset}
             />
-            <Pressable
+            <SubmitButton
               testID="forgot-submit"
-              accessibilityRole="button"
+              label="Send Reset Link"
+              busy={busy}
               disabled={busy}
-              style={[styles.button, busy && styles.buttonBusy]}
               onPress={sendReset}
-            >
-              {busy ? (
-                <ActivityIndicator color={COLORS.onGold} />
-              ) : (
-                <Text style={styles.buttonText}>Send Reset Link</Text>
-              )}
-            </Pressable>
+              style={styles.stretch}
+            />
             <Pressable
               testID="forgot-back-link"
               accessibilityRole="link"
-              style={styles.link}
+              style={accountStyles.link}
               onPress={backToSignIn}
             >
-              <Text style={styles.linkText}>← Back to Sign In</Text>
+              <Text style={accountStyles.linkText}>← Back to Sign In</Text>
             </Pressable>
           </View>
         )}
@@ -130,25 +116,8 @@ export default function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { flexGrow: 1, padding: SPACING.xxl, paddingTop: SPACING.xxxl + SPACING.lg },
   back: { alignSelf: 'flex-start', padding: SPACING.xs, marginBottom: SPACING.lg },
-  badge: {
-    alignSelf: 'center',
-    width: 72,
-    height: 72,
-    borderRadius: RADII.pill,
-    backgroundColor: COLORS.goldTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    marginTop: SPACING.lg,
-    fontFamily: FONTS.serifBold,
-    fontSize: 26,
-    color: COLORS.text,
-    textAlign: 'center',
-  },
   lead: {
     marginTop: SPACING.sm,
     marginBottom: SPACING.xl,
@@ -158,28 +127,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   label: { marginBottom: SPACING.xs, color: COLORS.textSecondary, fontSize: 13, fontWeight: '600' },
-  input: {
-    backgroundColor: COLORS.inputBg,
-    color: COLORS.inputText,
-    borderColor: COLORS.inputBorder,
-    borderWidth: 1,
-    borderRadius: RADII.sm,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.md,
-    fontSize: 15,
-  },
-  button: {
-    marginTop: SPACING.xl,
-    backgroundColor: COLORS.gold,
-    borderRadius: RADII.md,
-    paddingVertical: SPACING.lg,
-    alignItems: 'center',
-    alignSelf: 'stretch',
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: COLORS.onGold, fontSize: 16, fontWeight: '700' },
-  link: { marginTop: SPACING.xl, alignItems: 'center' },
-  linkText: { color: COLORS.gold, fontSize: 14 },
+  stretch: { alignSelf: 'stretch' },
   card: {
     alignItems: 'center',
     padding: SPACING.xl,

@@ -1,19 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { supabase } from '@/core/backend';
+import { accountStyles, PasswordField, SubmitButton } from '@/core/session/AccountFields';
 import { attemptWithLimit, retryMessage } from '@/core/session/authAttempts';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
@@ -49,7 +39,7 @@ export default function LoginScreen() {
   }
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={accountStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text style={styles.wordmark}>
@@ -64,7 +54,7 @@ export default function LoginScreen() {
           <Text style={styles.label}>Email</Text>
           <TextInput
             testID="login-email"
-            style={styles.input}
+            style={accountStyles.input}
             value={email}
             onChangeText={setEmail}
             placeholder="you@example.com"
@@ -78,35 +68,19 @@ export default function LoginScreen() {
           />
 
           <Text style={styles.label}>Password</Text>
-          <View style={styles.passwordRow}>
-            <TextInput
-              ref={passwordField}
-              testID="login-password"
-              style={[styles.input, styles.passwordInput]}
-              value={password}
-              onChangeText={setPassword}
-              placeholder="Password"
-              placeholderTextColor={COLORS.inputPlaceholder}
-              secureTextEntry={!passwordVisible}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="done"
-              onSubmitEditing={signIn}
-            />
-            <Pressable
-              testID="login-toggle-password"
-              accessibilityRole="button"
-              accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
-              style={styles.eye}
-              onPress={() => setPasswordVisible((visible) => !visible)}
-            >
-              <Ionicons
-                name={passwordVisible ? 'eye-off-outline' : 'eye-outline'}
-                size={20}
-                color={COLORS.inputPlaceholder}
-              />
-            </Pressable>
-          </View>
+          <PasswordField
+            ref={passwordField}
+            testID="login-password"
+            value={password}
+            onChangeText={setPassword}
+            placeholder="Password"
+            returnKeyType="done"
+            onSubmitEditing={signIn}
+            toggleTestID="login-toggle-password"
+            toggleNoun="password"
+            visible={passwordVisible}
+            onToggleVisible={() => setPasswordVisible((visible) => !visible)}
+          />
 
           <Pressable
             testID="login-forgot"
@@ -117,23 +91,15 @@ export default function LoginScreen() {
             <Text style={styles.gold}>Forgot password?</Text>
           </Pressable>
 
-          <Pressable
-            testID="login-submit"
-            accessibilityRole="button"
-            disabled={busy}
-            style={[styles.button, busy && styles.buttonBusy]}
-            onPress={signIn}
-          >
-            {busy ? <ActivityIndicator color={COLORS.onGold} /> : <Text style={styles.buttonText}>Sign In</Text>}
-          </Pressable>
+          <SubmitButton testID="login-submit" label="Sign In" busy={busy} disabled={busy} onPress={signIn} />
 
           <Pressable
             testID="login-signup"
             accessibilityRole="link"
-            style={styles.footer}
+            style={accountStyles.footer}
             onPress={() => router.push('/(auth)/signup')}
           >
-            <Text style={styles.footerText}>
+            <Text style={accountStyles.footerText}>
               New here?{'  '}
               <Text style={styles.footerLink}>Create an account →</Text>
             </Text>
@@ -145,7 +111,6 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { flexGrow: 1, justifyContent: 'center', padding: SPACING.xxl },
   header: { alignItems: 'center', marginBottom: SPACING.xxl },
   wordmark: { fontFamily: FONTS.serifBold, fontSize: 28, fontWeight: '800', color: COLORS.text },
@@ -168,31 +133,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.6,
     textTransform: 'uppercase',
   },
-  input: {
-    backgroundColor: COLORS.inputBg,
-    color: COLORS.inputText,
-    borderColor: COLORS.inputBorder,
-    borderWidth: 1,
-    borderRadius: RADII.sm,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.md,
-    fontSize: 15,
-  },
-  passwordRow: { justifyContent: 'center' },
-  passwordInput: { paddingRight: 44 },
-  eye: { position: 'absolute', right: SPACING.sm, padding: SPACING.xs },
   forgot: { alignSelf: 'flex-end', marginTop: SPACING.md },
   gold: { color: COLORS.gold, fontSize: 14 },
-  button: {
-    marginTop: SPACING.xl,
-    backgroundColor: COLORS.gold,
-    borderRadius: RADII.md,
-    paddingVertical: SPACING.lg,
-    alignItems: 'center',
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: COLORS.onGold, fontSize: 16, fontWeight: '700' },
-  footer: { marginTop: SPACING.xl, alignItems: 'center' },
-  footerText: { color: COLORS.textSecondary, fontSize: 14 },
   footerLink: { color: COLORS.gold, fontWeight: '700' },
 });

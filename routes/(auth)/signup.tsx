@@ -1,17 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { supabase } from '@/core/backend';
 import { EFFECTIVE_DATE } from '@/core/content';
@@ -22,6 +12,7 @@ import {
   signUpRoleFrom,
   type SignUpRole,
 } from '@/core/session/accountForms';
+import { accountStyles, PasswordField, SubmitButton } from '@/core/session/AccountFields';
 import { attemptWithLimit, retryMessage } from '@/core/session/authAttempts';
 import { Logo } from '@/core/ui/Logo';
 import { showAlert, showError } from '@/core/ui/dialog';
@@ -112,7 +103,7 @@ export default function SignUpScreen() {
   const canSubmit = allConsented(consents) && !busy;
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={accountStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.logo}>
           <Logo size={24} />
@@ -137,7 +128,7 @@ export default function SignUpScreen() {
           </View>
         ) : (
           <>
-            <Text style={styles.label}>I am joining as</Text>
+            <Text style={accountStyles.label}>I am joining as</Text>
             <View style={styles.roleCards}>
               <RoleCard
                 value="talent"
@@ -155,10 +146,10 @@ export default function SignUpScreen() {
           </>
         )}
 
-        <Text style={styles.label}>Full name</Text>
+        <Text style={accountStyles.label}>Full name</Text>
         <TextInput
           testID="signup-name"
-          style={styles.input}
+          style={accountStyles.input}
           value={fullName}
           onChangeText={setFullName}
           placeholder="Wema Kirobi"
@@ -166,10 +157,10 @@ export default function SignUpScreen() {
           autoCapitalize="words"
         />
 
-        <Text style={styles.label}>Email address</Text>
+        <Text style={accountStyles.label}>Email address</Text>
         <TextInput
           testID="signup-email"
-          style={styles.input}
+          style={accountStyles.input}
           value={email}
           onChangeText={setEmail}
           placeholder="you@example.com"
@@ -179,38 +170,22 @@ export default function SignUpScreen() {
           autoCorrect={false}
         />
 
-        <Text style={styles.label}>Password</Text>
-        <View style={styles.passwordRow}>
-          <TextInput
-            testID="signup-password"
-            style={[styles.input, styles.passwordInput]}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="Minimum 8 characters"
-            placeholderTextColor={COLORS.inputPlaceholder}
-            secureTextEntry={!passwordsVisible}
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          <Pressable
-            testID="signup-toggle-password"
-            accessibilityRole="button"
-            accessibilityLabel={passwordsVisible ? 'Hide passwords' : 'Show passwords'}
-            style={styles.eye}
-            onPress={() => setPasswordsVisible((visible) => !visible)}
-          >
-            <Ionicons
-              name={passwordsVisible ? 'eye-off-outline' : 'eye-outline'}
-              size={20}
-              color={COLORS.inputPlaceholder}
-            />
-          </Pressable>
-        </View>
+        <Text style={accountStyles.label}>Password</Text>
+        <PasswordField
+          testID="signup-password"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Minimum 8 characters"
+          toggleTestID="signup-toggle-password"
+          toggleNoun="passwords"
+          visible={passwordsVisible}
+          onToggleVisible={() => setPasswordsVisible((visible) => !visible)}
+        />
 
-        <Text style={styles.label}>Confirm password</Text>
+        <Text style={accountStyles.label}>Confirm password</Text>
         <TextInput
           testID="signup-confirm"
-          style={styles.input}
+          style={accountStyles.input}
           value={confirmation}
           onChangeText={setConfirmation}
           placeholder="Re-enter password"
@@ -243,23 +218,21 @@ export default function SignUpScreen() {
           </ConsentRow>
         </View>
 
-        <Pressable
+        <SubmitButton
           testID="signup-submit"
-          accessibilityRole="button"
+          label="Create Account →"
+          busy={busy}
           disabled={!canSubmit}
-          style={[styles.button, !canSubmit && styles.buttonDimmed]}
           onPress={signUp}
-        >
-          {busy ? <ActivityIndicator color={COLORS.onGold} /> : <Text style={styles.buttonText}>Create Account →</Text>}
-        </Pressable>
+        />
 
         <Pressable
           testID="signup-login-link"
           accessibilityRole="link"
-          style={styles.footer}
+          style={accountStyles.footer}
           onPress={() => router.replace('/(auth)/login')}
         >
-          <Text style={styles.footerText}>
+          <Text style={accountStyles.footerText}>
             Already have an account? <Text style={styles.footerLink}>Sign in</Text>
           </Text>
         </Pressable>
@@ -335,7 +308,6 @@ function ConsentLink({ testID, href, children }: { testID: string; href: Href; c
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { padding: SPACING.xxl, paddingTop: SPACING.xxxl + SPACING.lg, paddingBottom: SPACING.xxxl },
   logo: { alignItems: 'center' },
   title: {
@@ -380,26 +352,6 @@ const styles = StyleSheet.create({
   roleCheck: { position: 'absolute', top: SPACING.sm, right: SPACING.sm },
   roleCardTitle: { marginTop: SPACING.sm, fontSize: 16, fontWeight: '700' },
   roleCardText: { marginTop: SPACING.xs, color: COLORS.textSecondary, fontSize: 12, lineHeight: 17 },
-  label: {
-    marginTop: SPACING.lg,
-    marginBottom: SPACING.xs,
-    color: COLORS.textSecondary,
-    fontSize: 13,
-    fontWeight: '600',
-  },
-  input: {
-    backgroundColor: COLORS.inputBg,
-    color: COLORS.inputText,
-    borderColor: COLORS.inputBorder,
-    borderWidth: 1,
-    borderRadius: RADII.sm,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.md,
-    fontSize: 15,
-  },
-  passwordRow: { justifyContent: 'center' },
-  passwordInput: { paddingRight: 44 },
-  eye: { position: 'absolute', right: SPACING.sm, padding: SPACING.xs },
   consentBox: {
     marginTop: SPACING.xl,
     padding: SPACING.lg,
@@ -424,16 +376,5 @@ const styles = StyleSheet.create({
   checkboxTicked: { backgroundColor: COLORS.gold },
   consentText: { flex: 1, color: COLORS.textSecondary, fontSize: 13, lineHeight: 19 },
   consentLink: { color: COLORS.gold, fontWeight: '700', textDecorationLine: 'underline' },
-  button: {
-    marginTop: SPACING.xl,
-    backgroundColor: COLORS.gold,
-    borderRadius: RADII.md,
-    paddingVertical: SPACING.lg,
-    alignItems: 'center',
-  },
-  buttonDimmed: { opacity: 0.6 },
-  buttonText: { color: COLORS.onGold, fontSize: 16, fontWeight: '700' },
-  footer: { marginTop: SPACING.xl, alignItems: 'center' },
-  footerText: { color: COLORS.textSecondary, fontSize: 14 },
   footerLink: { color: COLORS.gold },
 });

@@ -1,0 +1,146 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import type { Ref } from 'react';
+
+import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+
+// Pieces the sign-in, sign-up and password screens draw alike.
+export const accountStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  label: {
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.xs,
+    color: COLORS.textSecondary,
+    fontSize: 13,
+    fontWeight: '600',
+  },
+  input: {
+    backgroundColor: COLORS.inputBg,
+    color: COLORS.inputText,
+    borderColor: COLORS.inputBorder,
+    borderWidth: 1,
+    borderRadius: RADII.sm,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.md,
+    fontSize: 15,
+  },
+  passwordRow: { justifyContent: 'center' },
+  passwordInput: { paddingRight: 44 },
+  eye: { position: 'absolute', right: SPACING.sm, padding: SPACING.xs },
+  button: {
+    marginTop: SPACING.xl,
+    backgroundColor: COLORS.gold,
+    borderRadius: RADII.md,
+    paddingVertical: SPACING.lg,
+    alignItems: 'center',
+  },
+  buttonDimmed: { opacity: 0.6 },
+  buttonText: { color: COLORS.onGold, fontSize: 16, fontWeight: '700' },
+  badge: {
+    alignSelf: 'center',
+    width: 72,
+    height: 72,
+    borderRadius: RADII.pill,
+    backgroundColor: COLORS.goldTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    marginTop: SPACING.lg,
+    fontFamily: FONTS.serifBold,
+    fontSize: 26,
+    color: COLORS.text,
+    textAlign: 'center',
+  },
+  link: { marginTop: SPACING.xl, alignItems: 'center' },
+  linkText: { color: COLORS.gold, fontSize: 14 },
+  footer: { marginTop: SPACING.xl, alignItems: 'center' },
+  footerText: { color: COLORS.textSecondary, fontSize: 14 },
+});
+
+type PasswordFieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
+  ref?: Ref<TextInput>;
+  toggleTestID: string;
+  // What the eye button's label speaks of: "password" or "passwords".
+  toggleNoun: string;
+  visible: boolean;
+  onToggleVisible: () => void;
+};
+
+// A password input with the eye button that shows or hides what was typed.
+export function PasswordField({
+  toggleTestID,
+  toggleNoun,
+  visible,
+  onToggleVisible,
+  ...inputProps
+}: PasswordFieldProps) {
+  return (
+    <View style={accountStyles.passwordRow}>
+      <TextInput
+        {...inputProps}
+        style={[accountStyles.input, accountStyles.passwordInput]}
+        placeholderTextColor={COLORS.inputPlaceholder}
+        secureTextEntry={!visible}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <Pressable
+        testID={toggleTestID}
+        accessibilityRole="button"
+        accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${toggleNoun}`}
+        style={accountStyles.eye}
+        onPress={onToggleVisible}
+      >
+        <Ionicons
+          name={visible ? 'eye-off-outline' : 'eye-outline'}
+          size={20}
+          color={COLORS.inputPlaceholder}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+// The gold submit button: dimmed while it can't be pressed, a spinner while the request runs.
+export function SubmitButton({
+  testID,
+  label,
+  busy,
+  disabled,
+  onPress,
+  style,
+}: {
+  testID: string;
+  label: string;
+  busy: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      disabled={disabled}
+      style={[accountStyles.button, disabled && accountStyles.buttonDimmed, style]}
+      onPress={onPress}
+    >
+      {busy ? (
+        <ActivityIndicator color={COLORS.onGold} />
+      ) : (
+        <Text style={accountStyles.buttonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
