@@ -13,8 +13,8 @@ import {
 
 import { formatKeDate, KE_DAY } from '@/admin-console/formatKeDate';
 import { signPrivateDoc } from '@/admin-console/signPrivateDoc';
+import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { supabase } from '@/core/backend';
-import { useAuth } from '@/core/session';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 import { DASH } from '@/format/dash';
@@ -56,7 +56,7 @@ async function openDoc(reference: string | null | undefined, label: string) {
 }
 
 export default function AdminVerifyScreen() {
-  const { profile } = useAuth();
+  const { allowed } = useAdminGate();
   const [applications, setApplications] = useState<Application[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -109,13 +109,7 @@ export default function AdminVerifyScreen() {
     ]);
   };
 
-  if (!profile || profile.role !== 'admin') {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.gate}>Admin access required.</Text>
-      </View>
-    );
-  }
+  if (!allowed) return <AdminAccessRequired />;
   if (loading) {
     return (
       <View style={styles.centre}>
