@@ -1,0 +1,39 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type AdminTab = {
+  label: string;
+  route: '/admin' | '/admin/operations' | '/admin/safety' | '/admin/reports' | '/admin/more';
+  icon: IconName;
+  activeIcon: IconName;
+  badge: 'operations' | 'safety' | null;
+};
+
+export const ADMIN_TABS: readonly AdminTab[] = [
+  { label: 'Today', route: '/admin', icon: 'flash-outline', activeIcon: 'flash', badge: null },
+  {
+    label: 'Operations',
+    route: '/admin/operations',
+    icon: 'briefcase-outline',
+    activeIcon: 'briefcase',
+    badge: 'operations',
+  },
+  { label: 'Safety', route: '/admin/safety', icon: 'shield-outline', activeIcon: 'shield', badge: 'safety' },
+  { label: 'Reports', route: '/admin/reports', icon: 'bar-chart-outline', activeIcon: 'bar-chart', badge: null },
+  {
+    label: 'More',
+    route: '/admin/more',
+    icon: 'ellipsis-horizontal-outline',
+    activeIcon: 'ellipsis-horizontal',
+    badge: null,
+  },
+];
+
+/** Whether the entry is the one on show; "Today" only on the console's root itself. */
+export function isAdminTabActive(route: AdminTab['route'], path: string): boolean {
+  const bare = path.split('?')[0] ?? path;
+  if (route === '/admin') return bare === '/admin';
+  return bare.startsWith(route);
+}
