@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -52,12 +52,11 @@ export function UserActionModal({ userId, userName, actionType, visible, onClose
     setDuration('7d');
   };
 
-  useEffect(() => {
-    if (visible && userId !== draftOwner) {
-      reset();
-      setDraftOwner(userId);
-    }
-  }, [visible, userId, draftOwner]);
+  // Adjusted while drawing, so the sheet never shows the previous account's choices.
+  if (visible && userId !== draftOwner) {
+    setDraftOwner(userId);
+    reset();
+  }
 
   const confirm = async () => {
     if (!userId || !profile || !actionType) return;
