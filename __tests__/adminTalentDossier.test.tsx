@@ -1,0 +1,282 @@
+/// <reference types="node" />
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Alert, Linking } from 'react-native';
+
+import { serviceClient, signUpUser } from '@/backend/testing/clients';
+import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
+import { supabase } from '@/core/backend';
+import { AuthProvider } from '@/core/session';
+import TalentDetailScreen from '@/routes/admin/talent/[id]';
+import { pointAppAtBackend } from '@/testing/appBackend';
+
+jest.setTimeout(240_000);
+
+type Shown = {
+  title: string;
+  message?: string;
+  buttons: { text?: string; style?: string; onPress?: () => void }[];
+};
+
+let backend: TestBackend;
+let alerts: Shown[];
+let adminId: string;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  pointAppAtBackend(backend);
+  const { data } = await serviceClient(backend)
+    .from('users')
+    .select('id')
+    .eq('email', 'super@demo.orvalux.local')
+    .single();
+  adminId = data!.id as string;
+});
+
+afterAll(async () => {
+  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
+  await backend?.stop();
+});
+
+beforeEach(() => {
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons: (buttons ?? []) as Shown['buttons'] });
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function signInAs(account: string) {
+  await supabase.auth.signOut({ scope: 'local' });
+  const { error } = await supabase.auth.signInWithPassword({
+    email: `${account}@demo.orvalux.local`,
+    password: backend.demoPassword,
+  });
+  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
+}
+
+async function newTalent(name: string, columns: Record<string, unknown>) {
+  const { userId } = await signUpUser(backend, { role: 'talent', display_name: name });
+  const { error } = await serviceClient(backend).from('users').update(columns).eq('id', userId);
+  if (error) throw new Error(error.message);
+  return userId;
+}
+
+async function openDossier(id: string) {
+  renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </AuthProvider>
+      ),
+      'admin/talent/[id]': TalentDetailScreen,
+    },
+    { initialUrl: `/admin/talent/${id}` },
+  );
+  jest.useRealTimers();
+}
+
+async function userRow(id: string) {
+  const { data } = await serviceClient(backend)
+    .from('users')
+    .select('verification_status, suspended_at, suspended_by, suspended_until, suspension_reason')
+    .eq('id', id)
+    .single();
+  return data!;
+}
+
+async function entriesFor(id: string) {
+  const { data } = await serviceClient(backend)
+    .from('audit_log')
+    .select('admin_user_id, action, target_type, previous_value, new_value, notes')
+    .eq('target_id', id);
+  return data ?? [];
+}
+
+const lastAlert = () => alerts[alerts.length - 1]!;
+const DAY_MS = 24 * 3_600_000;
+const EARLIER_END = new Date(Date.now() + 5 * DAY_MS).toISOString();
+
+describe('talent dossier actions', () => {
+  it.each<{
+    name: string;
+    before: Record<string, unknown>;
+    control: string;
+    note?: string;
+    confirm?: { title: string; action: string; style?: string };
+    row: (row: Awaited<ReturnType<typeof userRow>>) => void;
+    entry: (entry: Record<string, unknown>) => void;
+  }>([
+    {
+      name: 'approve with a note left in the closed panel',
+      before: { verification_status: 'pending' },
+      control: 'dossier-approve',
+      note: 'Docs match',
+      confirm: { title: 'Approve talent', action: 'Approve', style: 'default' },
+      row: (row) => expect(row.verification_status).toBe('approved'),
+      entry: (entry) =>
+        expect(entry).toMatchObject({
+          action: 'verification_approved',
+          previous_value: { verification_status: 'pending' },
+          new_value: { verification_status: 'approved' },
+          notes: 'Docs match',
+        }),
+    },
+    {
+      name: 'reject without a note',
+      before: { verification_status: 'pending' },
+      control: 'dossier-reject',
+      confirm: { title: 'Reject application', action: 'Reject', style: 'destructive' },
+      row: (row) => expect(row.verification_status).toBe('rejected'),
+      entry: (entry) => expect(entry).toMatchObject({ action: 'verification_rejected', notes: null }),
+    },
+    {
+      name: 'request changes, without a confirmation',
+      before: { verification_status: 'pending' },
+      control: 'dossier-request-changes',
+      note: 'Selfie too dark',
+      row: (row) => expect(row.verification_status).toBe('rejected'),
+      entry: (entry) =>
+        expect(entry).toMatchObject({
+          action: 'verification_request_changes',
+          new_value: { verification_status: 'rejected' },
+          notes: 'Selfie too dark',
+        }),
+    },
+    {
+      name: 'suspend: open-ended, so an end left by an earlier suspension goes',
+      before: { verification_status: 'approved', suspended_until: EARLIER_END },
+      control: 'dossier-suspend',
+      note: 'Harassment report',
+      confirm: { title: 'Suspend account', action: 'Suspend', style: 'destructive' },
+      row: (row) => {
+        expect(row).toMatchObject({ suspended_by: adminId, suspension_reason: 'Harassment report' });
+        expect(row.suspended_at).not.toBeNull();
+        expect(row.suspended_until).toBeNull();
+      },
+      entry: (entry) =>
+        expect(entry).toMatchObject({
+          action: 'talent_suspended',
+          previous_value: { suspended_at: null },
+          new_value: { suspended_by: adminId, suspension_reason: 'Harassment report' },
+        }),
+    },
+    {
+      name: 'reactivate clears the suspension and keeps its end',
+      before: {
+        verification_status: 'approved',
+        suspended_at: '2026-01-02T03:04:05+00:00',
+        suspension_reason: 'Old case',
+        suspended_until: EARLIER_END,
+      },
+      control: 'dossier-reactivate',
+      confirm: { title: 'Reactivate account', action: 'Reactivate', style: 'default' },
+      row: (row) => {
+        expect(row).toMatchObject({ suspended_at: null, suspended_by: null, suspension_reason: null });
+        expect(Date.parse(row.suspended_until!)).toBe(Date.parse(EARLIER_END));
+      },
+      entry: (entry) => {
+        expect(entry).toMatchObject({
+          action: 'talent_reactivated',
+          new_value: { suspended_at: null, suspended_by: null, suspension_reason: null },
+        });
+        const before = (entry.previous_value as { suspended_at: string }).suspended_at;
+        expect(Date.parse(before)).toBe(Date.parse('2026-01-02T03:04:05Z'));
+      },
+    },
+  ])('$name', async ({ name, before, control, note, confirm, row, entry }) => {
+    const talentId = await newTalent(name, before);
+    await signInAs('super');
+    await openDossier(talentId);
+    await screen.findByTestId(control, {}, { timeout: 15_000 });
+    if (note) {
+      fireEvent.press(screen.getByTestId('dossier-note-toggle'));
+      fireEvent.changeText(screen.getByTestId('dossier-note'), note);
+      fireEvent.press(screen.getByTestId('dossier-note-toggle'));
+    }
+    fireEvent.press(screen.getByTestId(control));
+    if (confirm) {
+      expect(lastAlert().title).toBe(confirm.title);
+      expect(lastAlert().buttons.map((button) => button.text)).toEqual(['Cancel', confirm.action]);
+      expect(lastAlert().buttons[1]!.style).toBe(confirm.style);
+      await act(async () => lastAlert().buttons[1]!.onPress!());
+    }
+    await waitFor(async () => expect(await entriesFor(talentId)).toHaveLength(1), { timeout: 15_000 });
+    row(await userRow(talentId));
+    const [written] = await entriesFor(talentId);
+    expect(written).toMatchObject({ admin_user_id: adminId, target_type: 'talent' });
+    entry(written!);
+    // The history lists the entry after the reload.
+    await screen.findByTestId('dossier-history', {}, { timeout: 15_000 });
+  });
+
+  it.each([
+    ['dossier-suspend', 'Reason required', 'Add a suspension reason before suspending.'],
+    ['dossier-request-changes', 'Add a note', 'Describe what the talent needs to fix before approving.'],
+  ])('%s with a blank note asks for one and writes nothing', async (control, title, message) => {
+    const talentId = await newTalent(`Blank ${control}`, { verification_status: 'pending' });
+    await signInAs('super');
+    await openDossier(talentId);
+    await screen.findByTestId(control, {}, { timeout: 15_000 });
+    fireEvent.press(screen.getByTestId('dossier-note-toggle'));
+    fireEvent.changeText(screen.getByTestId('dossier-note'), '   ');
+    fireEvent.press(screen.getByTestId(control));
+    expect(lastAlert()).toMatchObject({ title, message });
+    const row = await userRow(talentId);
+    expect(row).toMatchObject({ verification_status: 'pending', suspended_at: null });
+    expect(await entriesFor(talentId)).toEqual([]);
+  });
+
+  it('opens the selfie by a signed link that fetches its bytes', async () => {
+    const talentId = await newTalent('Selfie Owner', { verification_status: 'pending' });
+    const admin = serviceClient(backend);
+    await admin
+      .from('talent_profiles')
+      .update({ selfie_url: `private-docs/${talentId}/selfie` })
+      .eq('id', talentId);
+    const bytes = Buffer.from('dossier selfie');
+    const upload = await admin.storage
+      .from('private-docs')
+      .upload(`${talentId}/selfie`, bytes, { contentType: 'image/jpeg', upsert: true });
+    if (upload.error) throw new Error(upload.error.message);
+    const opened: string[] = [];
+    jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
+      opened.push(url);
+      return true;
+    });
+
+    await signInAs('finance');
+    await openDossier(talentId);
+    await screen.findByTestId('dossier-view-selfie', {}, { timeout: 15_000 });
+    fireEvent.press(screen.getByTestId('dossier-view-selfie'));
+    await waitFor(() => expect(opened).toHaveLength(1), { timeout: 15_000 });
+    const answer = await fetch(opened[0]!);
+    expect(Buffer.from(await answer.arrayBuffer()).equals(bytes)).toBe(true);
+
+    fireEvent.press(screen.getByTestId('dossier-view-id'));
+    expect(lastAlert()).toMatchObject({ title: 'Not uploaded', message: 'ID Document not yet uploaded.' });
+  });
+
+  it('shows the numbers with their fallbacks and only the actions of an approved talent', async () => {
+    const talentId = await newTalent('Number Check', { verification_status: 'approved' });
+    await signInAs('admin');
+    await openDossier(talentId);
+    await screen.findByTestId('dossier-stat-Rating', {}, { timeout: 15_000 });
+    expect(screen.getByTestId('dossier-stat-Rating')).toHaveTextContent('—');
+    expect(screen.getByTestId('dossier-stat-No-shows')).toHaveTextContent('0');
+    expect(screen.getByTestId('dossier-status')).toHaveTextContent('APPROVED');
+    expect(screen.queryByTestId('dossier-approve')).toBeNull();
+    screen.getByTestId('dossier-suspend');
+  });
+
+  it('an unknown id reads "Talent not found."', async () => {
+    await signInAs('admin');
+    await openDossier('00000000-0000-4000-8000-000000000000');
+    await screen.findByText('Talent not found.', {}, { timeout: 15_000 });
+  });
+});
