@@ -30,12 +30,21 @@ export const FINANCE_ACTION_LABELS: Readonly<Record<FinanceAction, string>> = {
   refund: 'Refund Hirer',
 };
 
+/** The columns a finance move writes; the time stamp is the move's own. */
+export type PaymentMoveColumns = {
+  status: 'released' | 'held' | 'refunded';
+  released_at?: string;
+  held_at?: string;
+  hold_reason?: string;
+  refunded_at?: string;
+};
+
 /** A finance move: its confirmation, its audit action and the columns it writes. */
 export type FinanceMove = {
   title: string;
   message: string;
   auditAction: 'payment_released' | 'payment_held' | 'payment_refunded';
-  columns: Record<string, string>;
+  columns: PaymentMoveColumns;
   notes?: string;
   destructive: boolean;
 };

@@ -1,16 +1,327 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
+import type { ComponentProps, ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/core/ui/theme';
+import { logAdminAction } from '@/admin-console/audit';
+import {
+  FINANCE_ACTION_LABELS,
+  financeActions,
+  holdMove,
+  refundMove,
+  releaseMove,
+  type FinanceAction,
+  type FinanceMove,
+} from '@/admin-console/financeActions';
+import { formatKeDate } from '@/admin-console/formatKeDate';
+import { paymentStatusColor, type Payment } from '@/admin-console/Payment';
+import { canSeeFinance } from '@/admin-console/scopes';
+import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
+import { supabase } from '@/core/backend';
+import { showAlert, showError, showPrompt } from '@/core/ui/dialog';
+import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import { firstEmbedded, formatMoney, type Embedded } from '@/format';
+import { underscoresAsSpaces } from '@/hiring/talentText';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type LinkedBooking = {
+  id: string;
+  sub_category: string | null;
+  zone: string | null;
+  scheduled_date: string | null;
+  status: string | null;
+  accepted_count: number | null;
+  required_count: number | null;
+  hirer: Embedded<{ display_name: string | null; phone: string | null }>;
+};
+
+type LoadedPayment = Payment & { booking: LinkedBooking | null };
+
+const PAYMENT_COLUMNS =
+  '*, booking:bookings(id, sub_category, zone, scheduled_date, status, accepted_count, required_count, hirer:users!bookings_hirer_id_fkey(display_name, phone))';
+
+const STAMP: Intl.DateTimeFormatOptions = {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+};
+
+const ACTION_LOOK: Readonly<Record<FinanceAction, { icon: IconName; color: string }>> = {
+  release: { icon: 'checkmark-circle-outline', color: COLORS.green },
+  hold: { icon: 'pause-circle-outline', color: COLORS.gold },
+  releaseFromHold: { icon: 'play-circle-outline', color: COLORS.green },
+  refund: { icon: 'return-down-back-outline', color: COLORS.danger },
+};
+
+function stamp(value: string | null | undefined): string {
+  return formatKeDate(value, STAMP);
+}
 
 export default function PaymentDetailScreen() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const { profile, allowed } = useAdminGate();
+  const navigation = useNavigation();
+  const [payment, setPayment] = useState<LoadedPayment | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const load = useCallback(async () => {
+    try {
+      const { data } = await supabase.from('payments').select(PAYMENT_COLUMNS).eq('id', id).maybeSingle();
+      if (data) {
+        const row = data as unknown as LoadedPayment & { booking: Embedded<LinkedBooking> };
+        const booking = firstEmbedded(row.booking);
+        setPayment({ ...row, booking: booking ? { ...booking, hirer: firstEmbedded(booking.hirer) } : null });
+      }
+    } finally {
+      setLoading(false);
+    }
+  }, [id]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: payment ? 'Payment Detail' : 'Payment' });
+  }, [navigation, payment]);
+
+  const confirmAction = useCallback(
+    (move: FinanceMove) => {
+      if (!payment) return;
+      const previousStatus = payment.status;
+      showAlert(move.title, move.message, [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Confirm',
+          style: move.destructive ? 'destructive' : 'default',
+          onPress: () => {
+            if (busyRef.current) return;
+            busyRef.current = true;
+            setBusy(true);
+            void (async () => {
+              try {
+                const { error } = await supabase.from('payments').update(move.columns).eq('id', id);
+                if (error) {
+                  showError(error);
+                  return;
+                }
+                await logAdminAction({
+                  action: move.auditAction,
+                  target_type: 'payment',
+                  target_id: id,
+                  previous_value: { status: previousStatus },
+                  new_value: { status: move.columns.status },
+                  ...(move.notes === undefined ? {} : { notes: move.notes }),
+                });
+                await load();
+              } finally {
+                busyRef.current = false;
+                setBusy(false);
+              }
+            })();
+          },
+        },
+      ]);
+    },
+    [payment, id, load],
+  );
+
+  const startAction = useCallback(
+    async (action: FinanceAction) => {
+      if (!payment) return;
+      const now = new Date().toISOString();
+      if (action === 'release' || action === 'releaseFromHold') confirmAction(releaseMove(payment, now));
+      else if (action === 'refund') confirmAction(refundMove(payment, now));
+      else {
+        const answer = await showPrompt('Hold payment', 'Enter a hold reason:');
+        const move = holdMove(answer, new Date().toISOString());
+        if (move) confirmAction(move);
+      }
+    },
+    [payment, confirmAction],
+  );
+
+  if (!allowed || !profile) return <AdminAccessRequired />;
+  if (loading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={COLORS.gold} testID="payment-loading" />
+      </View>
+    );
+  }
+  if (!payment) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.danger}>Payment not found.</Text>
+      </View>
+    );
+  }
+
+  const statusColor = paymentStatusColor(payment.status);
+  const booking = payment.booking;
+  const hirer = booking ? firstEmbedded(booking.hirer) : null;
+  const card = financeActions(payment.status);
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Payment</Text>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={busy} onRefresh={() => void load()} tintColor={COLORS.gold} colors={[COLORS.gold]} />}
+    >
+      <View style={styles.head}>
+        <Text style={styles.amount} testID="payment-amount">
+          {formatMoney(payment.amount_kes)}
+        </Text>
+        <View style={[styles.badge, { borderColor: statusColor }]}>
+          <Text style={[styles.badgeText, { color: statusColor }]} testID="payment-status">
+            {String(payment.status).toUpperCase()}
+          </Text>
+        </View>
+      </View>
+
+      <Card title="BREAKDOWN">
+        <Row label="Total Paid" value={formatMoney(payment.amount_kes)} />
+        {payment.platform_fee_kes != null ? <Row label="OL Fee (10%)" value={formatMoney(payment.platform_fee_kes)} /> : null}
+        {payment.talent_payout_kes != null ? <Row label="Talent Payout" value={formatMoney(payment.talent_payout_kes)} strong /> : null}
+      </Card>
+
+      {payment.mpesa_code || payment.mpesa_phone ? (
+        <Card title="M-PESA">
+          {payment.mpesa_code ? <Row label="Code" value={payment.mpesa_code} /> : null}
+          {payment.mpesa_phone ? <Row label="Phone" value={payment.mpesa_phone} /> : null}
+          {payment.paid_at ? <Row label="Paid At" value={stamp(payment.paid_at)} /> : null}
+        </Card>
+      ) : null}
+
+      <Card title="TIMELINE">
+        <Row label="Created" value={payment.created_at ? stamp(payment.created_at) : '—'} />
+        {payment.paid_at ? <Row label="Paid" value={stamp(payment.paid_at)} /> : null}
+        {payment.released_at ? <Row label="Released" value={stamp(payment.released_at)} /> : null}
+        {payment.held_at ? <Row label="Held" value={stamp(payment.held_at)} /> : null}
+        {payment.hold_reason ? <Row label="Hold Reason" value={payment.hold_reason} /> : null}
+        {payment.refunded_at ? <Row label="Refunded" value={stamp(payment.refunded_at)} /> : null}
+        {payment.refund_reason ? <Row label="Refund Reason" value={payment.refund_reason} /> : null}
+      </Card>
+
+      {booking ? (
+        <Pressable onPress={() => router.push(`/admin/gigs/${booking.id}`)} testID="payment-linked-gig">
+          <Card title="LINKED GIG">
+            <Row label="Gig" value={booking.sub_category ?? ''} />
+            <Row label="Zone" value={underscoresAsSpaces(booking.zone)} />
+            <Row label="Date" value={booking.scheduled_date ?? ''} />
+            <Row label="Status" value={underscoresAsSpaces(booking.status)} />
+            <Row label="Fill" value={`${booking.accepted_count ?? 0} / ${booking.required_count ?? 0} talent`} />
+            {hirer ? <Row label="Hirer" value={hirer.display_name ?? '—'} /> : null}
+            <Text style={styles.link}>Open gig →</Text>
+          </Card>
+        </Pressable>
+      ) : null}
+
+      {canSeeFinance(profile, { onlyNullIsNone: true }) ? (
+        <Card title="FINANCE ACTIONS">
+          {card.actions.map((action) => {
+            const look = ACTION_LOOK[action];
+            return (
+              <Pressable
+                key={action}
+                style={[styles.action, { borderColor: look.color }, busy && styles.faded]}
+                disabled={busy}
+                onPress={() => void startAction(action)}
+                testID={`finance-${action}`}
+              >
+                <Ionicons name={look.icon} size={18} color={look.color} />
+                <Text style={[styles.actionText, { color: look.color }]}>{FINANCE_ACTION_LABELS[action]}</Text>
+              </Pressable>
+            );
+          })}
+          {card.line ? <Text style={styles.muted}>{card.line}</Text> : null}
+        </Card>
+      ) : (
+        <View style={[styles.card, styles.lock]} testID="payment-finance-locked">
+          <Ionicons name="lock-closed-outline" size={18} color={COLORS.textMuted} />
+          <Text style={styles.muted}>Finance actions require Finance or Super Admin scope.</Text>
+        </View>
+      )}
+
+      {payment.notes ? (
+        <Card title="NOTES">
+          <Text style={styles.notes}>{payment.notes}</Text>
+        </Card>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, strong && styles.strong]}>{value}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg },
-  title: { color: COLORS.text, fontSize: 20 },
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { padding: SPACING.lg, gap: SPACING.md, paddingBottom: SPACING.xxxl },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg, padding: SPACING.xl },
+  danger: { color: COLORS.danger, fontSize: 15, textAlign: 'center' },
+  head: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginBottom: SPACING.sm },
+  amount: { color: COLORS.text, fontFamily: FONTS.serifBold, fontSize: 32 },
+  badge: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: SPACING.sm, paddingVertical: 3 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  card: {
+    backgroundColor: COLORS.card,
+    borderColor: COLORS.cardBorder,
+    borderWidth: 1,
+    borderRadius: RADII.md,
+    padding: SPACING.lg,
+    gap: SPACING.xs,
+  },
+  cardTitle: { color: COLORS.textMuted, fontSize: 11, fontWeight: '700', letterSpacing: 1, marginBottom: SPACING.xs },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: SPACING.md,
+    paddingVertical: SPACING.sm,
+    borderBottomColor: COLORS.divider,
+    borderBottomWidth: 1,
+  },
+  rowLabel: { color: COLORS.textSecondary, fontSize: 13 },
+  rowValue: { color: COLORS.text, fontSize: 13, flexShrink: 1, textAlign: 'right' },
+  strong: { color: COLORS.gold, fontWeight: '800' },
+  link: { color: COLORS.gold, fontSize: 13, fontWeight: '700', marginTop: SPACING.sm },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    borderWidth: 1,
+    borderRadius: RADII.md,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    marginTop: SPACING.sm,
+  },
+  actionText: { fontSize: 14, fontWeight: '700' },
+  faded: { opacity: 0.5 },
+  lock: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  muted: { color: COLORS.textMuted, fontSize: 13, flexShrink: 1 },
+  notes: { color: COLORS.text, fontSize: 13 },
 });
