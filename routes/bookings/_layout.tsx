@@ -1,16 +1,12 @@
 import { Stack } from 'expo-router';
 
-import { COLORS } from '@/core/ui/theme';
+import { STACK_HEADER_OPTIONS } from '@/core/ui/stackHeader';
 
 export default function BookingsLayout() {
   return (
     <Stack
       screenOptions={({ route }) => ({
-        headerStyle: { backgroundColor: COLORS.bg },
-        headerTintColor: COLORS.gold,
-        headerTitleStyle: { color: COLORS.gold, fontWeight: '800' },
-        headerShadowVisible: false,
-        contentStyle: { backgroundColor: COLORS.bg },
+        ...STACK_HEADER_OPTIONS,
         // A booking's own stack draws its headers; a second one above it would double them.
         headerShown: route.name !== '[id]',
       })}
