@@ -1,0 +1,236 @@
+/// <reference types="node" />
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { Stack } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Alert, Modal } from 'react-native';
+
+import { approvePayoutBatch, loadPayoutRows } from '@/admin-console/loadPayoutRows';
+import { auditSince, paidBooking, seededIds } from '@/admin-console/testing/paidBooking';
+import { serviceClient } from '@/backend/testing/clients';
+import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
+import { supabase } from '@/core/backend';
+import { AuthProvider } from '@/core/session';
+import { fee } from '@/hiring/fee';
+import PayoutsScreen from '@/routes/admin/payouts/index';
+import { pointAppAtBackend } from '@/testing/appBackend';
+
+jest.setTimeout(180_000);
+
+type Button = { text?: string; style?: string; onPress?: () => void };
+type ShownAlert = { title: string; message?: string; buttons: Button[] };
+
+let backend: TestBackend;
+let service: SupabaseClient;
+let ids: Record<string, string>;
+let alerts: ShownAlert[];
+const WAIT = { timeout: 15_000 };
+const NET = fee(2500, 1).net;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  pointAppAtBackend(backend);
+  service = serviceClient(backend);
+  ids = await seededIds(service);
+});
+
+afterAll(async () => {
+  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
+  await backend?.stop();
+});
+
+beforeEach(() => {
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons: (buttons as Button[] | undefined) ?? [] });
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function signInAs(account: string) {
+  await supabase.auth.signOut({ scope: 'local' });
+  const { error } = await supabase.auth.signInWithPassword({
+    email: `${account}@demo.orvalux.local`,
+    password: backend.demoPassword,
+  });
+  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
+}
+
+function openPayouts() {
+  renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </AuthProvider>
+      ),
+      'admin/payouts/index': PayoutsScreen,
+    },
+    { initialUrl: '/admin/payouts' },
+  );
+  jest.useRealTimers();
+}
+
+function pressAlertButton(title: string, button: string) {
+  const shown = alerts.find((alert) => alert.title === title);
+  if (!shown) throw new Error(`no alert "${title}" among ${JSON.stringify(alerts.map((a) => a.title))}`);
+  const target = shown.buttons.find((b) => b.text === button);
+  if (!target) throw new Error(`no button "${button}" on "${title}"`);
+  act(() => target.onPress?.());
+}
+
+async function escrowStatus(escrowId: string) {
+  const { data } = await service.from('escrow_transactions').select('status').eq('id', escrowId).single();
+  return (data as { status: string }).status;
+}
+
+it('an admin without the finance scope sees only the lock', async () => {
+  await signInAs('ops');
+  openPayouts();
+  await waitFor(() => screen.getByText('Finance or Super Admin access required.'), WAIT);
+  expect(screen.queryByText('Payout Approvals')).toBeNull();
+});
+
+describe('a finance admin', () => {
+  let shared: Awaited<ReturnType<typeof paidBooking>>;
+  let single: Awaited<ReturnType<typeof paidBooking>>;
+
+  beforeAll(async () => {
+    shared = await paidBooking(service, ids.hirer!, {
+      status: 'completed',
+      talentIds: [ids.talent!, ids.talent2!, ids['talent.pending']!],
+    });
+    single = await paidBooking(service, ids.hirer!, { status: 'completed', talentIds: [ids.talent!] });
+  });
+
+  it('holds a row, approves, and only escrows without a held row are released and logged', async () => {
+    await signInAs('finance');
+    openPayouts();
+    const heldKey = `${shared.escrowId}__${ids.talent2}`;
+    await waitFor(() => screen.getByTestId(`release-${heldKey}`), WAIT);
+    // The shared booking gives one row per accepted talent, each with the booking's net pay.
+    for (const talent of ['talent', 'talent2', 'talent.pending']) {
+      expect(screen.getByTestId(`release-${shared.escrowId}__${ids[talent]}`)).toHaveTextContent(`KSh ${NET.toLocaleString('en-KE')}`, {
+        exact: false,
+      });
+    }
+
+    const since = new Date().toISOString();
+    fireEvent.press(screen.getByTestId(`hold-${heldKey}`));
+    expect(screen.getByTestId('hold-confirm')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('reason-talent_requested_hold'));
+    fireEvent.press(screen.getByTestId('hold-confirm'));
+    await waitFor(() => screen.getByTestId(`held-${heldKey}`), WAIT);
+    expect(screen.getByTestId(`held-${heldKey}`)).toHaveTextContent('Talent requested hold', { exact: false });
+
+    const { data: holds } = await service.from('payout_exclusions').select('reason, notes, excluded_by').eq('escrow_id', shared.escrowId);
+    expect(holds).toEqual([{ reason: 'talent_requested_hold', notes: null, excluded_by: ids.finance }]);
+    expect(await auditSince(service, since)).toEqual([
+      expect.objectContaining({
+        admin_user_id: ids.finance,
+        action: 'payment_held',
+        target_type: 'talent',
+        target_id: ids.talent2,
+        previous_value: { escrow_status: 'held', included_in_batch: true },
+        new_value: { included_in_batch: false, reason: 'talent_requested_hold' },
+        notes: 'Removed from payout batch: talent requested hold',
+      }),
+    ]);
+
+    // The seed adds one releasable escrow with one talent, and one with a held row.
+    const rows = await loadPayoutRows();
+    const releasable = rows!.filter((row) => !rows!.some((other) => other.escrowId === row.escrowId && other.excluded));
+    expect(releasable.map((row) => row.escrowId)).toContain(single.escrowId);
+    const approvalStart = new Date().toISOString();
+    fireEvent.press(screen.getByTestId('approve-open'));
+    fireEvent.press(screen.getByTestId('approve-confirm'));
+    await waitFor(() => expect(alerts.map((alert) => alert.title)).toContain('Batch approved'), WAIT);
+    const approved = alerts.find((alert) => alert.title === 'Batch approved')!;
+    expect(approved.message).toBe(
+      `${releasable.length} ${releasable.length === 1 ? 'payout' : 'payouts'} released.\n\nProcess M-Pesa B2C for the recipients listed.`,
+    );
+
+    expect(await escrowStatus(single.escrowId)).toBe('released');
+    expect(await escrowStatus(shared.escrowId)).toBe('held');
+    const released = await auditSince(service, approvalStart);
+    expect(released.map((entry) => entry.target_id).sort()).toEqual(releasable.map((row) => row.talentId).sort());
+    expect(released).toContainEqual(
+      expect.objectContaining({
+        action: 'payment_released',
+        target_type: 'talent',
+        target_id: ids.talent,
+        previous_value: { status: 'held' },
+        new_value: { status: 'released', net_kes: NET },
+        notes: `Payout approved: KSh ${NET.toLocaleString('en-KE')} → +254712345678`,
+      }),
+    );
+
+    // "OK" reloads: the released escrow leaves; the held escrow's rows stay, its held row still on hold.
+    pressAlertButton('Batch approved', 'OK');
+    await waitFor(() => expect(screen.queryByTestId(`release-${single.escrowId}__${ids.talent}`)).toBeNull(), WAIT);
+    screen.getByTestId(`held-${heldKey}`);
+    screen.getByTestId(`release-${shared.escrowId}__${ids.talent}`);
+    screen.getByTestId(`release-${shared.escrowId}__${ids['talent.pending']}`);
+  });
+
+  it('a second approval of the same rows releases nothing and logs nothing', async () => {
+    await signInAs('finance');
+    const again = await paidBooking(service, ids.hirer!, { status: 'completed', talentIds: [ids.talent2!] });
+    const stale = (await loadPayoutRows())!.filter((row) => row.escrowId === again.escrowId);
+    expect(stale).toHaveLength(1);
+    const first = await approvePayoutBatch(stale, ids.finance!);
+    expect(first).toEqual({ error: null, logged: 1 });
+    const since = new Date().toISOString();
+    const second = await approvePayoutBatch(stale, ids.finance!);
+    expect(second).toEqual({ error: null, logged: 0 });
+    expect(await auditSince(service, since)).toEqual([]);
+    expect(await escrowStatus(again.escrowId)).toBe('released');
+  });
+
+  it('reinstating a row lifts its hold without an audit entry', async () => {
+    await signInAs('finance');
+    const booking = await paidBooking(service, ids.hirer!, { status: 'completed', talentIds: [ids['talent.pending']!] });
+    const key = `${booking.escrowId}__${ids['talent.pending']}`;
+    const { error } = await service.from('payout_exclusions').insert({
+      escrow_id: booking.escrowId,
+      talent_id: ids['talent.pending'],
+      excluded_by: ids.admin,
+      reason: 'under_investigation',
+      notes: 'Checked by phone',
+    });
+    if (error) throw new Error(error.message);
+    openPayouts();
+    await waitFor(() => screen.getByTestId(`held-${key}`), WAIT);
+    expect(screen.getByTestId(`held-${key}`)).toHaveTextContent(/Under investigation.*Checked by phone/);
+    const since = new Date().toISOString();
+    fireEvent.press(screen.getByTestId(`reinstate-${key}`));
+    await waitFor(() => screen.getByTestId(`release-${key}`), WAIT);
+    await waitFor(async () => {
+      const { data } = await service.from('payout_exclusions').select('id').eq('escrow_id', booking.escrowId);
+      expect(data).toEqual([]);
+    }, WAIT);
+    expect(await auditSince(service, since)).toEqual([]);
+  });
+
+  it('a hold sheet opened for another row starts without the previous reason', async () => {
+    await signInAs('finance');
+    openPayouts();
+    const first = `${shared.escrowId}__${ids.talent}`;
+    const second = `${shared.escrowId}__${ids['talent.pending']}`;
+    await waitFor(() => screen.getByTestId(`release-${first}`), WAIT);
+    fireEvent.press(screen.getByTestId(`hold-${first}`));
+    fireEvent.press(screen.getByTestId('reason-other'));
+    fireEvent.changeText(screen.getByTestId('hold-note'), 'typed for the first row');
+    expect(screen.getByTestId('hold-confirm')).toBeEnabled();
+    // The system back closes the sheet without clearing it.
+    const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!;
+    act(() => sheet.props.onRequestClose());
+    expect(screen.queryByTestId('hold-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId(`hold-${second}`));
+    expect(screen.getByTestId('hold-confirm')).toBeDisabled();
+    expect(screen.getByTestId('hold-note')).toHaveProp('value', '');
+  });
+});
