@@ -1,0 +1,131 @@
+import type { ComponentProps } from 'react';
+import type { Ionicons } from '@expo/vector-icons';
+
+import { supabase } from '@/core/backend';
+import { COLORS } from '@/core/ui/theme';
+import { firstEmbedded, type Embedded } from '@/format/firstEmbedded';
+import { ownEntry } from '@/format/lookup';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type AuditListRow = {
+  id: string;
+  admin_user_id: string | null;
+  action: string | null;
+  target_type: string | null;
+  target_id: string | null;
+  notes: string | null;
+  created_at: string | null;
+  admin: { display_name: string | null } | null;
+};
+
+export const AUDIT_ACTION_ICONS: Readonly<Record<string, { icon: IconName; color: string }>> = {
+  talent_approved: { icon: 'checkmark-circle-outline', color: COLORS.green },
+  talent_rejected: { icon: 'close-circle-outline', color: COLORS.danger },
+  talent_suspended: { icon: 'ban-outline', color: COLORS.danger },
+  talent_reactivated: { icon: 'refresh-circle-outline', color: COLORS.green },
+  booking_cancelled_admin: { icon: 'close-circle-outline', color: COLORS.danger },
+  payment_released: { icon: 'arrow-up-circle-outline', color: COLORS.green },
+  payment_held: { icon: 'pause-circle-outline', color: COLORS.gold },
+  payment_refunded: { icon: 'return-down-back-outline', color: COLORS.danger },
+  incident_resolved: { icon: 'shield-checkmark-outline', color: COLORS.green },
+  incident_escalated: { icon: 'alert-circle-outline', color: COLORS.danger },
+  internal_note: { icon: 'create-outline', color: COLORS.textMuted },
+};
+
+export function auditActionIcon(action: string | null | undefined): { icon: IconName; color: string } {
+  return ownEntry(AUDIT_ACTION_ICONS, action) ?? { icon: 'ellipse-outline', color: COLORS.textMuted };
+}
+
+/** `booking_cancelled_admin` reads "Booking Cancelled Admin". */
+export function auditActionTitle(action: string | null | undefined): string {
+  return (action ?? '')
+    .replace(/_/g, ' ')
+    .replace(/(^|\s)(\S)/g, (_m, blank: string, letter: string) => blank + letter.toUpperCase());
+}
+
+const NOTE_PREVIEW = 40;
+
+/** Who acted, on what, and the start of the note. */
+export function auditSubtitle(row: Pick<AuditListRow, 'admin' | 'target_type' | 'notes'>): string {
+  const parts = [row.admin?.display_name || 'Admin', row.target_type ?? ''];
+  const notes = row.notes ?? '';
+  if (notes !== '') {
+    const cut = notes.length > NOTE_PREVIEW ? `${notes.slice(0, NOTE_PREVIEW)}…` : notes;
+    parts.push(`"${cut}"`);
+  }
+  return parts.join(' · ');
+}
+
+const TARGET_ROUTES: Readonly<Record<string, string>> = {
+  talent: '/admin/talent/',
+  booking: '/admin/gigs/',
+  payment: '/admin/payments/',
+  incident: '/admin/incidents/',
+};
+
+/** The screen of the entry's target, or none for a type without one (the row then ignores taps). */
+export function auditTargetRoute(row: Pick<AuditListRow, 'target_type' | 'target_id'>): string | null {
+  const base = ownEntry(TARGET_ROUTES, row.target_type);
+  if (!base || !row.target_id) return null;
+  return base + row.target_id;
+}
+
+type RawAuditRow = Omit<AuditListRow, 'admin'> & { admin: Embedded<{ display_name: string | null }> };
+
+export function toAuditRows(rows: readonly RawAuditRow[]): AuditListRow[] {
+  return rows.map((row) => ({ ...row, admin: firstEmbedded(row.admin) }));
+}
+
+export type MoreStats = {
+  totalTalent: number;
+  totalHirers: number;
+  totalGigs: number;
+  totalRevenue: number;
+  pendingVerify: number;
+  openIncidents: number;
+};
+
+/** "KSh " and the revenue in whole thousands, halves upwards, then "K". */
+export function revenueTileText(totalKes: number): string {
+  return `KSh ${Math.round(totalKes / 1000)}K`;
+}
+
+export function revenueOf(rows: readonly { amount_kes: number | null }[]): number {
+  return rows.reduce((sum, row) => sum + (typeof row.amount_kes === 'number' ? row.amount_kes : 0), 0);
+}
+
+const AUDIT_COLUMNS =
+  'id, admin_user_id, action, target_type, target_id, notes, created_at, admin:users!admin_user_id(display_name)';
+
+/** The last 50 entries and the platform counts, read together; a failed read gives its empty value. */
+export async function loadMoreScreen(): Promise<{ rows: AuditListRow[]; stats: MoreStats }> {
+  const users = () => supabase.from('users').select('id', { count: 'exact', head: true });
+  const [audit, talent, hirers, gigs, payments, pending, incidents] = await Promise.all([
+    supabase.from('audit_log').select(AUDIT_COLUMNS).order('created_at', { ascending: false }).limit(50),
+    users().eq('role', 'talent'),
+    users().eq('role', 'hirer'),
+    supabase.from('bookings').select('id', { count: 'exact', head: true }),
+    supabase.from('payments').select('amount_kes').eq('status', 'paid'),
+    users().eq('role', 'talent').eq('verification_status', 'pending'),
+    supabase
+      .from('incident_reports')
+      .select('id', { count: 'exact', head: true })
+      .neq('workflow_status', 'resolved'),
+  ]);
+  const countOf = (answer: { count: number | null; error: unknown }) =>
+    answer.error ? 0 : (answer.count ?? 0);
+  const listOf = <T>(answer: { data: unknown; error: unknown }): T[] =>
+    answer.error || !Array.isArray(answer.data) ? [] : (answer.data as T[]);
+  return {
+    rows: toAuditRows(listOf<RawAuditRow>(audit)),
+    stats: {
+      totalTalent: countOf(talent),
+      totalHirers: countOf(hirers),
+      totalGigs: countOf(gigs),
+      totalRevenue: revenueOf(listOf<{ amount_kes: number | null }>(payments)),
+      pendingVerify: countOf(pending),
+      openIncidents: countOf(incidents),
+    },
+  };
+}

@@ -1,0 +1,189 @@
+import { supabase } from '@/core/backend';
+import { COLORS } from '@/core/ui/theme';
+import { STATUS_COLORS } from '@/format/bookingStatus';
+import { firstEmbedded, type Embedded } from '@/format/firstEmbedded';
+import { ownEntry } from '@/format/lookup';
+import { todayUtc } from '@/format/todayUtc';
+
+import { sortBySeverity } from './IncidentReport';
+
+export type QueueTab = 'talent' | 'gigs' | 'incidents' | 'payments';
+export type TalentFilter = 'pending' | 'active' | 'suspended' | 'all';
+export type GigFilter = 'live' | 'upcoming' | 'all';
+export type IncidentFilter = 'open' | 'in_progress' | 'escalated' | 'resolved';
+
+export const QUEUE_TABS: readonly { key: QueueTab; label: string }[] = [
+  { key: 'talent', label: 'Talent' },
+  { key: 'gigs', label: 'Gigs' },
+  { key: 'incidents', label: 'Incidents' },
+  { key: 'payments', label: 'Payments' },
+];
+
+export const TALENT_FILTERS: readonly { key: TalentFilter; label: string }[] = [
+  { key: 'pending', label: 'Pending' },
+  { key: 'active', label: 'Active' },
+  { key: 'suspended', label: 'Suspended' },
+  { key: 'all', label: 'All' },
+];
+export const GIG_FILTERS: readonly { key: GigFilter; label: string }[] = [
+  { key: 'live', label: 'Live' },
+  { key: 'upcoming', label: 'Upcoming' },
+  { key: 'all', label: 'All' },
+];
+export const INCIDENT_FILTERS: readonly { key: IncidentFilter; label: string }[] = [
+  { key: 'open', label: 'Open' },
+  { key: 'in_progress', label: 'In Progress' },
+  { key: 'escalated', label: 'Escalated' },
+  { key: 'resolved', label: 'Resolved' },
+];
+
+/** The tabs on offer: "Payments" only for an admin who may see money. */
+export function queueTabs(financeVisible: boolean): readonly { key: QueueTab; label: string }[] {
+  return financeVisible ? QUEUE_TABS : QUEUE_TABS.filter((tab) => tab.key !== 'payments');
+}
+
+/** The starting tab: the route's `q` as given, `talent` when absent. An unknown value stays and matches no tab. */
+export function initialQueueTab(q: string | string[] | undefined): string {
+  const value = Array.isArray(q) ? q[0] : q;
+  return value === undefined || value === '' ? 'talent' : value;
+}
+
+export type QueueTalent = {
+  id: string;
+  display_name: string | null;
+  phone: string | null;
+  verification_status: string | null;
+  reliability_score: number | null;
+  suspended_at: string | null;
+  primary_category: string | null;
+};
+export type QueueGig = {
+  id: string;
+  sub_category: string | null;
+  zone: string | null;
+  scheduled_date: string | null;
+  start_time: string | null;
+  required_count: number | null;
+  accepted_count: number | null;
+  status: string | null;
+};
+export type QueueIncident = {
+  id: string;
+  severity: string | null;
+  incident_type: string | null;
+  workflow_status: string | null;
+  description: string | null;
+  created_at: string | null;
+};
+export type QueueEscrow = {
+  id: string;
+  net_amount_kes: number | null;
+  held_at: string | null;
+  status: string | null;
+  booking: { id: string; sub_category: string | null; status: string | null } | null;
+};
+
+/** The queue's own status colours: the shared ones, but `cancelled`, `disputed` and `refunded` read muted. */
+const QUEUE_STATUS_KEYS = [
+  'active',
+  'confirmed',
+  'matching',
+  'invitations_sent',
+  'partially_filled',
+  'fully_filled',
+  'awaiting_payment',
+  'draft',
+  'completed',
+  'paid',
+  'closed',
+] as const;
+export const QUEUE_STATUS_COLORS: Readonly<Record<string, string>> = Object.fromEntries(
+  QUEUE_STATUS_KEYS.map((status) => [status, STATUS_COLORS[status]]),
+);
+
+export function queueStatusColor(status: string | null | undefined): string {
+  return ownEntry(QUEUE_STATUS_COLORS, status) ?? COLORS.textMuted;
+}
+
+export function talentStatusColor(row: Pick<QueueTalent, 'suspended_at' | 'verification_status'>): string {
+  if (row.suspended_at) return COLORS.danger;
+  if (row.verification_status === 'approved') return COLORS.green;
+  if (row.verification_status === 'pending') return COLORS.gold;
+  return COLORS.textMuted;
+}
+
+export function talentBadge(row: Pick<QueueTalent, 'suspended_at' | 'verification_status'>): string {
+  if (row.suspended_at) return 'SUSPENDED';
+  return (row.verification_status ?? '').toUpperCase();
+}
+
+/** The first letter of every word raised, the rest as given. */
+export function capitalised(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_m, blank: string, letter: string) => blank + letter.toUpperCase());
+}
+
+const UPCOMING = [
+  'confirmed',
+  'matching',
+  'invitations_sent',
+  'partially_filled',
+  'fully_filled',
+  'awaiting_payment',
+];
+
+type Answer = { data: unknown; error: unknown };
+const rowsOf = <T>(answer: Answer): T[] =>
+  answer.error || !Array.isArray(answer.data) ? [] : (answer.data as T[]);
+
+export async function loadTalentQueue(filter: TalentFilter): Promise<QueueTalent[]> {
+  let query = supabase
+    .from('users')
+    .select(
+      'id, display_name, phone, verification_status, reliability_score, suspended_at, talent_profiles(primary_category)',
+    )
+    .eq('role', 'talent');
+  if (filter === 'pending') query = query.eq('verification_status', 'pending');
+  else if (filter === 'active') query = query.eq('verification_status', 'approved').is('suspended_at', null);
+  else if (filter === 'suspended') query = query.not('suspended_at', 'is', null);
+  const answer = await query.order('created_at', { ascending: false }).limit(50);
+  type Raw = Omit<QueueTalent, 'primary_category'> & {
+    talent_profiles: Embedded<{ primary_category: string | null }>;
+  };
+  return rowsOf<Raw>(answer).map(({ talent_profiles, ...row }) => ({
+    ...row,
+    primary_category: firstEmbedded(talent_profiles)?.primary_category ?? null,
+  }));
+}
+
+export async function loadGigQueue(filter: GigFilter): Promise<QueueGig[]> {
+  let query = supabase
+    .from('bookings')
+    .select('id, sub_category, zone, scheduled_date, start_time, required_count, accepted_count, status');
+  if (filter === 'live') query = query.eq('status', 'active');
+  else if (filter === 'upcoming') query = query.in('status', UPCOMING).gte('scheduled_date', todayUtc());
+  const answer = await query
+    .order('scheduled_date', { ascending: true })
+    .order('start_time', { ascending: true })
+    .limit(50);
+  return rowsOf<QueueGig>(answer);
+}
+
+export async function loadIncidentQueue(filter: IncidentFilter): Promise<QueueIncident[]> {
+  let query = supabase
+    .from('incident_reports')
+    .select('id, severity, incident_type, workflow_status, description, created_at');
+  if (filter === 'in_progress') query = query.in('workflow_status', ['acknowledged', 'in_progress']);
+  else query = query.eq('workflow_status', filter);
+  const answer = await query.order('created_at', { ascending: true }).limit(50);
+  return sortBySeverity(rowsOf<QueueIncident>(answer));
+}
+
+export async function loadPaymentQueue(): Promise<QueueEscrow[]> {
+  const answer = await supabase
+    .from('escrow_transactions')
+    .select('id, net_amount_kes, held_at, status, booking:bookings(id, sub_category, status)')
+    .in('status', ['held', 'disputed'])
+    .order('held_at', { ascending: true });
+  type Raw = Omit<QueueEscrow, 'booking'> & { booking: Embedded<NonNullable<QueueEscrow['booking']>> };
+  return rowsOf<Raw>(answer).map((row) => ({ ...row, booking: firstEmbedded(row.booking) }));
+}
