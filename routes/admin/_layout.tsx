@@ -1,11 +1,22 @@
 import { Stack } from 'expo-router';
 
+import { AdminQuickNavButton } from '@/admin-console/AdminQuickNavButton';
 import { MenuButton } from '@/core/ui/menu';
 import { COLORS, FONTS } from '@/core/ui/theme';
 
 // The Command Centre carries the menu button so an admin can always reach the side menu and sign out.
 function CommandCentreMenu() {
-  return <MenuButton />;
+  return <MenuButton color={COLORS.gold} />;
+}
+
+function QuickNav() {
+  return <AdminQuickNavButton />;
+}
+
+const hidden = { headerShown: false } as const;
+
+function shown(title: string) {
+  return { headerShown: true, title, headerRight: QuickNav } as const;
 }
 
 export default function AdminLayout() {
@@ -14,12 +25,28 @@ export default function AdminLayout() {
       screenOptions={{
         headerStyle: { backgroundColor: COLORS.bg },
         headerTintColor: COLORS.gold,
-        headerTitleStyle: { fontFamily: FONTS.serifBold, color: COLORS.gold },
+        headerTitleStyle: { fontFamily: FONTS.serifBold, fontWeight: '800', color: COLORS.gold },
+        headerBackButtonDisplayMode: 'minimal',
         headerShadowVisible: false,
         contentStyle: { backgroundColor: COLORS.bg },
       }}
     >
-      <Stack.Screen name="index" options={{ title: 'Command Centre', headerRight: CommandCentreMenu }} />
+      <Stack.Screen name="index" options={{ headerShown: true, title: '', headerLeft: CommandCentreMenu }} />
+      <Stack.Screen name="operations" options={hidden} />
+      <Stack.Screen name="safety" options={hidden} />
+      <Stack.Screen name="reports" options={hidden} />
+      <Stack.Screen name="more" options={hidden} />
+      <Stack.Screen name="search" options={hidden} />
+      <Stack.Screen name="payouts/index" options={{ ...hidden, title: 'Payout Approvals' }} />
+      <Stack.Screen name="queues" options={hidden} />
+      <Stack.Screen name="verify" options={shown('Verification Queue')} />
+      <Stack.Screen name="talent/index" options={shown('Talent')} />
+      <Stack.Screen name="talent/[id]" options={shown('Talent Profile')} />
+      <Stack.Screen name="hirers/[id]" options={shown('Hirer Profile')} />
+      <Stack.Screen name="gigs/[id]" options={shown('Gig Operations')} />
+      <Stack.Screen name="incidents/[id]" options={shown('Incident')} />
+      <Stack.Screen name="payments/[id]" options={shown('Payment')} />
+      <Stack.Screen name="categories" options={hidden} />
     </Stack>
   );
 }
