@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -278,12 +278,12 @@ function ExcludeModal({
 }) {
   const [reason, setReason] = useState<string | null>(null);
   const [note, setNote] = useState('');
-  const lastKey = useRef<string | null>(null);
+  const [formFor, setFormFor] = useState<string | null>(null);
   // A sheet opened for another row starts empty; the same row after a back gesture keeps what was typed.
-  if (row && row.key !== lastKey.current) {
-    lastKey.current = row.key;
-    if (reason !== null) setReason(null);
-    if (note !== '') setNote('');
+  if (row && row.key !== formFor) {
+    setFormFor(row.key);
+    setReason(null);
+    setNote('');
   }
   const clearAndClose = () => {
     setReason(null);
