@@ -167,6 +167,8 @@ function insertSql(rel: Relation, group: InsertGroup, opts: InsertOptions, p: Pa
 
 function updateSql(rel: Relation, node: PlannedNode, columns: string[], body: Record<string, unknown>, p: Params, returning: boolean): string {
   const t = p.alias();
+  // An update that names no column changes nothing and touches no row.
+  if (columns.length === 0) return `select ${t}.* from ${qualified(rel)} as ${t} where false`;
   const set = columns.map((c) => `${ident(c)} = pgrst_body.${ident(c)}`).join(', ');
   const from = `(select * from json_populate_record(null::${qualified(rel)}, ${p.add(JSON.stringify(body))}::json)) as pgrst_body`;
   return `update ${qualified(rel)} as ${t} set ${set} from ${from}${whereSql(whereParts(node, t, p))}${returning ? ` returning ${t}.*` : ''}`;

@@ -398,6 +398,16 @@ describe('writes (as hirer W)', () => {
     assert.deepEqual((await wesRows()).map((r) => r.status), ['open', 'closed', 'closed']);
   });
 
+  test('an update that names no column changes nothing', async () => {
+    await clear();
+    await call(api, wes, 'POST', '/bookings', { body: [{ title: 'e1' }] });
+    const minimal = await call(api, wes, 'PATCH', '/bookings?title=eq.e1', { body: {} });
+    assert.deepEqual([minimal.status, minimal.body], [204, null]);
+    const rows = await call(api, wes, 'PATCH', '/bookings?title=eq.e1&select=title', { body: {}, headers: RETURN_ROWS });
+    assert.deepEqual([rows.status, rows.json], [200, []]);
+    assert.deepEqual((await wesRows()).map((r) => r.status), ['draft']);
+  });
+
   test('.single() on a write that touches two rows is refused and undone', async () => {
     await clear();
     await call(api, wes, 'POST', '/bookings', { body: [{ title: 's1' }, { title: 's2' }] });
