@@ -1,16 +1,529 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
+import type { ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { COLORS } from '@/core/ui/theme';
+import { logAdminAction } from '@/admin-console/audit';
+import {
+  appendNote,
+  canCancelGig,
+  gigInviteColor,
+  groupInvitations,
+  removalNotes,
+  scoreLine,
+  staffingFigures,
+} from '@/admin-console/gigOps';
+import { titleWords } from '@/admin-console/titleWords';
+import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
+import { supabase } from '@/core/backend';
+import { showAlert, showError } from '@/core/ui/dialog';
+import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import { firstEmbedded, formatMoney, formatTime12, statusColor, type Embedded } from '@/format';
+import { setInvitationStatus } from '@/hiring';
+import { underscoresAsSpaces } from '@/hiring/talentText';
+
+type GigHirer = { display_name: string | null; phone: string | null; email: string | null };
+
+type GigBooking = {
+  id: string;
+  sub_category: string | null;
+  category: string | null;
+  status: string;
+  required_count: number | null;
+  standby_count: number | null;
+  accepted_count: number | null;
+  scheduled_date: string | null;
+  start_time: string | null;
+  end_time: string | null;
+  zone: string | null;
+  exact_address: string | null;
+  task_description: string | null;
+  talent_rate_kes: number | null;
+  platform_fee_kes: number | null;
+  total_amount_kes: number | null;
+  urgency: string | null;
+  internal_notes: string | null;
+  hirer: GigHirer | null;
+};
+
+type GigInvitation = {
+  id: string;
+  talent_id: string;
+  status: string;
+  match_score: number | null;
+  checked_in_at: string | null;
+  talent: { display_name: string | null; reliability_score: number | null } | null;
+};
+
+const BOOKING_COLUMNS =
+  'id, sub_category, category, status, required_count, standby_count, accepted_count, scheduled_date, start_time, end_time, zone, exact_address, task_description, talent_rate_kes, platform_fee_kes, total_amount_kes, urgency, internal_notes, hirer:users!bookings_hirer_id_fkey(display_name, phone, email)';
+const INVITATION_COLUMNS =
+  'id, talent_id, status, match_score, checked_in_at, talent:users!invitations_talent_id_fkey(display_name, reliability_score)';
+
+type Section =
+  | { kind: 'heading'; key: string; text: string }
+  | { kind: 'talent'; key: string; invitation: GigInvitation }
+  | { kind: 'closed'; key: string; invitation: GigInvitation };
+
+function sections(invitations: readonly GigInvitation[]): Section[] {
+  const groups = groupInvitations(invitations);
+  const items: Section[] = [];
+  const add = (title: string, rows: GigInvitation[], kind: 'talent' | 'closed') => {
+    if (rows.length === 0) return;
+    items.push({ kind: 'heading', key: `h-${title}`, text: `${title} (${rows.length})` });
+    rows.forEach((invitation) => items.push({ kind, key: invitation.id, invitation }));
+  };
+  add('ACCEPTED TALENT', groups.accepted, 'talent');
+  add('PENDING RESPONSE', groups.pending, 'talent');
+  add('DECLINED / EXPIRED', groups.closed, 'closed');
+  return items;
+}
 
 export default function GigOpsDetailScreen() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const { profile, allowed } = useAdminGate();
+  const navigation = useNavigation();
+  const [booking, setBooking] = useState<GigBooking | null>(null);
+  const [invitations, setInvitations] = useState<GigInvitation[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [note, setNote] = useState('');
+  const [editorOpen, setEditorOpen] = useState(false);
+  const busyRef = useRef(false);
+
+  const load = useCallback(async () => {
+    const [bookingRead, invitationRead] = await Promise.all([
+      supabase.from('bookings').select(BOOKING_COLUMNS).eq('id', id).single(),
+      supabase.from('invitations').select(INVITATION_COLUMNS).eq('booking_id', id).order('match_score', { ascending: false }),
+    ]);
+    if (!bookingRead.error && bookingRead.data) {
+      const row = bookingRead.data as unknown as Omit<GigBooking, 'hirer'> & { hirer: Embedded<GigHirer> };
+      setBooking({ ...row, hirer: firstEmbedded(row.hirer) });
+    }
+    const rows = invitationRead.error
+      ? []
+      : ((invitationRead.data ?? []) as unknown as (Omit<GigInvitation, 'talent'> & { talent: Embedded<GigInvitation['talent']> })[]);
+    setInvitations(rows.map((row) => ({ ...row, talent: firstEmbedded(row.talent) })));
+    setLoading(false);
+  }, [id]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: booking?.sub_category || 'Gig Operations' });
+  }, [navigation, booking?.sub_category]);
+
+  /** Runs one write with the busy flag held; the audit entry and the reload follow only a write that succeeded. */
+  const runWrite = useCallback(
+    async (write: () => Promise<{ error: unknown }>, audit: () => Promise<unknown>, after?: () => void) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      try {
+        const { error } = await write();
+        if (error) {
+          showError(error);
+          return;
+        }
+        await audit();
+        after?.();
+        await load();
+      } catch (error) {
+        showError(error);
+      } finally {
+        busyRef.current = false;
+        setBusy(false);
+      }
+    },
+    [load],
+  );
+
+  const removeInvitation = useCallback(
+    (invitationId: string, talentName: string) => {
+      showAlert('Remove talent', `Remove ${talentName} from this gig?`, [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Remove',
+          style: 'destructive',
+          onPress: () =>
+            void runWrite(
+              () => setInvitationStatus(invitationId, 'cancelled'),
+              () =>
+                logAdminAction({
+                  action: 'invitation_cancelled_admin',
+                  target_type: 'booking',
+                  target_id: id,
+                  notes: removalNotes(talentName),
+                }),
+            ),
+        },
+      ]);
+    },
+    [id, runWrite],
+  );
+
+  const cancelGig = useCallback(() => {
+    if (!booking || !profile) return;
+    const loadedStatus = booking.status;
+    showAlert('Cancel Gig', `Cancel "${booking.sub_category ?? ''}"? This cannot be undone and may trigger a refund.`, [
+      { text: 'Keep It', style: 'cancel' },
+      {
+        text: 'Cancel Gig',
+        style: 'destructive',
+        onPress: () => {
+          const reason = note;
+          if (reason.trim() === '') {
+            showAlert('Reason required', 'Add a cancellation reason in the note field before cancelling.');
+            return;
+          }
+          void runWrite(
+            async () =>
+              supabase
+                .from('bookings')
+                .update({ status: 'cancelled', cancelled_by: profile.id, cancellation_reason: reason })
+                .eq('id', booking.id),
+            () =>
+              logAdminAction({
+                action: 'booking_cancelled_admin',
+                target_type: 'booking',
+                target_id: booking.id,
+                previous_value: { status: loadedStatus },
+                new_value: { status: 'cancelled' },
+                notes: reason,
+              }),
+            () => setNote(''),
+          );
+        },
+      },
+    ]);
+  }, [booking, profile, note, runWrite]);
+
+  const saveNote = useCallback(() => {
+    if (note.trim() === '' || !booking) return;
+    const typed = note;
+    const notes = appendNote(booking.internal_notes, profile?.display_name ?? 'Admin', typed, new Date());
+    void runWrite(
+      async () => supabase.from('bookings').update({ internal_notes: notes }).eq('id', booking.id),
+      () => logAdminAction({ action: 'internal_note', target_type: 'booking', target_id: booking.id, notes: typed }),
+      () => {
+        setNote('');
+        setEditorOpen(false);
+      },
+    );
+  }, [note, booking, profile, runWrite]);
+
+  if (!allowed || !profile) return <AdminAccessRequired />;
+  if (loading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={COLORS.gold} testID="gig-loading" />
+      </View>
+    );
+  }
+  if (!booking) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.danger}>Booking not found.</Text>
+      </View>
+    );
+  }
+
+  const staffing = staffingFigures(booking.accepted_count, booking.required_count);
+  const badgeColor = statusColor(booking.status === 'refunded' ? null : booking.status, COLORS.textMuted);
+  const hirer = booking.hirer;
+
+  const head = (
+    <View style={styles.gap}>
+      <View style={styles.head}>
+        <View style={styles.flex}>
+          <Text style={styles.title}>{titleWords(booking.sub_category)}</Text>
+          <Text style={styles.subtitle}>{titleWords(booking.category)}</Text>
+        </View>
+        <Badge color={badgeColor} text={underscoresAsSpaces(booking.status).toUpperCase()} testID="gig-status" />
+      </View>
+
+      <Card title="STAFFING">
+        <Text style={[styles.staffing, { color: staffing.color }]} testID="gig-staffing">
+          {`${booking.accepted_count ?? 0} / ${booking.required_count ?? 0} confirmed`}
+        </Text>
+        <View style={styles.bar}>
+          <View style={{ flex: staffing.filled, backgroundColor: staffing.color }} />
+          <View style={{ flex: staffing.open, backgroundColor: COLORS.divider }} />
+        </View>
+        {(booking.standby_count ?? 0) > 0 ? <Text style={styles.muted}>{`${booking.standby_count} standby slots`}</Text> : null}
+      </Card>
+
+      <Card title="DETAILS">
+        <Row label="Date" value={booking.scheduled_date ?? ''} />
+        <Row label="Time" value={`${formatTime12(booking.start_time)} – ${formatTime12(booking.end_time)}`} />
+        <Row label="Zone" value={underscoresAsSpaces(booking.zone)} />
+        {booking.exact_address ? <Row label="Address" value={booking.exact_address} /> : null}
+        {booking.task_description ? <Row label="Scope" value={booking.task_description} /> : null}
+        <Row label="Urgency" value={booking.urgency ?? ''} />
+      </Card>
+
+      {hirer ? (
+        <Card title="HIRER">
+          <Row label="Name" value={hirer.display_name ?? '—'} />
+          {hirer.phone ? <Row label="Phone" value={hirer.phone} /> : null}
+          {hirer.email ? <Row label="Email" value={hirer.email} /> : null}
+        </Card>
+      ) : null}
+
+      <Card title="PAYMENT">
+        <Row label="Rate/shift" value={formatMoney(booking.talent_rate_kes)} />
+        <Row label="OL Fee" value={formatMoney(booking.platform_fee_kes)} />
+        <Row label="Total" value={formatMoney(booking.total_amount_kes)} />
+      </Card>
+    </View>
+  );
+
+  const foot = (
+    <View style={styles.gap}>
+      <Card title="ADMIN ACTIONS">
+        <Pressable
+          style={[styles.action, { borderColor: COLORS.gold }]}
+          onPress={() => router.push(`/bookings/${booking.id}/matches`)}
+          testID="gig-find-talent"
+        >
+          <Ionicons name="people" size={18} color={COLORS.gold} />
+          <Text style={[styles.actionText, { color: COLORS.gold }]}>Find / Replace Talent</Text>
+        </Pressable>
+        {canCancelGig(booking.status) ? (
+          <Pressable
+            style={[styles.action, { borderColor: COLORS.danger }, busy && styles.faded]}
+            disabled={busy}
+            onPress={cancelGig}
+            testID="gig-cancel"
+          >
+            {busy ? <ActivityIndicator color={COLORS.danger} /> : <Ionicons name="close-circle" size={18} color={COLORS.danger} />}
+            <Text style={[styles.actionText, { color: COLORS.danger }]}>Cancel Gig</Text>
+          </Pressable>
+        ) : null}
+      </Card>
+
+      <View style={styles.card}>
+        <View style={styles.captionRow}>
+          <Text style={styles.cardTitle}>INTERNAL NOTES</Text>
+          <Pressable onPress={() => setEditorOpen((open) => !open)} hitSlop={8} testID="gig-note-toggle">
+            <Text style={styles.toggle}>{editorOpen ? 'Cancel' : '+ Add'}</Text>
+          </Pressable>
+        </View>
+        {booking.internal_notes ? (
+          <Text style={styles.notes} testID="gig-notes">
+            {booking.internal_notes}
+          </Text>
+        ) : null}
+        {editorOpen ? (
+          <>
+            <TextInput
+              style={styles.input}
+              multiline
+              value={note}
+              onChangeText={setNote}
+              placeholder="Add an internal note…"
+              placeholderTextColor={COLORS.inputPlaceholder}
+              testID="gig-note-input"
+            />
+            <Pressable
+              style={[styles.saveButton, (note.trim() === '' || busy) && styles.faded]}
+              disabled={note.trim() === '' || busy}
+              onPress={saveNote}
+              testID="gig-note-save"
+            >
+              {busy ? <ActivityIndicator color={COLORS.onGold} /> : <Text style={styles.saveText}>Save Note</Text>}
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Gig Operations</Text>
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <FlatList
+        data={sections(invitations)}
+        keyExtractor={(item) => item.key}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={head}
+        ListFooterComponent={foot}
+        refreshControl={<RefreshControl refreshing={busy} onRefresh={() => void load()} tintColor={COLORS.gold} colors={[COLORS.gold]} />}
+        renderItem={({ item }) => {
+          if (item.kind === 'heading') return <Text style={styles.section}>{item.text}</Text>;
+          const invitation = item.invitation;
+          const name = invitation.talent?.display_name || null;
+          const color = gigInviteColor(invitation.status);
+          if (item.kind === 'closed') {
+            return (
+              <View style={styles.talentRow} testID={`inv-${invitation.id}`}>
+                <Text style={[styles.name, styles.flex]}>{name ?? '—'}</Text>
+                <Badge color={color} text={invitation.status.toUpperCase()} testID={`inv-status-${invitation.id}`} />
+              </View>
+            );
+          }
+          return (
+            <TalentInvRow
+              invitation={invitation}
+              name={name}
+              color={color}
+              onOpen={() => router.push(`/admin/talent/${invitation.talent_id}`)}
+              onRemove={() => removeInvitation(invitation.id, name ?? '?')}
+            />
+          );
+        }}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+function TalentInvRow({
+  invitation,
+  name,
+  color,
+  onOpen,
+  onRemove,
+}: {
+  invitation: GigInvitation;
+  name: string | null;
+  color: string;
+  onOpen: () => void;
+  onRemove: () => void;
+}) {
+  return (
+    <View style={styles.talentRow} testID={`inv-${invitation.id}`}>
+      <Pressable style={styles.flex} onPress={onOpen}>
+        <Text style={styles.name}>{name ?? '—'}</Text>
+        <Text style={styles.muted}>
+          {scoreLine(invitation.match_score, invitation.talent?.reliability_score, Boolean(invitation.checked_in_at))}
+        </Text>
+      </Pressable>
+      <Badge color={color} text={invitation.status.toUpperCase()} testID={`inv-status-${invitation.id}`} />
+      <Pressable onPress={onRemove} hitSlop={8} testID={`inv-remove-${invitation.id}`}>
+        <Ionicons name="close" size={20} color={COLORS.danger} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Badge({ color, text, testID }: { color: string; text: string; testID?: string }) {
+  return (
+    <View style={[styles.badge, { borderColor: color }]}>
+      <Text style={[styles.badgeText, { color }]} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{titleWords(value)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg },
-  title: { color: COLORS.text, fontSize: 20 },
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { padding: SPACING.lg, paddingBottom: SPACING.xxxl },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg, padding: SPACING.xl },
+  danger: { color: COLORS.danger, fontSize: 15, textAlign: 'center' },
+  gap: { gap: SPACING.md, marginBottom: SPACING.md },
+  flex: { flex: 1 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  title: { color: COLORS.text, fontFamily: FONTS.heading, fontSize: 24 },
+  subtitle: { color: COLORS.textSecondary, fontSize: 13, marginTop: 2 },
+  badge: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: SPACING.sm, paddingVertical: 3 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  card: {
+    backgroundColor: COLORS.card,
+    borderColor: COLORS.cardBorder,
+    borderWidth: 1,
+    borderRadius: RADII.md,
+    padding: SPACING.lg,
+    gap: SPACING.xs,
+  },
+  cardTitle: { color: COLORS.textMuted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  captionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  toggle: { color: COLORS.gold, fontSize: 13, fontWeight: '700' },
+  staffing: { fontSize: 16, fontWeight: '800' },
+  bar: { flexDirection: 'row', height: 6, borderRadius: 3, overflow: 'hidden', marginVertical: SPACING.xs },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: SPACING.md,
+    paddingVertical: SPACING.sm,
+    borderBottomColor: COLORS.divider,
+    borderBottomWidth: 1,
+  },
+  rowLabel: { color: COLORS.textSecondary, fontSize: 13 },
+  rowValue: { color: COLORS.text, fontSize: 13, flexShrink: 1, textAlign: 'right' },
+  section: { color: COLORS.textSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginVertical: SPACING.sm },
+  talentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    backgroundColor: COLORS.card,
+    borderColor: COLORS.cardBorder,
+    borderWidth: 1,
+    borderRadius: RADII.md,
+    padding: SPACING.md,
+    marginBottom: SPACING.sm,
+  },
+  name: { color: COLORS.text, fontSize: 15, fontWeight: '700' },
+  muted: { color: COLORS.textMuted, fontSize: 12 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    borderWidth: 1,
+    borderRadius: RADII.md,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    marginTop: SPACING.sm,
+  },
+  actionText: { fontSize: 14, fontWeight: '700' },
+  faded: { opacity: 0.5 },
+  notes: { color: COLORS.text, fontSize: 13, lineHeight: 19 },
+  input: {
+    backgroundColor: COLORS.inputBg,
+    color: COLORS.inputText,
+    borderColor: COLORS.inputBorder,
+    borderWidth: 1,
+    borderRadius: RADII.sm,
+    padding: SPACING.sm,
+    minHeight: 72,
+    textAlignVertical: 'top',
+    marginTop: SPACING.sm,
+  },
+  saveButton: { backgroundColor: COLORS.gold, borderRadius: RADII.md, paddingVertical: SPACING.md, alignItems: 'center', marginTop: SPACING.sm },
+  saveText: { color: COLORS.onGold, fontSize: 14, fontWeight: '800' },
 });

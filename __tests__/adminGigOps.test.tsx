@@ -1,0 +1,256 @@
+/// <reference types="node" />
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { Stack } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Alert, Text } from 'react-native';
+
+import { auditSince, paidBooking, seededIds } from '@/admin-console/testing/paidBooking';
+import { serviceClient } from '@/backend/testing/clients';
+import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
+import { supabase } from '@/core/backend';
+import { AuthProvider } from '@/core/session';
+import { COLORS } from '@/core/ui/theme';
+import GigOpsDetailScreen from '@/routes/admin/gigs/[id]';
+import { pointAppAtBackend } from '@/testing/appBackend';
+
+jest.setTimeout(180_000);
+
+type Button = { text?: string; style?: string; onPress?: () => void };
+type ShownAlert = { title: string; message?: string; buttons: Button[] };
+
+let backend: TestBackend;
+let service: SupabaseClient;
+let ids: Record<string, string>;
+let alerts: ShownAlert[];
+const WAIT = { timeout: 15_000 };
+
+beforeAll(async () => {
+  backend = await startBackend();
+  pointAppAtBackend(backend);
+  service = serviceClient(backend);
+  ids = await seededIds(service);
+});
+
+afterAll(async () => {
+  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
+  await backend?.stop();
+});
+
+beforeEach(() => {
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons: (buttons as Button[] | undefined) ?? [] });
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function openGig(account: string, bookingId: string) {
+  await supabase.auth.signOut({ scope: 'local' });
+  const { error } = await supabase.auth.signInWithPassword({
+    email: `${account}@demo.orvalux.local`,
+    password: backend.demoPassword,
+  });
+  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
+  renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </AuthProvider>
+      ),
+      'admin/gigs/[id]': GigOpsDetailScreen,
+      'admin/talent/[id]': () => <Text>Talent dossier</Text>,
+      'bookings/[id]/matches': () => <Text>Matches</Text>,
+    },
+    { initialUrl: `/admin/gigs/${bookingId}` },
+  );
+  jest.useRealTimers();
+  await waitFor(() => screen.getByTestId('gig-status'), WAIT);
+}
+
+function pressAlertButton(title: string, button: string) {
+  const shown = [...alerts].reverse().find((alert) => alert.title === title);
+  if (!shown) throw new Error(`no alert "${title}" among ${JSON.stringify(alerts.map((a) => a.title))}`);
+  const target = shown.buttons.find((b) => b.text === button);
+  if (!target) throw new Error(`no button "${button}" on "${title}"`);
+  act(() => target.onPress?.());
+}
+
+async function bookingRow(bookingId: string) {
+  const { data } = await service
+    .from('bookings')
+    .select('status, cancelled_by, cancellation_reason, internal_notes')
+    .eq('id', bookingId)
+    .single();
+  return data as Record<string, string | null>;
+}
+
+describe('cancelling a gig', () => {
+  it('asks for a reason only after the confirmation, and changes and logs nothing without one', async () => {
+    const { bookingId } = await paidBooking(service, ids.hirer!, { talentIds: [ids.talent!], status: 'partially_filled' });
+    await openGig('ops', bookingId);
+    const since = new Date().toISOString();
+    fireEvent.press(screen.getByTestId('gig-cancel'));
+    expect(alerts.map((alert) => alert.title)).toEqual(['Cancel Gig']);
+    expect(alerts[0]!.message).toBe('Cancel "brand_ambassador"? This cannot be undone and may trigger a refund.');
+    fireEvent.press(screen.getByTestId('gig-note-toggle'));
+    fireEvent.changeText(screen.getByTestId('gig-note-input'), '   ');
+    pressAlertButton('Cancel Gig', 'Cancel Gig');
+    expect(alerts.at(-1)).toMatchObject({
+      title: 'Reason required',
+      message: 'Add a cancellation reason in the note field before cancelling.',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect((await bookingRow(bookingId)).status).toBe('partially_filled');
+    expect(await auditSince(service, since)).toEqual([]);
+  });
+
+  it('cancels with the note as its reason, even with the editor closed, and logs it after the update', async () => {
+    const { bookingId } = await paidBooking(service, ids.hirer!, { talentIds: [ids.talent!], status: 'partially_filled' });
+    await openGig('ops', bookingId);
+    fireEvent.press(screen.getByTestId('gig-note-toggle'));
+    fireEvent.changeText(screen.getByTestId('gig-note-input'), 'Venue closed by county ');
+    fireEvent.press(screen.getByTestId('gig-note-toggle'));
+    const since = new Date().toISOString();
+    fireEvent.press(screen.getByTestId('gig-cancel'));
+    pressAlertButton('Cancel Gig', 'Cancel Gig');
+    await waitFor(() => expect(screen.getByTestId('gig-status')).toHaveTextContent('CANCELLED'), WAIT);
+    expect(screen.queryByTestId('gig-cancel')).toBeNull();
+    expect(await bookingRow(bookingId)).toMatchObject({
+      status: 'cancelled',
+      cancelled_by: ids.ops,
+      cancellation_reason: 'Venue closed by county ',
+    });
+    expect(await auditSince(service, since)).toEqual([
+      expect.objectContaining({
+        admin_user_id: ids.ops,
+        action: 'booking_cancelled_admin',
+        target_type: 'booking',
+        target_id: bookingId,
+        previous_value: { status: 'partially_filled' },
+        new_value: { status: 'cancelled' },
+        notes: 'Venue closed by county ',
+      }),
+    ]);
+    // The note is emptied after the cancellation.
+    fireEvent.press(screen.getByTestId('gig-note-toggle'));
+    expect(screen.getByTestId('gig-note-input')).toHaveProp('value', '');
+  });
+
+  it('a refused cancellation shows the error, keeps the reason and writes no audit entry', async () => {
+    const { bookingId } = await paidBooking(service, ids.hirer!, { talentIds: [ids.talent!], status: 'partially_filled' });
+    await openGig('admin', bookingId);
+    // Paid behind the screen's back: no longer a status a gig can be cancelled from.
+    await service.from('bookings').update({ status: 'paid' }).eq('id', bookingId);
+    fireEvent.press(screen.getByTestId('gig-note-toggle'));
+    fireEvent.changeText(screen.getByTestId('gig-note-input'), 'Hirer asked');
+    const since = new Date().toISOString();
+    fireEvent.press(screen.getByTestId('gig-cancel'));
+    pressAlertButton('Cancel Gig', 'Cancel Gig');
+    await waitFor(() => expect(alerts.map((alert) => alert.title)).toContain('Error'), WAIT);
+    expect((await bookingRow(bookingId)).status).toBe('paid');
+    expect(await auditSince(service, since)).toEqual([]);
+    expect(screen.getByTestId('gig-note-input')).toHaveProp('value', 'Hirer asked');
+  });
+});
+
+it('removes an accepted talent: the invitation moves to the closed group and the removal is logged on the booking', async () => {
+  const { bookingId, invitationIds } = await paidBooking(service, ids.hirer!, {
+    talentIds: [ids.talent!, ids.talent2!],
+    status: 'fully_filled',
+  });
+  const [first, second] = invitationIds as [string, string];
+  await openGig('trust', bookingId);
+  screen.getByText('ACCEPTED TALENT (2)');
+  expect(screen.getByTestId('gig-staffing')).toHaveTextContent('2 / 2 confirmed');
+  expect(screen.getByTestId('gig-staffing')).toHaveStyle({ color: COLORS.green });
+  const since = new Date().toISOString();
+  fireEvent.press(screen.getByTestId(`inv-remove-${second}`));
+  expect(alerts.at(-1)).toMatchObject({ title: 'Remove talent', message: 'Remove Brian Otieno from this gig?' });
+  pressAlertButton('Remove talent', 'Remove');
+  await waitFor(() => screen.getByText('DECLINED / EXPIRED (1)'), WAIT);
+  screen.getByText('ACCEPTED TALENT (1)');
+  expect(screen.getByTestId(`inv-status-${second}`)).toHaveTextContent('CANCELLED');
+  expect(screen.getByTestId(`inv-status-${second}`)).toHaveStyle({ color: COLORS.textMuted });
+  expect(screen.queryByTestId(`inv-remove-${second}`)).toBeNull();
+  screen.getByTestId(`inv-remove-${first}`);
+  const { data } = await service.from('invitations').select('status').eq('id', second).single();
+  expect(data).toEqual({ status: 'cancelled' });
+  expect(await auditSince(service, since)).toEqual([
+    expect.objectContaining({
+      action: 'invitation_cancelled_admin',
+      target_type: 'booking',
+      target_id: bookingId,
+      previous_value: null,
+      new_value: null,
+      notes: 'Removed Brian Otieno',
+    }),
+  ]);
+});
+
+it('appends internal notes, the first without a leading blank line, each logged', async () => {
+  const { bookingId } = await paidBooking(service, ids.hirer!, { talentIds: [] });
+  await openGig('super', bookingId);
+  const since = new Date().toISOString();
+  for (const note of ['Hirer called about parking', ' Second note ']) {
+    fireEvent.press(screen.getByTestId('gig-note-toggle'));
+    expect(screen.getByTestId('gig-note-save')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('gig-note-input'), note);
+    fireEvent.press(screen.getByTestId('gig-note-save'));
+    await waitFor(() => expect(screen.queryByTestId('gig-note-input')).toBeNull(), WAIT);
+  }
+  const stored = (await bookingRow(bookingId)).internal_notes!;
+  expect(stored).toMatch(/^\[[^\]]+ – Kevin Super\] Hirer called about parking\n\n\[[^\]]+ – Kevin Super\] Second note$/);
+  expect(screen.getByTestId('gig-notes')).toHaveTextContent(stored);
+  expect((await auditSince(service, since)).map((entry) => [entry.action, entry.notes])).toEqual([
+    ['internal_note', 'Hirer called about parking'],
+    ['internal_note', ' Second note '],
+  ]);
+});
+
+it('"Find / Replace Talent" opens the matches screen; an unknown id shows "Booking not found."', async () => {
+  const { bookingId } = await paidBooking(service, ids.hirer!, { talentIds: [] });
+  await openGig('admin', bookingId);
+  fireEvent.press(screen.getByTestId('gig-find-talent'));
+  await waitFor(() => expect(screen).toHavePathname(`/bookings/${bookingId}/matches`), WAIT);
+
+  await supabase.auth.signOut({ scope: 'local' });
+  await supabase.auth.signInWithPassword({ email: 'admin@demo.orvalux.local', password: backend.demoPassword });
+  renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </AuthProvider>
+      ),
+      'admin/gigs/[id]': GigOpsDetailScreen,
+    },
+    { initialUrl: '/admin/gigs/00000000-0000-4000-8000-000000000000' },
+  );
+  jest.useRealTimers();
+  await waitFor(() => screen.getByText('Booking not found.'), WAIT);
+});
+
+it('a non-admin sees only "Admin access required."', async () => {
+  const { bookingId } = await paidBooking(service, ids.hirer!, { talentIds: [] });
+  await supabase.auth.signOut({ scope: 'local' });
+  await supabase.auth.signInWithPassword({ email: 'hirer@demo.orvalux.local', password: backend.demoPassword });
+  renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </AuthProvider>
+      ),
+      'admin/gigs/[id]': GigOpsDetailScreen,
+    },
+    { initialUrl: `/admin/gigs/${bookingId}` },
+  );
+  jest.useRealTimers();
+  await waitFor(() => screen.getByText('Admin access required.'), WAIT);
+  expect(screen.queryByTestId('gig-cancel')).toBeNull();
+});
