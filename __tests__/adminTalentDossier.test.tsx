@@ -7,6 +7,7 @@ import { Alert, Linking } from 'react-native';
 import { serviceClient, signUpUser } from '@/backend/testing/clients';
 import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
+import { getBackendClient } from '@/core/backend/client';
 import { AuthProvider } from '@/core/session';
 import TalentDetailScreen from '@/routes/admin/talent/[id]';
 import { pointAppAtBackend } from '@/testing/appBackend';
@@ -229,6 +230,29 @@ describe('talent dossier actions', () => {
     expect(lastAlert()).toMatchObject({ title, message });
     const row = await userRow(talentId);
     expect(row).toMatchObject({ verification_status: 'pending', suspended_at: null });
+    expect(await entriesFor(talentId)).toEqual([]);
+  });
+
+  it('a refused update shows "Error", keeps the note and writes no audit entry', async () => {
+    const talentId = await newTalent('Refused Update', { verification_status: 'pending' });
+    await signInAs('super');
+    await openDossier(talentId);
+    await screen.findByTestId('dossier-request-changes', {}, { timeout: 15_000 });
+    fireEvent.press(screen.getByTestId('dossier-note-toggle'));
+    fireEvent.changeText(screen.getByTestId('dossier-note'), 'Fix the selfie');
+    // The backend itself refuses a write to a relation it does not have.
+    const client = getBackendClient();
+    const realFrom = client.from.bind(client) as (table: string) => unknown;
+    jest
+      .spyOn(client, 'from')
+      .mockImplementation(((table: string) =>
+        realFrom(table === 'users' ? 'no_such_table' : table)) as never);
+    fireEvent.press(screen.getByTestId('dossier-request-changes'));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Error'), { timeout: 15_000 });
+    expect(lastAlert().message).toMatch(/no_such_table/);
+    expect(screen.getByTestId('dossier-note').props.value).toBe('Fix the selfie');
+    await waitFor(() => expect(screen.getByTestId('dossier-request-changes')).toBeEnabled());
+    expect((await userRow(talentId)).verification_status).toBe('pending');
     expect(await entriesFor(talentId)).toEqual([]);
   });
 
