@@ -187,3 +187,33 @@ export async function loadPaymentQueue(): Promise<QueueEscrow[]> {
   type Raw = Omit<QueueEscrow, 'booking'> & { booking: Embedded<NonNullable<QueueEscrow['booking']>> };
   return rowsOf<Raw>(answer).map((row) => ({ ...row, booking: firstEmbedded(row.booking) }));
 }
+
+export type QueueLists = {
+  talent: QueueTalent[];
+  gigs: QueueGig[];
+  incidents: QueueIncident[];
+  payments: QueueEscrow[];
+};
+export type QueueFilter = TalentFilter | GigFilter | IncidentFilter | null;
+
+/** The filter that drives the active tab's load; none for the payments tab or an unknown one. */
+export function activeQueueFilter(
+  tab: string,
+  filters: { talent: TalentFilter; gigs: GigFilter; incidents: IncidentFilter },
+): QueueFilter {
+  if (tab === 'talent' || tab === 'gigs' || tab === 'incidents') return filters[tab];
+  return null;
+}
+
+/** The one read of the active tab; none when nothing is to be read (an unknown tab, or payments without the right). */
+export async function loadQueue(
+  tab: string,
+  filter: QueueFilter,
+  financeVisible: boolean,
+): Promise<{ [K in keyof QueueLists]: { tab: K; rows: QueueLists[K] } }[keyof QueueLists] | null> {
+  if (tab === 'talent') return { tab, rows: await loadTalentQueue(filter as TalentFilter) };
+  if (tab === 'gigs') return { tab, rows: await loadGigQueue(filter as GigFilter) };
+  if (tab === 'incidents') return { tab, rows: await loadIncidentQueue(filter as IncidentFilter) };
+  if (tab === 'payments' && financeVisible) return { tab, rows: await loadPaymentQueue() };
+  return null;
+}

@@ -1,16 +1,357 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '@/core/ui/theme';
+import { AdminAccessRequired, isAdminProfile } from '@/admin-console/AdminGate';
+import { AdminNav } from '@/admin-console/AdminNav';
+import { AdminQuickNavButton } from '@/admin-console/AdminQuickNavButton';
+import {
+  auditActionIcon,
+  auditActionTitle,
+  auditSubtitle,
+  auditTargetRoute,
+  loadMoreScreen,
+  revenueTileText,
+  type AuditListRow,
+  type MoreStats,
+} from '@/admin-console/auditLogRows';
+import { formatAge } from '@/admin-console/formatAge';
+import { canSeeFinance } from '@/admin-console/scopes';
+import { useAuth } from '@/core/session';
+import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const BLUE = '#3B82F6';
+// Two hexadecimal digits appended to a six-digit colour: a quarter, and a light tint.
+const QUARTER = '40';
+const TINT = '24';
+
+function grouped(value: number): string {
+  return value.toLocaleString();
+}
+
+function StatCard({
+  label,
+  value,
+  icon,
+  color,
+}: {
+  label: string;
+  value: string;
+  icon: IconName;
+  color: string;
+}) {
+  return (
+    <View style={[styles.statCard, { borderColor: color + QUARTER }]} testID={`more-stat-${label}`}>
+      <Ionicons name={icon} size={18} color={color} />
+      <Text style={[styles.statValue, { color }]} testID={`more-stat-${label}-value`}>
+        {value}
+      </Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function QuickLink({
+  icon,
+  label,
+  color,
+  onPress,
+  last,
+}: {
+  icon: IconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+  last: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.linkRow, !last && styles.divider]}
+      accessibilityRole="button"
+      testID={`more-link-${label}`}
+    >
+      <View style={[styles.iconSquare, { backgroundColor: color + TINT }]}>
+        <Ionicons name={icon} size={16} color={color} />
+      </View>
+      <Text style={styles.linkLabel}>{label}</Text>
+      <Ionicons name="chevron-forward" size={16} color={COLORS.textMuted} />
+    </Pressable>
+  );
+}
+
+function AuditRow({ row, onOpen }: { row: AuditListRow; onOpen: (href: Href) => void }) {
+  const look = auditActionIcon(row.action);
+  const target = auditTargetRoute(row);
+  return (
+    <Pressable
+      onPress={target ? () => onOpen(target as Href) : undefined}
+      disabled={!target}
+      style={styles.auditRow}
+      testID={`audit-row-${row.id}`}
+    >
+      <View style={[styles.iconSquare, { backgroundColor: look.color + TINT }]}>
+        <Ionicons
+          name={look.icon}
+          size={16}
+          color={look.color}
+          testID={`audit-icon-${row.id}-${look.icon}`}
+        />
+      </View>
+      <View style={styles.auditText}>
+        <Text style={styles.auditTitle}>{auditActionTitle(row.action)}</Text>
+        <Text style={styles.auditSub} numberOfLines={1}>
+          {auditSubtitle(row)}
+        </Text>
+      </View>
+      <Text style={styles.auditAge}>
+        {row.created_at ? formatAge(row.created_at, { justNow: true }) : ''}
+      </Text>
+    </Pressable>
+  );
+}
 
 export default function AdminMoreScreen() {
+  const { profile } = useAuth();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  // Only a null scope counts as none here: a missing profile or an empty scope hides the money.
+  const financeVisible = canSeeFinance(profile, { onlyNullIsNone: true });
+  const [rows, setRows] = useState<AuditListRow[]>([]);
+  const [stats, setStats] = useState<MoreStats | null>(null);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(async () => {
+    const next = await loadMoreScreen().catch(() => null);
+    if (next) {
+      setRows(next.rows);
+      setStats(next.stats);
+    }
+    setFirstLoad(false);
+    setRefreshing(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  if (!isAdminProfile(profile)) return <AdminAccessRequired />;
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+  const queue = (q: string) => () => router.push({ pathname: '/admin/queues', params: { q } });
+
+  const links: { icon: IconName; label: string; color: string; onPress: () => void }[] = [
+    {
+      icon: 'shield-checkmark-outline',
+      label: 'Pending Verification',
+      color: COLORS.gold,
+      onPress: queue('talent'),
+    },
+    {
+      icon: 'alert-circle-outline',
+      label: 'Open Incidents',
+      color: COLORS.danger,
+      onPress: queue('incidents'),
+    },
+    ...(financeVisible
+      ? [
+          {
+            icon: 'cash-outline' as IconName,
+            label: 'Payout Queue',
+            color: COLORS.green,
+            onPress: queue('payments'),
+          },
+        ]
+      : []),
+    {
+      icon: 'person-circle-outline',
+      label: 'Talent Registry',
+      color: COLORS.purple,
+      onPress: queue('talent'),
+    },
+    { icon: 'stats-chart-outline', label: 'Gig Operations', color: BLUE, onPress: queue('gigs') },
+  ];
+
+  const header = (
+    <>
+      <View style={[styles.header, { paddingTop: insets.top + SPACING.md }]}>
+        <View style={styles.headerText}>
+          <Text style={styles.title}>More</Text>
+          <Text style={styles.subtitle}>Reports · Audit · Settings</Text>
+        </View>
+        <AdminQuickNavButton />
+      </View>
+      {stats ? (
+        <>
+          <Text style={styles.sectionLabel}>PLATFORM STATS</Text>
+          <View style={styles.statGrid}>
+            <StatCard
+              label="Talent"
+              value={grouped(stats.totalTalent)}
+              icon="person-outline"
+              color={COLORS.purple}
+            />
+            <StatCard
+              label="Hirers"
+              value={grouped(stats.totalHirers)}
+              icon="business-outline"
+              color={COLORS.gold}
+            />
+            <StatCard label="Gigs" value={grouped(stats.totalGigs)} icon="briefcase-outline" color={BLUE} />
+            {financeVisible ? (
+              <StatCard
+                label="Revenue"
+                value={revenueTileText(stats.totalRevenue)}
+                icon="cash-outline"
+                color={COLORS.green}
+              />
+            ) : null}
+            <StatCard
+              label="Pending Verify"
+              value={String(stats.pendingVerify)}
+              icon="time-outline"
+              color={COLORS.gold}
+            />
+            <StatCard
+              label="Open Incidents"
+              value={String(stats.openIncidents)}
+              icon="alert-circle-outline"
+              color={COLORS.danger}
+            />
+          </View>
+        </>
+      ) : null}
+      <Text style={styles.sectionLabel}>QUICK LINKS</Text>
+      <View style={styles.card}>
+        {links.map((link, index) => (
+          <QuickLink key={link.label} {...link} last={index === links.length - 1} />
+        ))}
+      </View>
+      <Text style={styles.sectionLabel}>AUDIT LOG (last 50)</Text>
+      {firstLoad ? (
+        <ActivityIndicator color={COLORS.gold} style={styles.spinner} testID="more-loading" />
+      ) : null}
+    </>
+  );
+
+  const footer = (
+    <View style={styles.footer}>
+      <Text style={styles.signedIn} testID="more-signed-in">
+        {'Signed in as '}
+        <Text style={styles.bold}>{profile?.display_name ?? ''}</Text>
+        {profile?.admin_scope ? ` (${profile.admin_scope} admin)` : ''}
+      </Text>
+      <Text style={styles.version}>OrvaLUX Admin · V1</Text>
+    </View>
+  );
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>More</Text>
+    <View style={styles.screen}>
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.id}
+        renderItem={({ item, index }) => (
+          <View
+            style={[
+              styles.auditCardRow,
+              index === 0 && styles.auditFirst,
+              index === rows.length - 1 ? styles.auditLast : styles.divider,
+            ]}
+          >
+            <AuditRow row={item} onOpen={(href) => router.push(href)} />
+          </View>
+        )}
+        initialNumToRender={20}
+        ListHeaderComponent={header}
+        ListEmptyComponent={firstLoad ? null : <Text style={styles.empty}>No admin actions logged yet.</Text>}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={COLORS.gold}
+            colors={[COLORS.gold]}
+          />
+        }
+        testID="more-list"
+      />
+      <AdminNav />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg },
-  title: { color: COLORS.text, fontSize: 20 },
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xxl },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.lg },
+  headerText: { flex: 1 },
+  title: { fontFamily: FONTS.serifBold, color: COLORS.gold, fontSize: 28 },
+  subtitle: { color: COLORS.textSecondary, fontSize: 13, marginTop: 2 },
+  sectionLabel: {
+    color: COLORS.textMuted,
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 1,
+    marginTop: SPACING.md,
+    marginBottom: SPACING.sm,
+  },
+  statGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
+  statCard: {
+    flexGrow: 1,
+    minWidth: '28%',
+    alignItems: 'center',
+    padding: SPACING.md,
+    backgroundColor: COLORS.card,
+    borderWidth: 1,
+    borderRadius: RADII.md,
+  },
+  statValue: { fontSize: 18, fontWeight: '800', marginTop: 4 },
+  statLabel: { color: COLORS.textMuted, fontSize: 11, marginTop: 2 },
+  card: {
+    backgroundColor: COLORS.card,
+    borderWidth: 1,
+    borderColor: COLORS.cardBorder,
+    borderRadius: RADII.md,
+  },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, padding: SPACING.md },
+  divider: { borderBottomWidth: 1, borderBottomColor: COLORS.divider },
+  iconSquare: {
+    width: 32,
+    height: 32,
+    borderRadius: RADII.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  linkLabel: { flex: 1, color: COLORS.text, fontSize: 14 },
+  spinner: { marginVertical: SPACING.lg },
+  empty: { color: COLORS.textMuted, textAlign: 'center', marginVertical: SPACING.lg },
+  auditCardRow: {
+    backgroundColor: COLORS.card,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: COLORS.cardBorder,
+  },
+  auditFirst: { borderTopWidth: 1, borderTopLeftRadius: RADII.md, borderTopRightRadius: RADII.md },
+  auditLast: { borderBottomWidth: 1, borderBottomLeftRadius: RADII.md, borderBottomRightRadius: RADII.md },
+  auditRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, padding: SPACING.md },
+  auditText: { flex: 1 },
+  auditTitle: { color: COLORS.text, fontSize: 14, fontWeight: '600' },
+  auditSub: { color: COLORS.textSecondary, fontSize: 12, marginTop: 2 },
+  auditAge: { color: COLORS.textMuted, fontSize: 11 },
+  footer: { alignItems: 'center', marginTop: SPACING.xxl },
+  signedIn: { color: COLORS.textSecondary, fontSize: 13 },
+  bold: { fontWeight: '800', color: COLORS.text },
+  version: { color: COLORS.textMuted, fontSize: 11, marginTop: 4 },
 });
