@@ -3,20 +3,17 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { serviceClient, signIn } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { supabase } from '@/core/backend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { AuthProvider } from '@/core/session';
 import { fee } from '@/hiring';
 import BookingDetailScreen from '@/routes/bookings/[id]/index';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import { demoUserIds, recordAlerts, type ShownAlert, signInDemo, stopAppBackend } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
-
-type Button = { text?: string; style?: string; onPress?: () => void };
-type ShownAlert = { title: string; message?: string; buttons: Button[] };
 
 let backend: TestBackend;
 let service: SupabaseClient;
@@ -26,25 +23,16 @@ const ids: Record<string, string> = {};
 const WAIT = { timeout: 15_000 };
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
+  backend = await startAppBackend();
   service = serviceClient(backend);
   hirerClient = await signIn(backend, 'hirer@demo.orvalux.local', backend.demoPassword);
-  const { data, error } = await service.from('users').select('id, email');
-  if (error) throw new Error(error.message);
-  for (const row of data as { id: string; email: string }[]) ids[row.email.split('@')[0]!] = row.id;
+  Object.assign(ids, await demoUserIds(backend));
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(() => {
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: (buttons as Button[] | undefined) ?? [] });
-  });
+  alerts = recordAlerts();
 });
 
 afterEach(() => {
@@ -136,15 +124,6 @@ async function invitationRows(bookingId: string) {
   return (data ?? []) as Record<string, unknown>[];
 }
 
-async function signInAs(account: string) {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: `${account}@demo.orvalux.local`,
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
-}
-
 function openBooking(bookingId: string) {
   renderRouter(
     {
@@ -167,7 +146,7 @@ function openBooking(bookingId: string) {
 
 /** Opens the booking as the account and waits until the action of that viewer is drawn. */
 async function openAs(account: string, bookingId: string, primaryLabel: string) {
-  await signInAs(account);
+  await signInDemo(backend, account);
   openBooking(bookingId);
   await waitFor(() => expect(screen.getByTestId('booking-action-primary')).toHaveProp('accessibilityLabel', primaryLabel), WAIT);
 }
@@ -229,7 +208,7 @@ describe('the sandbox payment', () => {
 
   it('a hirer whose organisation is not authorised sees the lock instead of the pay button', async () => {
     const id = await makeBooking('awaiting_payment', { hirer: 'hirer.locked' });
-    await signInAs('hirer.locked');
+    await signInDemo(backend, 'hirer.locked');
     openBooking(id);
     await screen.findByTestId('booking-lock-bar', {}, WAIT);
     screen.getByText('Payment locked — complete organization authorization to pay.');
@@ -484,7 +463,7 @@ describe('other viewers', () => {
     const id = await makeBooking('matching', { required: 2 });
     await invite(id, 'talent');
     await setStatus(id, 'invitations_sent');
-    await signInAs('admin');
+    await signInDemo(backend, 'admin');
     openBooking(id);
     await screen.findByTestId('booking-payout', {}, WAIT);
     screen.getByText('Invitations Sent');
@@ -511,7 +490,7 @@ describe('other viewers', () => {
   });
 
   it('a booking that cannot be read shows "Booking not found."', async () => {
-    await signInAs('talent2');
+    await signInDemo(backend, 'talent2');
     openBooking('00000000-0000-4000-8000-000000000000');
     await screen.findByText('Booking not found.', {}, WAIT);
   });

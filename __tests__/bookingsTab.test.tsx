@@ -5,12 +5,13 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
 import { AuthProvider } from '@/core/session';
 import { COLORS } from '@/core/ui/theme';
 import BookingsScreen from '@/routes/(tabs)/bookings';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import { demoUserIds, signInDemo, stopAppBackend } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
@@ -20,29 +21,14 @@ const HOUR = 3_600_000;
 
 beforeAll(async () => {
   // No expiry sweep: an invitation past its expiry stays `sent` until the backend gets to it, as these cases need.
-  backend = await startBackend({ env: { BACKEND_SWEEP_INTERVAL_MS: '0' } });
-  pointAppAtBackend(backend);
-  const { data, error } = await service().from('users').select('id, email');
-  if (error) throw new Error(error.message);
-  for (const row of data as { id: string; email: string }[]) ids[row.email.split('@')[0]!] = row.id;
+  backend = await startAppBackend({ env: { BACKEND_SWEEP_INTERVAL_MS: '0' } });
+  Object.assign(ids, await demoUserIds(backend));
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 function service() {
   return serviceClient(backend);
-}
-
-async function signInAs(account: string) {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: `${account}@demo.orvalux.local`,
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
 }
 
 let talents = 0;
@@ -170,7 +156,7 @@ async function invite(talentId: string, status: string, expiresInMs: number, ext
 
 describe("the hirer's view", () => {
   it('lists the seeded bookings: under way in Active, finished in Past, each card with its lines and badge', async () => {
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     const rows = await bookingsOf('hirer');
     const past = ['paid', 'cancelled', 'refunded'];
     const byStatus = (statuses: string[]) => rows.filter((r) => statuses.includes(r.status)).map((r) => r.id).sort();
@@ -206,7 +192,7 @@ describe("the hirer's view", () => {
   });
 
   it('switching the toggle shows the rows it has; pull-to-refresh and a return to the tab load them again', async () => {
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     const [matching] = (await bookingsOf('hirer')).filter((r) => r.status === 'matching');
     const rename = (name: string) => service().from('bookings').update({ sub_category: name }).eq('id', matching!.id);
 
@@ -232,7 +218,7 @@ describe("the hirer's view", () => {
   });
 
   it.each(['admin', 'hirer.new'])('%s, with no bookings, sees the empty states', async (account) => {
-    await signInAs(account);
+    await signInDemo(backend, account);
     openTab();
     await screen.findByText('No active bookings', {}, { timeout: 15_000 });
     screen.getByText('Post a gig from the Gigs tab to get started.');
@@ -251,7 +237,7 @@ describe("the hirer's view", () => {
 
 describe("the talent's view", () => {
   it("lists the seeded invitations: the open one first with its countdown, then the accepted gigs; a card opens the invitation's booking", async () => {
-    await signInAs('talent');
+    await signInDemo(backend, 'talent');
     const { data: open, error } = await service()
       .from('invitations')
       .update({ expires_at: new Date(Date.now() + 1.5 * HOUR + 30_000).toISOString() })
@@ -287,7 +273,7 @@ describe("the talent's view", () => {
   });
 
   it('an open invitation past its expiry still counts and reads Expired in the danger colour', async () => {
-    await signInAs('talent2');
+    await signInDemo(backend, 'talent2');
     const { data } = await service().from('invitations').select('id').eq('talent_id', ids.talent2!).eq('status', 'sent');
     const lateId = (data as { id: string }[])[0]!.id;
 

@@ -3,61 +3,40 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { Stack, router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { supabase } from '@/core/backend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { AuthProvider, useAuth } from '@/core/session';
 import { COLORS } from '@/core/ui/theme';
 import { dateText } from '@/core/ui/DateFieldValues';
 import { gigDraftKey, gigDraftText } from '@/hiring/gigDraft';
 import { defaultGigForm } from '@/hiring/gigForm';
 import GigWizard from '@/routes/gig-wizard/index';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import { demoUserIds, recordAlerts, type ShownAlert, signInDemo, stopAppBackend } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
-
-type Button = { text?: string; style?: string; onPress?: () => void };
-type ShownAlert = { title: string; message?: string; buttons?: Button[] };
 
 let backend: TestBackend;
 let alerts: ShownAlert[];
 const ids: Record<string, string> = {};
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
-  const { data, error } = await serviceClient(backend).from('users').select('id, email');
-  if (error) throw new Error(error.message);
-  for (const row of data as { id: string; email: string }[]) ids[row.email.split('@')[0]!] = row.id;
+  backend = await startAppBackend();
+  Object.assign(ids, await demoUserIds(backend));
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(async () => {
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons as Button[] | undefined });
-  });
+  alerts = recordAlerts();
   await AsyncStorage.removeItem(gigDraftKey(ids.hirer!));
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-async function signInAs(account: string) {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: `${account}@demo.orvalux.local`,
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
-}
 
 function HomeScreen() {
   const { profile } = useAuth();
@@ -145,7 +124,7 @@ async function fillToReview({ count, pay }: { count: string; pay: string }) {
 
 describe('step checks on the screen', () => {
   it('marks the failing fields, clears each mark as it is put right, and enters the next step unmarked', async () => {
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     await openWizard();
     await waitForStep(1);
 
@@ -197,7 +176,7 @@ describe('step checks on the screen', () => {
 
 describe('publishing', () => {
   it('writes one booking awaiting payment with the fee columns, opens it, and a second press posts nothing', async () => {
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     const before = (await bookingsOf(ids.hirer!)).length;
     await openWizard();
     await fillToReview({ count: '3', pay: '205' });
@@ -245,7 +224,7 @@ describe('publishing', () => {
   });
 
   it('a refused insert shows the backend’s message, stays on the review and keeps the draft', async () => {
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     const before = (await bookingsOf(ids.hirer!)).length;
     await openWizard();
     // An eighth digit is not taken: 2,000,000 is above the largest rate the backend takes.
@@ -267,7 +246,7 @@ describe('the device draft', () => {
   const draftForm = { ...defaultGigForm(), category: 'usher', zone: 'westlands', scheduled_date: '2031-03-04', talent_rate_kes: '900' };
 
   it('offers a stored draft and resumes it on its step without writing', async () => {
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     const text = gigDraftText({ form: draftForm, step: 4 });
     await AsyncStorage.setItem(gigDraftKey(ids.hirer!), text);
     await openWizard();
@@ -290,7 +269,7 @@ describe('the device draft', () => {
   });
 
   it('"Discard" removes the draft and starts from the defaults', async () => {
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     await AsyncStorage.setItem(gigDraftKey(ids.hirer!), gigDraftText({ form: draftForm, step: 3 }));
     await openWizard();
     await answer('Resume your draft gig?', 'Discard');
@@ -303,7 +282,7 @@ describe('the device draft', () => {
     ['text that is not JSON', '{"form": {"category": '],
     ['a draft without a form', '{"step": 3}'],
   ])('ignores %s without a question and leaves it stored until the next change', async (_name, text) => {
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     await AsyncStorage.setItem(gigDraftKey(ids.hirer!), text);
     await openWizard();
     await waitForStep(1);
@@ -314,7 +293,7 @@ describe('the device draft', () => {
   });
 
   it('a direct hire neither offers nor overwrites the stored draft, and its booking names the talent', async () => {
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     const text = gigDraftText({ form: draftForm, step: 2 });
     await AsyncStorage.setItem(gigDraftKey(ids.hirer!), text);
     await openWizard({ prefill_talent: ids.talent!, prefill_talent_name: 'Amina Wanjiru', prefill_category: 'event_host' });
@@ -348,7 +327,7 @@ describe('the device draft', () => {
   });
 
   it('without the talent row, the banner names the talent passed in', async () => {
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     // The id of a hirer is no talent's: no row arrives.
     await openWizard({ prefill_talent: ids.company!, prefill_talent_name: 'Zawadi' });
     await waitForStep(1);
@@ -360,7 +339,7 @@ describe('the device draft', () => {
 
 describe('leaving the wizard', () => {
   it('goes back at once on step 1 and keeps the draft; later steps ask first', async () => {
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     await openWizard();
     await waitForStep(1);
     press('wizard-type-event');

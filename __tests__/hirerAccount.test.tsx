@@ -2,35 +2,29 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
 import { AuthProvider } from '@/core/session';
 import HirerAccountScreen from '@/routes/hirer-account/index';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import { recordAlerts, type ShownAlert, stopAppBackend } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
 let backend: TestBackend;
-let alerts: { title: string; message?: string; buttons?: { text?: string; style?: string; onPress?: () => void }[] }[];
+let alerts: ShownAlert[];
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
+  backend = await startAppBackend();
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(() => {
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons as never });
-  });
+  alerts = recordAlerts();
 });
 
 afterEach(() => {
@@ -310,7 +304,7 @@ describe('company accounts', () => {
     fireEvent.changeText(screen.getByTestId('company-field-name'), '   ');
     press('company-create');
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['Required', 'Company name is required.']]);
-    alerts = [];
+    alerts.length = 0;
     press('company-cancel');
 
     await createFromForm({ name: '  Alpha Events  ', registration_no: '   ' });

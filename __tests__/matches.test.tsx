@@ -2,55 +2,35 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { supabase } from '@/core/backend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { fee } from '@/hiring';
 import MatchesScreen from '@/routes/bookings/[id]/matches';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import { demoUserIds, recordAlerts, type ShownAlert, signInDemo, stopAppBackend } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
-type Shown = { title: string; message?: string; buttons: { text?: string; onPress?: () => void }[] };
-
 let backend: TestBackend;
-let alerts: Shown[];
+let alerts: ShownAlert[];
 const ids: Record<string, string> = {};
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
-  const { data, error } = await serviceClient(backend).from('users').select('id, email');
-  if (error) throw new Error(error.message);
-  for (const row of data as { id: string; email: string }[]) ids[row.email.split('@')[0]!] = row.id;
+  backend = await startAppBackend();
+  Object.assign(ids, await demoUserIds(backend));
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(() => {
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons ?? [] });
-  });
+  alerts = recordAlerts();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-async function signInAs(account: string) {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: `${account}@demo.orvalux.local`,
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
-}
 
 // Both seeded approved talent work in Westlands as ushers.
 async function seedBooking(columns: Record<string, unknown>): Promise<string> {
@@ -135,7 +115,7 @@ async function waitForLoad() {
   await waitFor(() => expect(screen.queryByTestId('matches-loading')).toBeNull(), { timeout: 20_000 });
 }
 
-function alertTitled(title: string): Shown {
+function alertTitled(title: string): ShownAlert {
   const found = alerts.find((shown) => shown.title === title);
   if (!found) throw new Error(`no alert "${title}" among ${JSON.stringify(alerts.map((a) => a.title))}`);
   return found;
@@ -146,7 +126,7 @@ describe('inviting matched talent', () => {
     const bookingId = await seedBooking({});
     // An invitation that came to nothing still counts as invited.
     await seedInvitation(bookingId, ids.talent2!, 'expired');
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     openMatches(bookingId);
     await waitForLoad();
 
@@ -194,7 +174,7 @@ describe('inviting matched talent', () => {
   it('a preferred talent outside the query leads, pinned at 95, and fills the only slot', async () => {
     // Brian works in Westlands and Kilimani, not the CBD: only a lookup of his own finds him.
     const bookingId = await seedBooking({ zone: 'cbd', required_count: 1, preferred_talent_id: ids.talent2 });
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     openMatches(bookingId);
     await waitForLoad();
 
@@ -220,7 +200,7 @@ describe('inviting matched talent', () => {
 
   it('an admin replacing talent on a confirmed booking invites through the same screen', async () => {
     const bookingId = await seedBooking({ status: 'confirmed', required_count: 1 });
-    await signInAs('admin');
+    await signInDemo(backend, 'admin');
     openMatches(bookingId);
     await waitForLoad();
     fireEvent.press(screen.getByTestId(`match-card-${ids.talent2}`));
@@ -238,7 +218,7 @@ describe('inviting matched talent', () => {
         status,
         ...(status === 'cancelled' ? { cancellation_reason: 'Venue closed' } : {}),
       });
-      await signInAs('hirer');
+      await signInDemo(backend, 'hirer');
       openMatches(bookingId);
       await waitForLoad();
       fireEvent.press(screen.getByTestId(`match-card-${ids.talent}`));
@@ -259,7 +239,7 @@ describe('inviting matched talent', () => {
     const bookingId = await seedBooking({});
     await seedInvitation(bookingId, ids.talent!, 'declined');
     await seedInvitation(bookingId, ids.talent2!, 'cancelled');
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     openMatches(bookingId);
     await waitForLoad();
     screen.getByText('No matches found');
@@ -270,7 +250,7 @@ describe('inviting matched talent', () => {
   it.each(['00000000-0000-4000-8000-000000000000', 'not-a-booking'])(
     'booking %s is not found',
     async (bookingId) => {
-      await signInAs('hirer');
+      await signInDemo(backend, 'hirer');
       openMatches(bookingId);
       await waitForLoad();
       screen.getByText('Booking not found.');

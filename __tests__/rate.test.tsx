@@ -2,56 +2,36 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { supabase } from '@/core/backend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { AuthProvider } from '@/core/session';
 import { fee } from '@/hiring';
 import RateScreen from '@/routes/bookings/[id]/rate';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import { demoUserIds, recordAlerts, type ShownAlert, signInDemo, stopAppBackend } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
-type Shown = { title: string; message?: string; buttons: { text?: string; onPress?: () => void }[] };
-
 let backend: TestBackend;
-let alerts: Shown[];
+let alerts: ShownAlert[];
 const ids: Record<string, string> = {};
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
-  const { data, error } = await serviceClient(backend).from('users').select('id, email');
-  if (error) throw new Error(error.message);
-  for (const row of data as { id: string; email: string }[]) ids[row.email.split('@')[0]!] = row.id;
+  backend = await startAppBackend();
+  Object.assign(ids, await demoUserIds(backend));
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(() => {
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons ?? [] });
-  });
+  alerts = recordAlerts();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-async function signInAs(account: string) {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: `${account}@demo.orvalux.local`,
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
-}
 
 type Invite = { talent: string; status: string; standby?: boolean };
 
@@ -152,7 +132,7 @@ describe('rating a paid booking', () => {
       { talent: 'talent2', status: 'accepted', standby: true },
       { talent: 'talent.new', status: 'declined' },
     ]);
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     await openRate(bookingId, 'Rate the Talent');
     expect(screen.getByTestId('rate-submit')).toBeEnabled();
 
@@ -203,7 +183,7 @@ describe('rating a paid booking', () => {
 
   it('an accepted talent rates the hirer; no tag and a blank comment leave no text', async () => {
     const bookingId = await seedBooking('paid', [{ talent: 'talent', status: 'accepted' }]);
-    await signInAs('talent');
+    await signInDemo(backend, 'talent');
     await openRate(bookingId, 'Rate the Hirer');
     screen.getByText('How was the experience working with this hirer?');
     screen.getByTestId('rate-tag-Paid on time');
@@ -228,7 +208,7 @@ describe('ratings refused', () => {
     'a booking at %s is not open for ratings',
     async (status) => {
       const bookingId = await seedBooking(status, [{ talent: 'talent', status: 'accepted' }]);
-      await signInAs('hirer');
+      await signInDemo(backend, 'hirer');
       await openRate(bookingId, 'Rate the Talent');
       expect(await submitAndWait()).toEqual([
         'Not available',
@@ -243,7 +223,7 @@ describe('ratings refused', () => {
       { talent: 'talent', status: 'expired' },
       { talent: 'talent2', status: 'accepted', standby: true },
     ]);
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     await openRate(bookingId, 'Rate the Talent');
     expect(await submitAndWait()).toEqual(['Error', 'No accepted talent found for this booking.']);
     expect(await ratingsOf(bookingId)).toEqual([]);
@@ -267,7 +247,7 @@ describe('ratings refused', () => {
       { talent: 'talent', status: 'accepted' },
       { talent: 'talent2', status: 'accepted', standby: true },
     ]);
-    await signInAs(account);
+    await signInDemo(backend, account);
     await openRate(bookingId, title);
     expect(await submitAndWait()).toEqual(shown);
     expect(await ratingsOf(bookingId)).toEqual([]);
@@ -275,7 +255,7 @@ describe('ratings refused', () => {
 
   it('no star, no submit', async () => {
     const bookingId = await seedBooking('paid', [{ talent: 'talent', status: 'accepted' }]);
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     renderRouter(
       {
         _layout: () => (

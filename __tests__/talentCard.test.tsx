@@ -5,12 +5,12 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, Share, Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { supabase } from '@/core/backend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { WEBSITE } from '@/core/content';
 import { AuthProvider, useAuth } from '@/core/session';
 import TalentDetailScreen from '@/routes/(tabs)/talent/[id]';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import { demoUserIds, signInDemo, stopAppBackend } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
@@ -19,17 +19,11 @@ let alerts: [string, string | undefined][];
 const ids: Record<string, string> = {};
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
-  const { data, error } = await serviceClient(backend).from('users').select('id, email');
-  if (error) throw new Error(error.message);
-  for (const row of data as { id: string; email: string }[]) ids[row.email.split('@')[0]!] = row.id;
+  backend = await startAppBackend();
+  Object.assign(ids, await demoUserIds(backend));
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(() => {
   alerts = [];
@@ -41,15 +35,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-async function signInAs(account: string) {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: `${account}@demo.orvalux.local`,
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
-}
 
 // Shows whose profile the session holds, so a test can wait for the viewer to be known.
 function ViewerProbe() {
@@ -94,7 +79,7 @@ describe('who sees what on a talent card', () => {
   ] as const;
 
   it.each(cases)('$viewer opening the card of $card', async ({ viewer, card, full, main, press }) => {
-    await signInAs(viewer);
+    await signInDemo(backend, viewer);
     await openCard(ids[card]!);
     await waitForViewer(viewer);
 
@@ -121,7 +106,7 @@ describe('who sees what on a talent card', () => {
   });
 
   it('the full card of a seeded talent', async () => {
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     await openCard(ids.talent!);
     await waitFor(() => screen.getByTestId('talent-full'), { timeout: 15_000 });
 
@@ -142,7 +127,7 @@ describe('who sees what on a talent card', () => {
 
   it('shares the talent’s page on the website', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     await openCard(ids.talent2!);
     fireEvent.press(screen.getByTestId('talent-share'));
     expect(share).toHaveBeenCalledWith({
@@ -153,7 +138,7 @@ describe('who sees what on a talent card', () => {
   });
 
   it('saves the talent, and the card shows it saved when opened again', async () => {
-    await signInAs('company');
+    await signInDemo(backend, 'company');
     await openCard(ids.talent2!);
     const saveButton = () => screen.getByTestId('talent-save');
     expect(saveButton()).not.toBeSelected();
@@ -178,7 +163,7 @@ describe('who sees what on a talent card', () => {
   });
 
   it('an id that is no talent’s shows "Profile not found."', async () => {
-    await signInAs('hirer');
+    await signInDemo(backend, 'hirer');
     renderRouter(
       {
         _layout: () => (

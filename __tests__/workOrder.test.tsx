@@ -5,11 +5,11 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { supabase } from '@/core/backend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { fee } from '@/hiring';
 import WorkOrderScreen from '@/routes/bookings/[id]/work-order';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import { signInDemo, stopAppBackend } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
@@ -17,20 +17,11 @@ let backend: TestBackend;
 let hirerId: string;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
-  const { data, error } = await supabase.auth.signInWithPassword({
-    email: 'hirer@demo.orvalux.local',
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(error.message);
-  hirerId = data.user.id;
+  backend = await startAppBackend();
+  hirerId = await signInDemo(backend, 'hirer');
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 async function seedBooking(columns: Record<string, unknown>) {
   const rate = (columns.talent_rate_kes as number | undefined) ?? 2500;

@@ -28,8 +28,8 @@ export function pointAppAtBackend(settings: { url: string; anonKey: string }): v
 }
 
 /** Starts a backend of its own (seeded with the demo accounts) and points the app at it. */
-export async function startAppBackend(): Promise<TestBackend> {
-  const backend = await startBackend();
+export async function startAppBackend(options?: Parameters<typeof startBackend>[0]): Promise<TestBackend> {
+  const backend = await startBackend(options);
   pointAppAtBackend(backend);
   return backend;
 }
