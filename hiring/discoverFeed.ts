@@ -1,5 +1,5 @@
 import type { DiscoverTalent } from './talentPublicView';
-import { underscoresAsSpaces, zoneName } from './talentText';
+import { categoryTitleFrom, zoneName } from './talentText';
 
 // The feed's own titles; it does not use the service-category list.
 const CATEGORY_TITLES: Readonly<Record<string, string>> = {
@@ -32,11 +32,7 @@ export const MAX_PAGE_DOTS = 10;
 
 /** A card's category line, in capitals; empty without a category. */
 export function categoryTitle(category: string | null | undefined): string {
-  if (!category) return '';
-  const title = Object.prototype.hasOwnProperty.call(CATEGORY_TITLES, category)
-    ? CATEGORY_TITLES[category]!
-    : underscoresAsSpaces(category);
-  return title.toUpperCase();
+  return categoryTitleFrom(CATEGORY_TITLES, category);
 }
 
 /** The first zone, and the second after a middle dot; empty without zones. */

@@ -1,5 +1,5 @@
 import type { PublicTalentProfile } from './PublicTalentProfile';
-import { firstWord, underscoresAsSpaces, zoneName } from './talentText';
+import { categoryTitleFrom, firstWord, zoneName } from './talentText';
 
 /** The columns of a talent that the selected-talent bar draws. */
 export type SelectedTalent = Pick<
@@ -37,11 +37,7 @@ const SHOWN_CATEGORY_CHIPS = 5;
 
 /** A category as the bar shows it, in capitals; empty without a category. */
 export function barCategoryTitle(category: string | null | undefined): string {
-  if (!category) return '';
-  const title = Object.prototype.hasOwnProperty.call(CATEGORY_TITLES, category)
-    ? CATEGORY_TITLES[category]!
-    : underscoresAsSpaces(category);
-  return title.toUpperCase();
+  return categoryTitleFrom(CATEGORY_TITLES, category);
 }
 
 /** The panel's zone line: the first three zones, then " +" and how many more; empty without zones. */

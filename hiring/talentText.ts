@@ -14,6 +14,18 @@ export function underscoresAsSpaces(value: string | null | undefined): string {
   return (value ?? '').replace(/_/g, ' ');
 }
 
+/** A category in capitals from a list's own titles, or as stored with spaces when they lack it; empty without one. */
+export function categoryTitleFrom(
+  titles: Readonly<Record<string, string>>,
+  category: string | null | undefined,
+): string {
+  if (!category) return '';
+  const title = Object.prototype.hasOwnProperty.call(titles, category)
+    ? titles[category]!
+    : underscoresAsSpaces(category);
+  return title.toUpperCase();
+}
+
 /** Raises the first letter of every word and leaves the rest as stored: `cbd` gives "Cbd". */
 export function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_match, blank: string, letter: string) => blank + letter.toUpperCase());
