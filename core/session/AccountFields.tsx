@@ -68,6 +68,21 @@ export const accountStyles = StyleSheet.create({
   footerText: { color: COLORS.textSecondary, fontSize: 14 },
 });
 
+// An e-mail address input: no capitals, no autocorrect, the e-mail keyboard.
+export function EmailField(props: Omit<TextInputProps, 'style'>) {
+  return (
+    <TextInput
+      {...props}
+      style={accountStyles.input}
+      placeholder="you@example.com"
+      placeholderTextColor={COLORS.inputPlaceholder}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+    />
+  );
+}
+
 type PasswordFieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
   ref?: Ref<TextInput>;
   toggleTestID: string;

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { supabase } from '@/core/backend';
-import { accountStyles, SubmitButton } from '@/core/session/AccountFields';
+import { accountStyles, EmailField, SubmitButton } from '@/core/session/AccountFields';
 import { resetRedirectUrl } from '@/core/session/resetRedirect';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
@@ -78,16 +78,10 @@ export default function ForgotPasswordScreen() {
         ) : (
           <View>
             <Text style={styles.label}>Email address</Text>
-            <TextInput
+            <EmailField
               testID="forgot-email"
-              style={accountStyles.input}
               value={email}
               onChangeText={setEmail}
-              placeholder="you@example.com"
-              placeholderTextColor={COLORS.inputPlaceholder}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
               autoFocus
               returnKeyType="done"
               onSubmitEditing={sendReset}

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { supabase } from '@/core/backend';
-import { accountStyles, PasswordField, SubmitButton } from '@/core/session/AccountFields';
+import { accountStyles, EmailField, PasswordField, SubmitButton } from '@/core/session/AccountFields';
 import { attemptWithLimit, retryMessage } from '@/core/session/authAttempts';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
@@ -52,16 +52,10 @@ export default function LoginScreen() {
           <Text style={styles.cardTitle}>Sign in</Text>
 
           <Text style={styles.label}>Email</Text>
-          <TextInput
+          <EmailField
             testID="login-email"
-            style={accountStyles.input}
             value={email}
             onChangeText={setEmail}
-            placeholder="you@example.com"
-            placeholderTextColor={COLORS.inputPlaceholder}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}

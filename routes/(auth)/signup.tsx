@@ -12,7 +12,7 @@ import {
   signUpRoleFrom,
   type SignUpRole,
 } from '@/core/session/accountForms';
-import { accountStyles, PasswordField, SubmitButton } from '@/core/session/AccountFields';
+import { accountStyles, EmailField, PasswordField, SubmitButton } from '@/core/session/AccountFields';
 import { attemptWithLimit, retryMessage } from '@/core/session/authAttempts';
 import { Logo } from '@/core/ui/Logo';
 import { showAlert, showError } from '@/core/ui/dialog';
@@ -158,17 +158,7 @@ export default function SignUpScreen() {
         />
 
         <Text style={accountStyles.label}>Email address</Text>
-        <TextInput
-          testID="signup-email"
-          style={accountStyles.input}
-          value={email}
-          onChangeText={setEmail}
-          placeholder="you@example.com"
-          placeholderTextColor={COLORS.inputPlaceholder}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        <EmailField testID="signup-email" value={email} onChangeText={setEmail} />
 
         <Text style={accountStyles.label}>Password</Text>
         <PasswordField
