@@ -91,12 +91,17 @@ async function bookingRow(bookingId: string) {
 
 describe('cancelling a gig', () => {
   it('asks for a reason only after the confirmation, and changes and logs nothing without one', async () => {
-    const { bookingId } = await paidBooking(service, ids.hirer!, { talentIds: [ids.talent!], status: 'partially_filled' });
+    const { bookingId } = await paidBooking(service, ids.hirer!, {
+      talentIds: [ids.talent!],
+      status: 'partially_filled',
+    });
     await openGig('ops', bookingId);
     const since = new Date().toISOString();
     fireEvent.press(screen.getByTestId('gig-cancel'));
     expect(alerts.map((alert) => alert.title)).toEqual(['Cancel Gig']);
-    expect(alerts[0]!.message).toBe('Cancel "brand_ambassador"? This cannot be undone and may trigger a refund.');
+    expect(alerts[0]!.message).toBe(
+      'Cancel "brand_ambassador"? This cannot be undone and may trigger a refund.',
+    );
     fireEvent.press(screen.getByTestId('gig-note-toggle'));
     fireEvent.changeText(screen.getByTestId('gig-note-input'), '   ');
     pressAlertButton('Cancel Gig', 'Cancel Gig');
@@ -110,7 +115,10 @@ describe('cancelling a gig', () => {
   });
 
   it('cancels with the note as its reason, even with the editor closed, and logs it after the update', async () => {
-    const { bookingId } = await paidBooking(service, ids.hirer!, { talentIds: [ids.talent!], status: 'partially_filled' });
+    const { bookingId } = await paidBooking(service, ids.hirer!, {
+      talentIds: [ids.talent!],
+      status: 'partially_filled',
+    });
     await openGig('ops', bookingId);
     fireEvent.press(screen.getByTestId('gig-note-toggle'));
     fireEvent.changeText(screen.getByTestId('gig-note-input'), 'Venue closed by county ');
@@ -142,7 +150,10 @@ describe('cancelling a gig', () => {
   });
 
   it('a refused cancellation shows the error, keeps the reason and writes no audit entry', async () => {
-    const { bookingId } = await paidBooking(service, ids.hirer!, { talentIds: [ids.talent!], status: 'partially_filled' });
+    const { bookingId } = await paidBooking(service, ids.hirer!, {
+      talentIds: [ids.talent!],
+      status: 'partially_filled',
+    });
     await openGig('admin', bookingId);
     // Paid behind the screen's back: no longer a status a gig can be cancelled from.
     await service.from('bookings').update({ status: 'paid' }).eq('id', bookingId);
@@ -170,7 +181,10 @@ it('removes an accepted talent: the invitation moves to the closed group and the
   expect(screen.getByTestId('gig-staffing')).toHaveStyle({ color: COLORS.green });
   const since = new Date().toISOString();
   fireEvent.press(screen.getByTestId(`inv-remove-${second}`));
-  expect(alerts.at(-1)).toMatchObject({ title: 'Remove talent', message: 'Remove Brian Otieno from this gig?' });
+  expect(alerts.at(-1)).toMatchObject({
+    title: 'Remove talent',
+    message: 'Remove Brian Otieno from this gig?',
+  });
   pressAlertButton('Remove talent', 'Remove');
   await waitFor(() => screen.getByText('DECLINED / EXPIRED (1)'), WAIT);
   screen.getByText('ACCEPTED TALENT (1)');
@@ -201,10 +215,17 @@ it('appends internal notes, the first without a leading blank line, each logged'
     expect(screen.getByTestId('gig-note-save')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('gig-note-input'), note);
     fireEvent.press(screen.getByTestId('gig-note-save'));
-    await waitFor(() => expect(screen.queryByTestId('gig-note-input')).toBeNull(), WAIT);
+    // The save closes the editor, then reloads; the next note waits for the reload to end.
+    await waitFor(() => {
+      expect(screen.queryByTestId('gig-note-input')).toBeNull();
+      expect(screen.getByTestId('gig-notes')).toHaveTextContent(note.trim(), { exact: false });
+      expect(screen.getByTestId('gig-cancel')).toBeEnabled();
+    }, WAIT);
   }
   const stored = (await bookingRow(bookingId)).internal_notes!;
-  expect(stored).toMatch(/^\[[^\]]+ – Kevin Super\] Hirer called about parking\n\n\[[^\]]+ – Kevin Super\] Second note$/);
+  expect(stored).toMatch(
+    /^\[[^\]]+ – Kevin Super\] Hirer called about parking\n\n\[[^\]]+ – Kevin Super\] Second note$/,
+  );
   expect(screen.getByTestId('gig-notes')).toHaveTextContent(stored);
   expect((await auditSince(service, since)).map((entry) => [entry.action, entry.notes])).toEqual([
     ['internal_note', 'Hirer called about parking'],
@@ -219,7 +240,10 @@ it('"Find / Replace Talent" opens the matches screen; an unknown id shows "Booki
   await waitFor(() => expect(screen).toHavePathname(`/bookings/${bookingId}/matches`), WAIT);
 
   await supabase.auth.signOut({ scope: 'local' });
-  await supabase.auth.signInWithPassword({ email: 'admin@demo.orvalux.local', password: backend.demoPassword });
+  await supabase.auth.signInWithPassword({
+    email: 'admin@demo.orvalux.local',
+    password: backend.demoPassword,
+  });
   renderRouter(
     {
       _layout: () => (
@@ -238,7 +262,10 @@ it('"Find / Replace Talent" opens the matches screen; an unknown id shows "Booki
 it('a non-admin sees only "Admin access required."', async () => {
   const { bookingId } = await paidBooking(service, ids.hirer!, { talentIds: [] });
   await supabase.auth.signOut({ scope: 'local' });
-  await supabase.auth.signInWithPassword({ email: 'hirer@demo.orvalux.local', password: backend.demoPassword });
+  await supabase.auth.signInWithPassword({
+    email: 'hirer@demo.orvalux.local',
+    password: backend.demoPassword,
+  });
   renderRouter(
     {
       _layout: () => (

@@ -91,7 +91,11 @@ function pressAlertButton(title: string, button: string) {
 }
 
 async function paymentRow(paymentId: string) {
-  const { data } = await service.from('payments').select('status, held_at, hold_reason, released_at, refunded_at').eq('id', paymentId).single();
+  const { data } = await service
+    .from('payments')
+    .select('status, held_at, hold_reason, released_at, refunded_at')
+    .eq('id', paymentId)
+    .single();
   return data as Record<string, string | null>;
 }
 
@@ -113,7 +117,10 @@ it('moves a paid payment to held with a typed reason, then releases it, one audi
   pressAlertButton('Confirm Hold', 'Confirm');
   await waitFor(() => expect(screen.getByTestId('payment-status')).toHaveTextContent('HELD'), WAIT);
   expect(actionIds()).toEqual(['finance-releaseFromHold', 'finance-refund']);
-  expect(await paymentRow(paymentId)).toMatchObject({ status: 'held', hold_reason: ' Hirer disputes hours ' });
+  expect(await paymentRow(paymentId)).toMatchObject({
+    status: 'held',
+    hold_reason: ' Hirer disputes hours ',
+  });
 
   fireEvent.press(screen.getByTestId('finance-releaseFromHold'));
   pressAlertButton('Release Payment', 'Confirm');
@@ -164,7 +171,10 @@ it('a refused move shows the backend message, keeps the screen and writes no aud
   await openPayment('super', paymentId);
   await waitFor(() => screen.getByTestId('finance-release'), WAIT);
   // Refunded behind the screen's back: a release is no longer a move the backend takes.
-  await service.from('payments').update({ status: 'refunded', refunded_at: new Date().toISOString() }).eq('id', paymentId);
+  await service
+    .from('payments')
+    .update({ status: 'refunded', refunded_at: new Date().toISOString() })
+    .eq('id', paymentId);
   const since = new Date().toISOString();
   fireEvent.press(screen.getByTestId('finance-release'));
   pressAlertButton('Release Payment', 'Confirm');

@@ -113,9 +113,12 @@ describe('a finance admin', () => {
     await waitFor(() => screen.getByTestId(`release-${heldKey}`), WAIT);
     // The shared booking gives one row per accepted talent, each with the booking's net pay.
     for (const talent of ['talent', 'talent2', 'talent.pending']) {
-      expect(screen.getByTestId(`release-${shared.escrowId}__${ids[talent]}`)).toHaveTextContent(`KSh ${NET.toLocaleString('en-KE')}`, {
-        exact: false,
-      });
+      expect(screen.getByTestId(`release-${shared.escrowId}__${ids[talent]}`)).toHaveTextContent(
+        `KSh ${NET.toLocaleString('en-KE')}`,
+        {
+          exact: false,
+        },
+      );
     }
 
     const since = new Date().toISOString();
@@ -124,9 +127,14 @@ describe('a finance admin', () => {
     fireEvent.press(screen.getByTestId('reason-talent_requested_hold'));
     fireEvent.press(screen.getByTestId('hold-confirm'));
     await waitFor(() => screen.getByTestId(`held-${heldKey}`), WAIT);
-    expect(screen.getByTestId(`held-${heldKey}`)).toHaveTextContent('Talent requested hold', { exact: false });
+    expect(screen.getByTestId(`held-${heldKey}`)).toHaveTextContent('Talent requested hold', {
+      exact: false,
+    });
 
-    const { data: holds } = await service.from('payout_exclusions').select('reason, notes, excluded_by').eq('escrow_id', shared.escrowId);
+    const { data: holds } = await service
+      .from('payout_exclusions')
+      .select('reason, notes, excluded_by')
+      .eq('escrow_id', shared.escrowId);
     expect(holds).toEqual([{ reason: 'talent_requested_hold', notes: null, excluded_by: ids.finance }]);
     expect(await auditSince(service, since)).toEqual([
       expect.objectContaining({
@@ -142,7 +150,9 @@ describe('a finance admin', () => {
 
     // The seed adds one releasable escrow with one talent, and one with a held row.
     const rows = await loadPayoutRows();
-    const releasable = rows!.filter((row) => !rows!.some((other) => other.escrowId === row.escrowId && other.excluded));
+    const releasable = rows!.filter(
+      (row) => !rows!.some((other) => other.escrowId === row.escrowId && other.excluded),
+    );
     expect(releasable.map((row) => row.escrowId)).toContain(single.escrowId);
     const approvalStart = new Date().toISOString();
     fireEvent.press(screen.getByTestId('approve-open'));
@@ -156,7 +166,9 @@ describe('a finance admin', () => {
     expect(await escrowStatus(single.escrowId)).toBe('released');
     expect(await escrowStatus(shared.escrowId)).toBe('held');
     const released = await auditSince(service, approvalStart);
-    expect(released.map((entry) => entry.target_id).sort()).toEqual(releasable.map((row) => row.talentId).sort());
+    expect(released.map((entry) => entry.target_id).sort()).toEqual(
+      releasable.map((row) => row.talentId).sort(),
+    );
     expect(released).toContainEqual(
       expect.objectContaining({
         action: 'payment_released',
@@ -170,7 +182,10 @@ describe('a finance admin', () => {
 
     // "OK" reloads: the released escrow leaves; the held escrow's rows stay, its held row still on hold.
     pressAlertButton('Batch approved', 'OK');
-    await waitFor(() => expect(screen.queryByTestId(`release-${single.escrowId}__${ids.talent}`)).toBeNull(), WAIT);
+    await waitFor(
+      () => expect(screen.queryByTestId(`release-${single.escrowId}__${ids.talent}`)).toBeNull(),
+      WAIT,
+    );
     screen.getByTestId(`held-${heldKey}`);
     screen.getByTestId(`release-${shared.escrowId}__${ids.talent}`);
     screen.getByTestId(`release-${shared.escrowId}__${ids['talent.pending']}`);
@@ -192,7 +207,10 @@ describe('a finance admin', () => {
 
   it('reinstating a row lifts its hold without an audit entry', async () => {
     await signInAs('finance');
-    const booking = await paidBooking(service, ids.hirer!, { status: 'completed', talentIds: [ids['talent.pending']!] });
+    const booking = await paidBooking(service, ids.hirer!, {
+      status: 'completed',
+      talentIds: [ids['talent.pending']!],
+    });
     const key = `${booking.escrowId}__${ids['talent.pending']}`;
     const { error } = await service.from('payout_exclusions').insert({
       escrow_id: booking.escrowId,

@@ -3,14 +3,7 @@ import { COLORS } from '@/core/ui/theme';
 import { ownEntry } from '@/format/lookup';
 
 export type PaymentStatus =
-  | 'pending'
-  | 'paid'
-  | 'processing'
-  | 'released'
-  | 'held'
-  | 'refunded'
-  | 'failed'
-  | 'cancelled';
+  'pending' | 'paid' | 'processing' | 'released' | 'held' | 'refunded' | 'failed' | 'cancelled';
 
 /** One `payments` row: what a hirer paid for a booking and what has become of it. `status` stays open text. */
 export type Payment = Omit<Tables<'payments'>, 'status'> & { status: PaymentStatus | (string & {}) };

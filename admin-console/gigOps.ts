@@ -4,7 +4,10 @@ import { inviteStatusColor } from '@/format';
 export type StaffingFigures = { ratio: number; color: string; filled: number; open: number };
 
 /** The staffing line's colour and the bar's two segment weights; neither weight is ever 0. */
-export function staffingFigures(accepted: number | null | undefined, required: number | null | undefined): StaffingFigures {
+export function staffingFigures(
+  accepted: number | null | undefined,
+  required: number | null | undefined,
+): StaffingFigures {
   const acceptedCount = accepted ?? 0;
   const requiredCount = required ?? 0;
   const ratio = requiredCount > 0 ? acceptedCount / requiredCount : 0;
@@ -22,7 +25,9 @@ export type GroupedInvitation = { status: string };
 export type InvitationGroups<T> = { accepted: T[]; pending: T[]; closed: T[] };
 
 /** Accepted, awaiting an answer, and ended; standby and promoted invitations belong to none. Load order is kept. */
-export function groupInvitations<T extends GroupedInvitation>(invitations: readonly T[]): InvitationGroups<T> {
+export function groupInvitations<T extends GroupedInvitation>(
+  invitations: readonly T[],
+): InvitationGroups<T> {
   const groups: InvitationGroups<T> = { accepted: [], pending: [], closed: [] };
   for (const invitation of invitations) {
     if (invitation.status === 'accepted') groups.accepted.push(invitation);
@@ -49,7 +54,12 @@ export function noteStamp(at: Date): string {
 }
 
 /** The booking's notes with one more entry: "[stamp – name] note", after a blank line when notes exist. */
-export function appendNote(existing: string | null | undefined, adminName: string, note: string, at: Date): string {
+export function appendNote(
+  existing: string | null | undefined,
+  adminName: string,
+  note: string,
+  at: Date,
+): string {
   const entry = `[${noteStamp(at)} – ${adminName}] ${note.trim()}`;
   return existing ? `${existing}\n\n${entry}` : entry;
 }
@@ -59,7 +69,11 @@ export function removalNotes(talentName: string): string {
 }
 
 /** "Score 82% · 97% rel", with the check-in mark when the talent has checked in; a dash for a missing score. */
-export function scoreLine(matchScore: number | null | undefined, reliability: number | null | undefined, checkedIn: boolean): string {
+export function scoreLine(
+  matchScore: number | null | undefined,
+  reliability: number | null | undefined,
+  checkedIn: boolean,
+): string {
   const whole = (value: number | null | undefined) =>
     typeof value === 'number' && Number.isFinite(value) ? String(Math.round(value)) : '—';
   return `Score ${whole(matchScore)}% · ${whole(reliability)}% rel${checkedIn ? ' · ✓ Checked in' : ''}`;

@@ -31,15 +31,23 @@ export async function loadPayoutRows(): Promise<PayoutRow[] | null> {
     supabase
       .from('invitations')
       .select(INVITATION_COLUMNS)
-      .in('booking_id', escrows.map((escrow) => escrow.booking_id))
+      .in(
+        'booking_id',
+        escrows.map((escrow) => escrow.booking_id),
+      )
       .eq('status', 'accepted')
       .eq('is_standby', false),
     supabase
       .from('payout_exclusions')
       .select('escrow_id, talent_id, reason, notes')
-      .in('escrow_id', escrows.map((escrow) => escrow.id)),
+      .in(
+        'escrow_id',
+        escrows.map((escrow) => escrow.id),
+      ),
   ]);
-  const invitations = invitationRead.error ? [] : ((invitationRead.data ?? []) as unknown as PayoutInvitation[]);
+  const invitations = invitationRead.error
+    ? []
+    : ((invitationRead.data ?? []) as unknown as PayoutInvitation[]);
   const holds = holdRead.error ? [] : ((holdRead.data ?? []) as PayoutHold[]);
   return buildPayoutRows(escrows, invitations, holds);
 }
@@ -51,10 +59,12 @@ export async function holdPayoutRow(
   note: string,
   adminId: string,
 ): Promise<{ error: PostgrestError | null }> {
-  const { error } = await supabase.from('payout_exclusions').upsert(
-    { escrow_id: row.escrowId, talent_id: row.talentId, excluded_by: adminId, reason, notes: note || null },
-    { onConflict: 'escrow_id,talent_id' },
-  );
+  const { error } = await supabase
+    .from('payout_exclusions')
+    .upsert(
+      { escrow_id: row.escrowId, talent_id: row.talentId, excluded_by: adminId, reason, notes: note || null },
+      { onConflict: 'escrow_id,talent_id' },
+    );
   if (error) return { error };
   await insertAuditEntry(adminId, {
     action: 'payment_held',
@@ -69,7 +79,11 @@ export async function holdPayoutRow(
 
 /** Lifts a row's hold. Unaudited, and its result is not reported: the next load shows what the backend holds. */
 export async function reinstatePayoutRow(row: PayoutRow): Promise<void> {
-  await supabase.from('payout_exclusions').delete().eq('escrow_id', row.escrowId).eq('talent_id', row.talentId);
+  await supabase
+    .from('payout_exclusions')
+    .delete()
+    .eq('escrow_id', row.escrowId)
+    .eq('talent_id', row.talentId);
 }
 
 export type Approval = { error: { message: string } | null; logged: number };
@@ -104,4 +118,3 @@ export async function approvePayoutBatch(rows: readonly PayoutRow[], adminId: st
   }
   return { error: null, logged: logged.length };
 }
-

@@ -62,14 +62,21 @@ export type PayoutInvitation = {
   profile: Embedded<{ payout_mpesa_number: string | null; payout_mpesa_name: string | null }>;
 };
 
-export type PayoutHold = { escrow_id: string; talent_id: string; reason: string | null; notes: string | null };
+export type PayoutHold = {
+  escrow_id: string;
+  talent_id: string;
+  reason: string | null;
+  notes: string | null;
+};
 
 export function payoutKey(escrowId: string, talentId: string): string {
   return `${escrowId}__${talentId}`;
 }
 
 /** The escrows the batch pays from: those whose booking is `completed`, in the order read. */
-export function completedEscrows(escrows: readonly PayoutEscrow[]): (PayoutEscrow & { booking: PayoutBooking })[] {
+export function completedEscrows(
+  escrows: readonly PayoutEscrow[],
+): (PayoutEscrow & { booking: PayoutBooking })[] {
   const kept: (PayoutEscrow & { booking: PayoutBooking })[] = [];
   for (const escrow of escrows) {
     const booking = firstEmbedded(escrow.booking);
@@ -157,7 +164,12 @@ export function releasedRows(rows: readonly PayoutRow[], releasedEscrowIds: read
 
 /** The row with its hold set (a reason) or lifted (none). */
 export function withHold(row: PayoutRow, reason: string | null, notes: string | null): PayoutRow {
-  return { ...row, excluded: reason !== null, excludeReason: reason, excludeNotes: reason === null ? null : notes };
+  return {
+    ...row,
+    excluded: reason !== null,
+    excludeReason: reason,
+    excludeNotes: reason === null ? null : notes,
+  };
 }
 
 /** "KSh " and the amount with the en-KE thousands separators. */
@@ -180,9 +192,11 @@ export function formatPayoutDate(scheduledDate: string): string {
 }
 
 export function gigLine(row: Pick<PayoutRow, 'subCategory' | 'zone' | 'scheduledDate'>): string {
-  return [underscoresAsSpaces(row.subCategory), underscoresAsSpaces(row.zone), formatPayoutDate(row.scheduledDate)].join(
-    ' · ',
-  );
+  return [
+    underscoresAsSpaces(row.subCategory),
+    underscoresAsSpaces(row.zone),
+    formatPayoutDate(row.scheduledDate),
+  ].join(' · ');
 }
 
 function payouts(count: number): string {

@@ -30,7 +30,9 @@ describe('finance moves', () => {
     expect(releaseMove({ amount_kes: 5500, talent_payout_kes: 4500 }, NOW).message).toMatch(
       /^Release KSh 4.500 to talent\?\n\nThis authorises payout via M-PESA\.$/,
     );
-    expect(releaseMove({ amount_kes: 5500, talent_payout_kes: null }, NOW).message).toMatch(/^Release KSh 5.500 to talent/);
+    expect(releaseMove({ amount_kes: 5500, talent_payout_kes: null }, NOW).message).toMatch(
+      /^Release KSh 5.500 to talent/,
+    );
   });
 
   it.each([

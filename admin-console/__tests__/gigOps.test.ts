@@ -1,6 +1,14 @@
 import { COLORS } from '@/core/ui/theme';
 
-import { appendNote, canCancelGig, gigInviteColor, groupInvitations, noteStamp, scoreLine, staffingFigures } from '../gigOps';
+import {
+  appendNote,
+  canCancelGig,
+  gigInviteColor,
+  groupInvitations,
+  noteStamp,
+  scoreLine,
+  staffingFigures,
+} from '../gigOps';
 
 describe('staffing figures', () => {
   it.each([
@@ -17,9 +25,17 @@ describe('staffing figures', () => {
 
 describe('invitation groups', () => {
   it('sorts each status into its group, keeps the load order and drops standby and promoted', () => {
-    const rows = ['accepted', 'sent', 'standby', 'declined', 'viewed', 'promoted', 'accepted', 'cancelled', 'expired'].map(
-      (status, index) => ({ status, id: index }),
-    );
+    const rows = [
+      'accepted',
+      'sent',
+      'standby',
+      'declined',
+      'viewed',
+      'promoted',
+      'accepted',
+      'cancelled',
+      'expired',
+    ].map((status, index) => ({ status, id: index }));
     const groups = groupInvitations(rows);
     expect(groups.accepted.map((row) => row.id)).toEqual([0, 6]);
     expect(groups.pending.map((row) => row.id)).toEqual([1, 4]);

@@ -19,17 +19,37 @@ import {
   type PayoutRow,
 } from '../payoutRows';
 
-function escrow(id: string, bookingId: string, heldAt: string | null, status = 'completed', net = 1980): PayoutEscrow {
+function escrow(
+  id: string,
+  bookingId: string,
+  heldAt: string | null,
+  status = 'completed',
+  net = 1980,
+): PayoutEscrow {
   return {
     id,
     booking_id: bookingId,
     net_amount_kes: 99_999,
     held_at: heldAt,
-    booking: [{ id: bookingId, sub_category: 'brand_ambassador', scheduled_date: '2026-06-14', zone: 'mombasa_road', net_talent_payout_kes: net, status }],
+    booking: [
+      {
+        id: bookingId,
+        sub_category: 'brand_ambassador',
+        scheduled_date: '2026-06-14',
+        zone: 'mombasa_road',
+        net_talent_payout_kes: net,
+        status,
+      },
+    ],
   };
 }
 
-function invitation(bookingId: string, talentId: string, name: string | null = talentId, mpesa: string | null = '+254700'): PayoutInvitation {
+function invitation(
+  bookingId: string,
+  talentId: string,
+  name: string | null = talentId,
+  mpesa: string | null = '+254700',
+): PayoutInvitation {
   return {
     booking_id: bookingId,
     talent_id: talentId,
@@ -56,7 +76,10 @@ describe('pairing held escrow with accepted talent', () => {
     },
     {
       name: 'a booking that is not completed gives no row',
-      escrows: [escrow('e1', 'b1', '2026-06-14T10:00:00Z', 'paid'), escrow('e2', 'b2', '2026-06-14T10:00:00Z', 'active')],
+      escrows: [
+        escrow('e1', 'b1', '2026-06-14T10:00:00Z', 'paid'),
+        escrow('e2', 'b2', '2026-06-14T10:00:00Z', 'active'),
+      ],
       invitations: [invitation('b1', 't1'), invitation('b2', 't1')],
       expected: [],
     },
@@ -74,7 +97,13 @@ describe('pairing held escrow with accepted talent', () => {
         escrow('none', 'b3', null),
         escrow('early2', 'b4', '2026-06-14T08:00:00Z'),
       ],
-      invitations: [invitation('b1', 't1'), invitation('b2', 't1'), invitation('b3', 't1'), invitation('b4', 't1'), invitation('b2', 't2')],
+      invitations: [
+        invitation('b1', 't1'),
+        invitation('b2', 't1'),
+        invitation('b3', 't1'),
+        invitation('b4', 't1'),
+        invitation('b2', 't2'),
+      ],
       expected: ['none__t1', 'early__t1', 'early__t2', 'early2__t1', 'late__t1'],
     },
     {
@@ -90,7 +119,11 @@ describe('pairing held escrow with accepted talent', () => {
   });
 
   it("pays the booking's net pay per talent, not the escrow's amount, and fills missing values", () => {
-    const [row] = buildPayoutRows([escrow('e1', 'b1', null, 'completed', 2700)], [invitation('b1', 't1', null, null)], []);
+    const [row] = buildPayoutRows(
+      [escrow('e1', 'b1', null, 'completed', 2700)],
+      [invitation('b1', 't1', null, null)],
+      [],
+    );
     expect(row).toMatchObject({
       netAmountKes: 2700,
       talentName: 'Unknown',
@@ -99,7 +132,11 @@ describe('pairing held escrow with accepted talent', () => {
       zone: 'mombasa_road',
       excluded: false,
     });
-    const [noPay] = buildPayoutRows([escrow('e1', 'b1', null, 'completed', null as unknown as number)], [invitation('b1', 't1')], []);
+    const [noPay] = buildPayoutRows(
+      [escrow('e1', 'b1', null, 'completed', null as unknown as number)],
+      [invitation('b1', 't1')],
+      [],
+    );
     expect(noPay?.netAmountKes).toBe(0);
   });
 
@@ -145,30 +182,31 @@ describe('release selection', () => {
     );
   }
 
-  const cases: { name: string; rows: PayoutRow[]; releasable: string[]; toRelease: number; total: number }[] = [
-    { name: 'nothing listed', rows: [], releasable: [], toRelease: 0, total: 0 },
-    {
-      name: 'every row of every escrow to release',
-      rows: [row('e1', 't1'), row('e1', 't2'), row('e2', 't1', false, 500)],
-      releasable: ['e1', 'e2'],
-      toRelease: 3,
-      total: 2500,
-    },
-    {
-      name: 'one held row keeps its whole escrow back, while its other rows still count to release',
-      rows: [row('e1', 't1'), row('e1', 't2', true), row('e1', 't3'), row('e2', 't1')],
-      releasable: ['e2'],
-      toRelease: 3,
-      total: 3000,
-    },
-    {
-      name: 'every row held',
-      rows: [row('e1', 't1', true), row('e2', 't1', true)],
-      releasable: [],
-      toRelease: 0,
-      total: 0,
-    },
-  ];
+  const cases: { name: string; rows: PayoutRow[]; releasable: string[]; toRelease: number; total: number }[] =
+    [
+      { name: 'nothing listed', rows: [], releasable: [], toRelease: 0, total: 0 },
+      {
+        name: 'every row of every escrow to release',
+        rows: [row('e1', 't1'), row('e1', 't2'), row('e2', 't1', false, 500)],
+        releasable: ['e1', 'e2'],
+        toRelease: 3,
+        total: 2500,
+      },
+      {
+        name: 'one held row keeps its whole escrow back, while its other rows still count to release',
+        rows: [row('e1', 't1'), row('e1', 't2', true), row('e1', 't3'), row('e2', 't1')],
+        releasable: ['e2'],
+        toRelease: 3,
+        total: 3000,
+      },
+      {
+        name: 'every row held',
+        rows: [row('e1', 't1', true), row('e2', 't1', true)],
+        releasable: [],
+        toRelease: 0,
+        total: 0,
+      },
+    ];
 
   it.each(cases)('$name', ({ rows, releasable, toRelease, total }) => {
     expect(releasableEscrowIds(rows)).toEqual(releasable);
@@ -187,8 +225,16 @@ describe('release selection', () => {
 
   it('reinstating clears the reason and the note', () => {
     const held = withHold(row('e1', 't1'), 'payment_dispute', 'Hirer disputes');
-    expect(held).toMatchObject({ excluded: true, excludeReason: 'payment_dispute', excludeNotes: 'Hirer disputes' });
-    expect(withHold(held, null, 'ignored')).toMatchObject({ excluded: false, excludeReason: null, excludeNotes: null });
+    expect(held).toMatchObject({
+      excluded: true,
+      excludeReason: 'payment_dispute',
+      excludeNotes: 'Hirer disputes',
+    });
+    expect(withHold(held, null, 'ignored')).toMatchObject({
+      excluded: false,
+      excludeReason: null,
+      excludeNotes: null,
+    });
   });
 });
 
@@ -238,9 +284,9 @@ describe('batch texts', () => {
   });
 
   it('writes the gig line with spaces for underscores and the date, and survives an unreadable date', () => {
-    expect(gigLine({ subCategory: 'brand_ambassador', zone: 'mombasa_road', scheduledDate: '2026-06-14' })).toMatch(
-      /^brand ambassador · mombasa road · 14 Jun 2026$/,
-    );
+    expect(
+      gigLine({ subCategory: 'brand_ambassador', zone: 'mombasa_road', scheduledDate: '2026-06-14' }),
+    ).toMatch(/^brand ambassador · mombasa road · 14 Jun 2026$/);
     expect(gigLine({ subCategory: '', zone: '', scheduledDate: 'not-a-date' })).toBe(' ·  · ');
   });
 });

@@ -8,7 +8,8 @@ export async function seededIds(service: SupabaseClient): Promise<Record<string,
   const { data, error } = await service.from('users').select('id, email');
   if (error) throw new Error(error.message);
   const ids: Record<string, string> = {};
-  for (const row of data as { id: string; email: string | null }[]) if (row.email) ids[row.email.split('@')[0]!] = row.id;
+  for (const row of data as { id: string; email: string | null }[])
+    if (row.email) ids[row.email.split('@')[0]!] = row.id;
   return ids;
 }
 
@@ -72,7 +73,10 @@ export async function paidBooking(
     if (inviteError) throw new Error(inviteError.message);
     const invitationId = (invitation as { id: string }).id;
     invitationIds.push(invitationId);
-    const { error: acceptError } = await service.from('invitations').update({ status: 'accepted' }).eq('id', invitationId);
+    const { error: acceptError } = await service
+      .from('invitations')
+      .update({ status: 'accepted' })
+      .eq('id', invitationId);
     if (acceptError) throw new Error(acceptError.message);
   }
   if (options.status && options.status !== 'matching') await move(service, bookingId, options.status);

@@ -107,7 +107,11 @@ export default function GigOpsDetailScreen() {
   const load = useCallback(async () => {
     const [bookingRead, invitationRead] = await Promise.all([
       supabase.from('bookings').select(BOOKING_COLUMNS).eq('id', id).single(),
-      supabase.from('invitations').select(INVITATION_COLUMNS).eq('booking_id', id).order('match_score', { ascending: false }),
+      supabase
+        .from('invitations')
+        .select(INVITATION_COLUMNS)
+        .eq('booking_id', id)
+        .order('match_score', { ascending: false }),
     ]);
     if (!bookingRead.error && bookingRead.data) {
       const row = bookingRead.data as unknown as Omit<GigBooking, 'hirer'> & { hirer: Embedded<GigHirer> };
@@ -115,7 +119,9 @@ export default function GigOpsDetailScreen() {
     }
     const rows = invitationRead.error
       ? []
-      : ((invitationRead.data ?? []) as unknown as (Omit<GigInvitation, 'talent'> & { talent: Embedded<GigInvitation['talent']> })[]);
+      : ((invitationRead.data ?? []) as unknown as (Omit<GigInvitation, 'talent'> & {
+          talent: Embedded<GigInvitation['talent']>;
+        })[]);
     setInvitations(rows.map((row) => ({ ...row, talent: firstEmbedded(row.talent) })));
     setLoading(false);
   }, [id]);
@@ -182,37 +188,41 @@ export default function GigOpsDetailScreen() {
   const cancelGig = useCallback(() => {
     if (!booking || !profile) return;
     const loadedStatus = booking.status;
-    showAlert('Cancel Gig', `Cancel "${booking.sub_category ?? ''}"? This cannot be undone and may trigger a refund.`, [
-      { text: 'Keep It', style: 'cancel' },
-      {
-        text: 'Cancel Gig',
-        style: 'destructive',
-        onPress: () => {
-          const reason = note;
-          if (reason.trim() === '') {
-            showAlert('Reason required', 'Add a cancellation reason in the note field before cancelling.');
-            return;
-          }
-          void runWrite(
-            async () =>
-              supabase
-                .from('bookings')
-                .update({ status: 'cancelled', cancelled_by: profile.id, cancellation_reason: reason })
-                .eq('id', booking.id),
-            () =>
-              logAdminAction({
-                action: 'booking_cancelled_admin',
-                target_type: 'booking',
-                target_id: booking.id,
-                previous_value: { status: loadedStatus },
-                new_value: { status: 'cancelled' },
-                notes: reason,
-              }),
-            () => setNote(''),
-          );
+    showAlert(
+      'Cancel Gig',
+      `Cancel "${booking.sub_category ?? ''}"? This cannot be undone and may trigger a refund.`,
+      [
+        { text: 'Keep It', style: 'cancel' },
+        {
+          text: 'Cancel Gig',
+          style: 'destructive',
+          onPress: () => {
+            const reason = note;
+            if (reason.trim() === '') {
+              showAlert('Reason required', 'Add a cancellation reason in the note field before cancelling.');
+              return;
+            }
+            void runWrite(
+              async () =>
+                supabase
+                  .from('bookings')
+                  .update({ status: 'cancelled', cancelled_by: profile.id, cancellation_reason: reason })
+                  .eq('id', booking.id),
+              () =>
+                logAdminAction({
+                  action: 'booking_cancelled_admin',
+                  target_type: 'booking',
+                  target_id: booking.id,
+                  previous_value: { status: loadedStatus },
+                  new_value: { status: 'cancelled' },
+                  notes: reason,
+                }),
+              () => setNote(''),
+            );
+          },
         },
-      },
-    ]);
+      ],
+    );
   }, [booking, profile, note, runWrite]);
 
   const saveNote = useCallback(() => {
@@ -221,7 +231,13 @@ export default function GigOpsDetailScreen() {
     const notes = appendNote(booking.internal_notes, profile?.display_name ?? 'Admin', typed, new Date());
     void runWrite(
       async () => supabase.from('bookings').update({ internal_notes: notes }).eq('id', booking.id),
-      () => logAdminAction({ action: 'internal_note', target_type: 'booking', target_id: booking.id, notes: typed }),
+      () =>
+        logAdminAction({
+          action: 'internal_note',
+          target_type: 'booking',
+          target_id: booking.id,
+          notes: typed,
+        }),
       () => {
         setNote('');
         setEditorOpen(false);
@@ -256,7 +272,11 @@ export default function GigOpsDetailScreen() {
           <Text style={styles.title}>{titleWords(booking.sub_category)}</Text>
           <Text style={styles.subtitle}>{titleWords(booking.category)}</Text>
         </View>
-        <Badge color={badgeColor} text={underscoresAsSpaces(booking.status).toUpperCase()} testID="gig-status" />
+        <Badge
+          color={badgeColor}
+          text={underscoresAsSpaces(booking.status).toUpperCase()}
+          testID="gig-status"
+        />
       </View>
 
       <Card title="STAFFING">
@@ -267,7 +287,9 @@ export default function GigOpsDetailScreen() {
           <View style={{ flex: staffing.filled, backgroundColor: staffing.color }} />
           <View style={{ flex: staffing.open, backgroundColor: COLORS.divider }} />
         </View>
-        {(booking.standby_count ?? 0) > 0 ? <Text style={styles.muted}>{`${booking.standby_count} standby slots`}</Text> : null}
+        {(booking.standby_count ?? 0) > 0 ? (
+          <Text style={styles.muted}>{`${booking.standby_count} standby slots`}</Text>
+        ) : null}
       </Card>
 
       <Card title="DETAILS">
@@ -313,7 +335,11 @@ export default function GigOpsDetailScreen() {
             onPress={cancelGig}
             testID="gig-cancel"
           >
-            {busy ? <ActivityIndicator color={COLORS.danger} /> : <Ionicons name="close-circle" size={18} color={COLORS.danger} />}
+            {busy ? (
+              <ActivityIndicator color={COLORS.danger} />
+            ) : (
+              <Ionicons name="close-circle" size={18} color={COLORS.danger} />
+            )}
             <Text style={[styles.actionText, { color: COLORS.danger }]}>Cancel Gig</Text>
           </Pressable>
         ) : null}
@@ -348,7 +374,11 @@ export default function GigOpsDetailScreen() {
               onPress={saveNote}
               testID="gig-note-save"
             >
-              {busy ? <ActivityIndicator color={COLORS.onGold} /> : <Text style={styles.saveText}>Save Note</Text>}
+              {busy ? (
+                <ActivityIndicator color={COLORS.onGold} />
+              ) : (
+                <Text style={styles.saveText}>Save Note</Text>
+              )}
             </Pressable>
           </>
         ) : null}
@@ -365,7 +395,14 @@ export default function GigOpsDetailScreen() {
         contentContainerStyle={styles.content}
         ListHeaderComponent={head}
         ListFooterComponent={foot}
-        refreshControl={<RefreshControl refreshing={busy} onRefresh={() => void load()} tintColor={COLORS.gold} colors={[COLORS.gold]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={busy}
+            onRefresh={() => void load()}
+            tintColor={COLORS.gold}
+            colors={[COLORS.gold]}
+          />
+        }
         renderItem={({ item }) => {
           if (item.kind === 'heading') return <Text style={styles.section}>{item.text}</Text>;
           const invitation = item.invitation;
@@ -375,7 +412,11 @@ export default function GigOpsDetailScreen() {
             return (
               <View style={styles.talentRow} testID={`inv-${invitation.id}`}>
                 <Text style={[styles.name, styles.flex]}>{name ?? '—'}</Text>
-                <Badge color={color} text={invitation.status.toUpperCase()} testID={`inv-status-${invitation.id}`} />
+                <Badge
+                  color={color}
+                  text={invitation.status.toUpperCase()}
+                  testID={`inv-status-${invitation.id}`}
+                />
               </View>
             );
           }
@@ -412,7 +453,11 @@ function TalentInvRow({
       <Pressable style={styles.flex} onPress={onOpen}>
         <Text style={styles.name}>{name ?? '—'}</Text>
         <Text style={styles.muted}>
-          {scoreLine(invitation.match_score, invitation.talent?.reliability_score, Boolean(invitation.checked_in_at))}
+          {scoreLine(
+            invitation.match_score,
+            invitation.talent?.reliability_score,
+            Boolean(invitation.checked_in_at),
+          )}
         </Text>
       </Pressable>
       <Badge color={color} text={invitation.status.toUpperCase()} testID={`inv-status-${invitation.id}`} />
@@ -454,7 +499,13 @@ function Row({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { padding: SPACING.lg, paddingBottom: SPACING.xxxl },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg, padding: SPACING.xl },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.bg,
+    padding: SPACING.xl,
+  },
   danger: { color: COLORS.danger, fontSize: 15, textAlign: 'center' },
   gap: { gap: SPACING.md, marginBottom: SPACING.md },
   flex: { flex: 1 },
@@ -486,7 +537,13 @@ const styles = StyleSheet.create({
   },
   rowLabel: { color: COLORS.textSecondary, fontSize: 13 },
   rowValue: { color: COLORS.text, fontSize: 13, flexShrink: 1, textAlign: 'right' },
-  section: { color: COLORS.textSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginVertical: SPACING.sm },
+  section: {
+    color: COLORS.textSecondary,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginVertical: SPACING.sm,
+  },
   talentRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -524,6 +581,12 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     marginTop: SPACING.sm,
   },
-  saveButton: { backgroundColor: COLORS.gold, borderRadius: RADII.md, paddingVertical: SPACING.md, alignItems: 'center', marginTop: SPACING.sm },
+  saveButton: {
+    backgroundColor: COLORS.gold,
+    borderRadius: RADII.md,
+    paddingVertical: SPACING.md,
+    alignItems: 'center',
+    marginTop: SPACING.sm,
+  },
   saveText: { color: COLORS.onGold, fontSize: 14, fontWeight: '800' },
 });

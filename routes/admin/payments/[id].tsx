@@ -2,7 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { logAdminAction } from '@/admin-console/audit';
 import {
@@ -175,7 +183,14 @@ export default function PaymentDetailScreen() {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={busy} onRefresh={() => void load()} tintColor={COLORS.gold} colors={[COLORS.gold]} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={busy}
+          onRefresh={() => void load()}
+          tintColor={COLORS.gold}
+          colors={[COLORS.gold]}
+        />
+      }
     >
       <View style={styles.head}>
         <Text style={styles.amount} testID="payment-amount">
@@ -190,8 +205,12 @@ export default function PaymentDetailScreen() {
 
       <Card title="BREAKDOWN">
         <Row label="Total Paid" value={formatMoney(payment.amount_kes)} />
-        {payment.platform_fee_kes != null ? <Row label="OL Fee (10%)" value={formatMoney(payment.platform_fee_kes)} /> : null}
-        {payment.talent_payout_kes != null ? <Row label="Talent Payout" value={formatMoney(payment.talent_payout_kes)} strong /> : null}
+        {payment.platform_fee_kes != null ? (
+          <Row label="OL Fee (10%)" value={formatMoney(payment.platform_fee_kes)} />
+        ) : null}
+        {payment.talent_payout_kes != null ? (
+          <Row label="Talent Payout" value={formatMoney(payment.talent_payout_kes)} strong />
+        ) : null}
       </Card>
 
       {payment.mpesa_code || payment.mpesa_phone ? (
@@ -219,7 +238,10 @@ export default function PaymentDetailScreen() {
             <Row label="Zone" value={underscoresAsSpaces(booking.zone)} />
             <Row label="Date" value={booking.scheduled_date ?? ''} />
             <Row label="Status" value={underscoresAsSpaces(booking.status)} />
-            <Row label="Fill" value={`${booking.accepted_count ?? 0} / ${booking.required_count ?? 0} talent`} />
+            <Row
+              label="Fill"
+              value={`${booking.accepted_count ?? 0} / ${booking.required_count ?? 0} talent`}
+            />
             {hirer ? <Row label="Hirer" value={hirer.display_name ?? '—'} /> : null}
             <Text style={styles.link}>Open gig →</Text>
           </Card>
@@ -239,7 +261,9 @@ export default function PaymentDetailScreen() {
                 testID={`finance-${action}`}
               >
                 <Ionicons name={look.icon} size={18} color={look.color} />
-                <Text style={[styles.actionText, { color: look.color }]}>{FINANCE_ACTION_LABELS[action]}</Text>
+                <Text style={[styles.actionText, { color: look.color }]}>
+                  {FINANCE_ACTION_LABELS[action]}
+                </Text>
               </Pressable>
             );
           })}
@@ -282,7 +306,13 @@ function Row({ label, value, strong = false }: { label: string; value: string; s
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { padding: SPACING.lg, gap: SPACING.md, paddingBottom: SPACING.xxxl },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg, padding: SPACING.xl },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.bg,
+    padding: SPACING.xl,
+  },
   danger: { color: COLORS.danger, fontSize: 15, textAlign: 'center' },
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginBottom: SPACING.sm },
   amount: { color: COLORS.text, fontFamily: FONTS.serifBold, fontSize: 32 },
@@ -296,7 +326,13 @@ const styles = StyleSheet.create({
     padding: SPACING.lg,
     gap: SPACING.xs,
   },
-  cardTitle: { color: COLORS.textMuted, fontSize: 11, fontWeight: '700', letterSpacing: 1, marginBottom: SPACING.xs },
+  cardTitle: {
+    color: COLORS.textMuted,
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginBottom: SPACING.xs,
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -16,7 +16,12 @@ import {
   View,
 } from 'react-native';
 
-import { approvePayoutBatch, holdPayoutRow, loadPayoutRows, reinstatePayoutRow } from '@/admin-console/loadPayoutRows';
+import {
+  approvePayoutBatch,
+  holdPayoutRow,
+  loadPayoutRows,
+  reinstatePayoutRow,
+} from '@/admin-console/loadPayoutRows';
 import {
   EXCLUDE_REASONS,
   approveButtonLabel,
@@ -38,7 +43,9 @@ import { showAlert, showError } from '@/core/ui/dialog';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import { underscoresAsSpaces } from '@/hiring/talentText';
 
-type ListItem = { kind: 'heading'; key: string; text: string; danger: boolean } | { kind: 'row'; key: string; row: PayoutRow };
+type ListItem =
+  | { kind: 'heading'; key: string; text: string; danger: boolean }
+  | { kind: 'row'; key: string; row: PayoutRow };
 
 function listItems(rows: readonly PayoutRow[]): ListItem[] {
   const release = rowsToRelease(rows);
@@ -90,7 +97,9 @@ export default function PayoutsScreen() {
         showError(error);
         return;
       }
-      setRows((current) => current.map((each) => (each.key === row.key ? withHold(each, reason, note) : each)));
+      setRows((current) =>
+        current.map((each) => (each.key === row.key ? withHold(each, reason, note) : each)),
+      );
     },
     [profile],
   );
@@ -144,7 +153,9 @@ export default function PayoutsScreen() {
         <Text style={styles.title}>Payout Approvals</Text>
         <Text style={styles.subtitle}>Review completed gigs before releasing to M-Pesa</Text>
       </View>
-      {loading ? <ActivityIndicator color={COLORS.gold} style={styles.spinner} testID="payouts-loading" /> : null}
+      {loading ? (
+        <ActivityIndicator color={COLORS.gold} style={styles.spinner} testID="payouts-loading" />
+      ) : null}
       {!loading && rows.length === 0 ? (
         <View style={styles.empty} testID="payouts-empty">
           <Ionicons name="checkmark-circle" size={48} color={COLORS.green} />
@@ -154,7 +165,12 @@ export default function PayoutsScreen() {
       ) : null}
       {!loading && rows.length > 0 ? (
         <View style={styles.summary}>
-          <Figure value={String(release.length)} label="To release" color={COLORS.text} testID="summary-release" />
+          <Figure
+            value={String(release.length)}
+            label="To release"
+            color={COLORS.text}
+            testID="summary-release"
+          />
           <Figure value={formatKes(total)} label="Total payout" color={COLORS.gold} testID="summary-total" />
           <Figure value={String(held.length)} label="On hold" color={COLORS.danger} testID="summary-held" />
         </View>
@@ -169,7 +185,14 @@ export default function PayoutsScreen() {
         keyExtractor={(item) => item.key}
         ListHeaderComponent={header}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.gold} colors={[COLORS.gold]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={COLORS.gold}
+            colors={[COLORS.gold]}
+          />
+        }
         renderItem={({ item }) =>
           item.kind === 'heading' ? (
             <Text style={[styles.section, item.danger && { color: COLORS.danger }]}>{item.text}</Text>
@@ -208,7 +231,17 @@ export default function PayoutsScreen() {
   );
 }
 
-function Figure({ value, label, color, testID }: { value: string; label: string; color: string; testID: string }) {
+function Figure({
+  value,
+  label,
+  color,
+  testID,
+}: {
+  value: string;
+  label: string;
+  color: string;
+  testID: string;
+}) {
   return (
     <View style={styles.figure}>
       <Text style={[styles.figureValue, { color }]} testID={testID}>
@@ -234,12 +267,20 @@ function ReleaseCard({ row, onHold }: { row: PayoutRow; onHold: () => void }) {
       <Initial name={row.talentName} color={COLORS.gold} />
       <View style={styles.cardBody}>
         <Text style={styles.name}>{row.talentName}</Text>
-        {mpesa ? <Text style={styles.meta}>{mpesa}</Text> : <Text style={[styles.meta, { color: COLORS.danger }]}>No M-Pesa on file</Text>}
+        {mpesa ? (
+          <Text style={styles.meta}>{mpesa}</Text>
+        ) : (
+          <Text style={[styles.meta, { color: COLORS.danger }]}>No M-Pesa on file</Text>
+        )}
         <Text style={styles.meta}>{gigLine(row)}</Text>
       </View>
       <View style={styles.cardSide}>
         <Text style={styles.amount}>{formatKes(row.netAmountKes)}</Text>
-        <Pressable style={[styles.outline, { borderColor: COLORS.danger }]} onPress={onHold} testID={`hold-${row.key}`}>
+        <Pressable
+          style={[styles.outline, { borderColor: COLORS.danger }]}
+          onPress={onHold}
+          testID={`hold-${row.key}`}
+        >
           <Text style={[styles.outlineText, { color: COLORS.danger }]}>Hold</Text>
         </Pressable>
       </View>
@@ -259,7 +300,11 @@ function HeldCard({ row, onReinstate }: { row: PayoutRow; onReinstate: () => voi
       </View>
       <View style={styles.cardSide}>
         <Text style={[styles.amount, { color: COLORS.textMuted }]}>{formatKes(row.netAmountKes)}</Text>
-        <Pressable style={[styles.outline, { borderColor: COLORS.green }]} onPress={onReinstate} testID={`reinstate-${row.key}`}>
+        <Pressable
+          style={[styles.outline, { borderColor: COLORS.green }]}
+          onPress={onReinstate}
+          testID={`reinstate-${row.key}`}
+        >
           <Text style={[styles.outlineText, { color: COLORS.green }]}>Reinstate</Text>
         </Pressable>
       </View>
@@ -292,13 +337,18 @@ function ExcludeModal({
   };
   return (
     <Modal visible={row !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheetFrame}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.sheetFrame}
+      >
         <Pressable style={styles.backdrop} onPress={clearAndClose} testID="hold-backdrop" />
         {row ? (
           <View style={styles.sheet} testID="hold-sheet">
             <Text style={styles.sheetTitle}>{'Hold payout for'.toUpperCase()}</Text>
             <Text style={styles.name}>{row.talentName}</Text>
-            <Text style={styles.meta}>{`${formatKes(row.netAmountKes)} · ${underscoresAsSpaces(row.subCategory)}`}</Text>
+            <Text
+              style={styles.meta}
+            >{`${formatKes(row.netAmountKes)} · ${underscoresAsSpaces(row.subCategory)}`}</Text>
             <Text style={styles.fieldLabel}>Reason</Text>
             {EXCLUDE_REASONS.map((entry) => (
               <Pressable
@@ -384,7 +434,9 @@ function ApproveModal({
                   <Text style={styles.meta}>{row.mpesaNumber || 'No M-Pesa on file'}</Text>
                   {row.mpesaName ? <Text style={styles.meta}>{row.mpesaName}</Text> : null}
                 </View>
-                <Text style={[styles.amount, !row.mpesaNumber && { color: COLORS.danger }]}>{formatKes(row.netAmountKes)}</Text>
+                <Text style={[styles.amount, !row.mpesaNumber && { color: COLORS.danger }]}>
+                  {formatKes(row.netAmountKes)}
+                </Text>
               </View>
             ))}
           </ScrollView>
@@ -396,14 +448,24 @@ function ApproveModal({
               </Text>
             </View>
           ) : null}
-          <Pressable style={styles.goldButton} disabled={approving} onPress={onApprove} testID="approve-confirm">
+          <Pressable
+            style={styles.goldButton}
+            disabled={approving}
+            onPress={onApprove}
+            testID="approve-confirm"
+          >
             {approving ? (
               <ActivityIndicator color={COLORS.onGold} />
             ) : (
               <Text style={styles.goldButtonText}>{`Release ${formatKes(total)}`}</Text>
             )}
           </Pressable>
-          <Pressable style={styles.plainButton} disabled={approving} onPress={onClose} testID="approve-cancel">
+          <Pressable
+            style={styles.plainButton}
+            disabled={approving}
+            onPress={onClose}
+            testID="approve-cancel"
+          >
             <Text style={styles.plainButtonText}>Review again</Text>
           </Pressable>
         </View>
@@ -414,7 +476,14 @@ function ApproveModal({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg, padding: SPACING.xl, gap: SPACING.md },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.bg,
+    padding: SPACING.xl,
+    gap: SPACING.md,
+  },
   lockText: { color: COLORS.textSecondary, fontSize: 15, textAlign: 'center' },
   list: { padding: SPACING.lg, paddingBottom: SPACING.xxxl },
   header: { paddingTop: SPACING.xxl, marginBottom: SPACING.lg },
@@ -436,7 +505,13 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontSize: 17, fontWeight: '800' },
   figureLabel: { color: COLORS.textMuted, fontSize: 11, marginTop: 2 },
-  section: { color: COLORS.textSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginVertical: SPACING.sm },
+  section: {
+    color: COLORS.textSecondary,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginVertical: SPACING.sm,
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -449,7 +524,14 @@ const styles = StyleSheet.create({
     gap: SPACING.md,
   },
   heldCard: { backgroundColor: COLORS.dangerTint, borderColor: `${COLORS.danger}55` },
-  initial: { width: 38, height: 38, borderRadius: 19, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  initial: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   initialText: { fontSize: 16, fontWeight: '800' },
   cardBody: { flex: 1, gap: 2 },
   cardSide: { alignItems: 'flex-end', gap: SPACING.sm },
@@ -458,7 +540,12 @@ const styles = StyleSheet.create({
   amount: { color: COLORS.gold, fontSize: 15, fontWeight: '800' },
   outline: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: SPACING.md, paddingVertical: 4 },
   outlineText: { fontSize: 12, fontWeight: '700' },
-  footer: { paddingHorizontal: SPACING.lg, paddingVertical: SPACING.sm, borderTopColor: COLORS.divider, borderTopWidth: 1 },
+  footer: {
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.sm,
+    borderTopColor: COLORS.divider,
+    borderTopWidth: 1,
+  },
   goldButton: {
     backgroundColor: COLORS.gold,
     borderRadius: RADII.md,
@@ -494,7 +581,13 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   recipients: { maxHeight: 240, marginTop: SPACING.md },
-  recipient: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.sm, borderBottomColor: COLORS.divider, borderBottomWidth: 1 },
+  recipient: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: SPACING.sm,
+    borderBottomColor: COLORS.divider,
+    borderBottomWidth: 1,
+  },
   warning: { flexDirection: 'row', gap: SPACING.sm, alignItems: 'center', marginTop: SPACING.md },
   warningText: { color: COLORS.gold, fontSize: 12, flex: 1 },
 });
