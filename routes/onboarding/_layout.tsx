@@ -1,24 +1,10 @@
 import { Stack } from 'expo-router';
 
-import { MenuButton } from '@/core/ui/menu';
-import { COLORS } from '@/core/ui/theme';
-
-function HeaderRight() {
-  return <MenuButton />;
-}
+import { MENU_STACK_OPTIONS } from '@/core/ui/stackHeader';
 
 export default function OnboardingLayout() {
   return (
-    <Stack
-      screenOptions={{
-        headerStyle: { backgroundColor: COLORS.bg },
-        headerTintColor: COLORS.gold,
-        headerTitleStyle: { color: COLORS.gold, fontWeight: '800' },
-        headerShadowVisible: false,
-        contentStyle: { backgroundColor: COLORS.bg },
-        headerRight: HeaderRight,
-      }}
-    >
+    <Stack screenOptions={MENU_STACK_OPTIONS}>
       <Stack.Screen name="index" options={{ title: 'Set Up Your Profile' }} />
     </Stack>
   );
