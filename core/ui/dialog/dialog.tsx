@@ -1,13 +1,6 @@
 import { Alert, Platform } from 'react-native';
 
-import {
-  choiceButtons,
-  presentDialog,
-  withDefaultButton,
-  type DialogButton,
-  type DialogChoice,
-  type PromptOptions,
-} from './dialogQueue';
+import { presentDialog, withDefaultButton, type DialogButton, type PromptOptions } from './dialogQueue';
 
 // Android's system alert holds at most three buttons.
 const ANDROID_ALERT_BUTTONS = 3;
@@ -20,17 +13,6 @@ export function showAlert(title: string, message?: string, buttons?: DialogButto
     return;
   }
   Alert.alert(title, message, all);
-}
-
-/** A list of any length to choose from: the choices in order, then the cancel choice last. */
-export function showChoices(
-  title: string,
-  message: string | undefined,
-  choices: DialogChoice[],
-  cancelText = 'Cancel',
-  onCancel?: () => void,
-): void {
-  showAlert(title, message, choiceButtons(choices, cancelText, onCancel));
 }
 
 /** Asks for a line of text: the typed text, or null when cancelled. */
