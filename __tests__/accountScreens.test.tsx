@@ -5,14 +5,16 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { anonClient, readMail, serviceClient } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
 import { EFFECTIVE_DATE } from '@/core/content';
 import ForgotPasswordScreen from '@/routes/(auth)/forgot-password';
 import LoginScreen from '@/routes/(auth)/login';
 import SignUpScreen from '@/routes/(auth)/signup';
 import ResetPasswordScreen from '@/routes/reset-password';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import { stopAppBackend } from '@/testing/screenTests';
+import { watchFetch } from '@/testing/watchFetch';
 
 jest.setTimeout(180_000);
 
@@ -20,7 +22,7 @@ type Sent = { call: string; body: Record<string, unknown> | null; query: URLSear
 type Shown = { title: string; message?: string; buttons?: { text?: string; onPress?: () => void }[] };
 
 let backend: TestBackend;
-let realFetch: typeof fetch;
+let restoreFetch: (() => void) | undefined;
 // The backend calls sent since the screen opened, in order; what the test itself asks beforehand is not kept.
 let sent: Sent[] = [];
 let recording = false;
@@ -34,12 +36,8 @@ function callName(url: URL, method: string): string {
 }
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
-  realFetch = globalThis.fetch;
-  // The app's client is made on first use, so it picks up this fetch, which only watches.
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+  backend = await startAppBackend();
+  restoreFetch = watchFetch(async (url, init, send) => {
     const method = init?.method ?? 'GET';
     const call = callName(url, method);
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null;
@@ -50,14 +48,13 @@ beforeAll(async () => {
         headers: { 'content-type': 'application/json' },
       });
     }
-    return realFetch(input, init);
-  }) as typeof fetch;
+    return send();
+  });
 });
 
 afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  if (realFetch) globalThis.fetch = realFetch;
-  await backend?.stop();
+  restoreFetch?.();
+  await stopAppBackend(backend);
 });
 
 beforeEach(async () => {

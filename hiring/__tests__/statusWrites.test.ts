@@ -1,28 +1,26 @@
 /// <reference types="node" />
-import { supabase } from '@/core/backend';
 import { checkIn, declineInvitation, fee, setBookingStatus } from '@/hiring';
 import { serviceClient } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import type { TestBackend } from '@/backend/testing/startBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import { signInDemo, stopAppBackend } from '@/testing/screenTests';
+import { watchFetch } from '@/testing/watchFetch';
 
 jest.setTimeout(180_000);
 
 let backend: TestBackend;
-let realFetch: typeof fetch;
+let restoreFetch: (() => void) | undefined;
 // The app's writes, as "PATCH <table>", in the order they were sent.
 let writes: string[] = [];
 const ids: Record<string, string> = {};
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
-  realFetch = globalThis.fetch;
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+  backend = await startAppBackend();
+  restoreFetch = watchFetch((url, init, send) => {
     const table = /\/rest\/v1\/(\w+)$/.exec(url.pathname)?.[1];
     if (table && init?.method === 'PATCH') writes.push(`PATCH ${table}?${url.searchParams}`);
-    return realFetch(input, init);
-  }) as typeof fetch;
+    return send();
+  });
 
   const admin = serviceClient(backend);
   const { data: users, error } = await admin
@@ -34,20 +32,13 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  if (realFetch) globalThis.fetch = realFetch;
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
+  restoreFetch?.();
+  await stopAppBackend(backend);
 });
 
 beforeEach(() => {
   writes = [];
 });
-
-async function signInApp(email: string): Promise<void> {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({ email, password: backend.demoPassword });
-  if (error) throw new Error(`sign-in as ${email} failed: ${error.message}`);
-}
 
 // A booking of one shift in the given status, with the talent's invitation in the given status; written as the backend.
 async function seedGig(bookingStatus: string, invitationStatus: string, hirer = 'hirer@demo.orvalux.local') {
@@ -97,7 +88,7 @@ async function read(table: 'bookings' | 'invitations', id: string) {
 describe('check-in', () => {
   it('checks the invitation in, then starts the shift', async () => {
     const { booking, invitationId } = await seedGig('confirmed', 'accepted');
-    await signInApp('talent@demo.orvalux.local');
+    await signInDemo(backend, 'talent');
     const now = new Date();
 
     const result = await checkIn(invitationId, booking, now);
@@ -116,7 +107,7 @@ describe('check-in', () => {
 
   it('a refused check-in leaves the booking alone and sends no booking write', async () => {
     const { booking, invitationId } = await seedGig('fully_filled', 'accepted');
-    await signInApp('talent@demo.orvalux.local');
+    await signInDemo(backend, 'talent');
 
     const result = await checkIn(invitationId, booking);
 
@@ -132,7 +123,7 @@ describe('status writes', () => {
   it('a decline writes its reason on that one invitation', async () => {
     const first = await seedGig('invitations_sent', 'sent');
     const second = await seedGig('invitations_sent', 'sent');
-    await signInApp('talent@demo.orvalux.local');
+    await signInDemo(backend, 'talent');
 
     expect(await declineInvitation(first.invitationId, 'too_far')).toEqual({ data: null, error: null });
 
@@ -142,7 +133,7 @@ describe('status writes', () => {
 
   it('a refused move comes back as the backend’s error and changes nothing', async () => {
     const { booking } = await seedGig('awaiting_payment', 'sent', 'hirer.locked@demo.orvalux.local');
-    await signInApp('hirer.locked@demo.orvalux.local');
+    await signInDemo(backend, 'hirer.locked');
 
     const { error } = await setBookingStatus(booking.id, 'matching');
 
@@ -154,7 +145,7 @@ describe('status writes', () => {
   it('moves only the booking it names', async () => {
     const paid = await seedGig('awaiting_payment', 'sent');
     const other = await seedGig('awaiting_payment', 'sent');
-    await signInApp('hirer@demo.orvalux.local');
+    await signInDemo(backend, 'hirer');
 
     expect(await setBookingStatus(paid.booking.id, 'matching')).toEqual({ data: null, error: null });
 

@@ -1,53 +1,43 @@
 /// <reference types="node" />
-import { supabase } from '@/core/backend';
 import { loadSavedState, loadSavedTalentIds, loadDiscoverPage, toggleSave } from '@/hiring';
 import { serviceClient } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import type { TestBackend } from '@/backend/testing/startBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import { signInDemo, stopAppBackend } from '@/testing/screenTests';
+import { watchFetch } from '@/testing/watchFetch';
 
 jest.setTimeout(180_000);
 
 type Sent = { method: string; path: string; startedAt: number; endedAt: number };
 
 let backend: TestBackend;
-let realFetch: typeof fetch;
+let restoreFetch: (() => void) | undefined;
 // Requests to saved_talent, in the order they were sent, with when each one ended.
 let sent: Sent[] = [];
 // Milliseconds to hold back the next insert into saved_talent on its way to the backend.
 let holdNextInsertMs = 0;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
-  realFetch = globalThis.fetch;
-  // The app's client is made on first use, so it picks up this fetch, which only watches and delays.
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    if (!url.pathname.endsWith('/rest/v1/saved_talent')) return realFetch(input, init);
+  backend = await startAppBackend();
+  // Requests to saved_talent are recorded and may be held back; the rest pass straight on.
+  restoreFetch = watchFetch(async (url, init, send) => {
+    if (!url.pathname.endsWith('/rest/v1/saved_talent')) return send();
     const method = init?.method ?? 'GET';
     const entry: Sent = { method, path: url.pathname, startedAt: performance.now(), endedAt: Number.NaN };
     sent.push(entry);
     const delay = method === 'POST' ? holdNextInsertMs : 0;
     if (method === 'POST') holdNextInsertMs = 0;
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
-    const response = await realFetch(input, init);
+    const response = await send();
     entry.endedAt = performance.now();
     return response;
-  }) as typeof fetch;
+  });
 });
 
 afterAll(async () => {
-  if (realFetch) globalThis.fetch = realFetch;
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
+  restoreFetch?.();
+  await stopAppBackend(backend);
 });
-
-async function signInApp(email: string): Promise<string> {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { data, error } = await supabase.auth.signInWithPassword({ email, password: backend.demoPassword });
-  if (error || !data.user) throw new Error(`sign-in as ${email} failed: ${error?.message}`);
-  return data.user.id;
-}
 
 async function storedRows(userId: string, talentId: string): Promise<number> {
   const { data, error } = await serviceClient(backend)
@@ -82,7 +72,7 @@ beforeEach(() => {
 
 describe('toggleSave against the local backend', () => {
   it('two quick taps on an unsaved talent insert and then delete, in that order, whatever the backend’s pace', async () => {
-    const userId = await signInApp('hirer@demo.orvalux.local');
+    const userId = await signInDemo(backend, 'hirer');
     const [talentId] = await seededTalentIds();
     const profile = { id: userId };
     const screen = flag(false);
@@ -103,7 +93,7 @@ describe('toggleSave against the local backend', () => {
   });
 
   it('three taps leave the talent saved, and the loads read it back', async () => {
-    const userId = await signInApp('hirer@demo.orvalux.local');
+    const userId = await signInDemo(backend, 'hirer');
     const [, talentId] = await seededTalentIds();
     const profile = { id: userId };
     const screen = flag(false);
@@ -121,7 +111,7 @@ describe('toggleSave against the local backend', () => {
   });
 
   it('a talent may save their own card', async () => {
-    const userId = await signInApp('talent@demo.orvalux.local');
+    const userId = await signInDemo(backend, 'talent');
     const screen = flag(false);
     await toggleSave({ profile: { id: userId }, talentId: userId, saved: false, setSaved: screen.setSaved });
     expect(await storedRows(userId, userId)).toBe(1);
@@ -129,7 +119,7 @@ describe('toggleSave against the local backend', () => {
   });
 
   it('a refused write keeps the new state on screen and is not retried', async () => {
-    const userId = await signInApp('hirer@demo.orvalux.local');
+    const userId = await signInDemo(backend, 'hirer');
     // A hirer is no talent, so the backend refuses to save them.
     const screen = flag(false);
     await toggleSave({ profile: { id: userId }, talentId: userId, saved: false, setSaved: screen.setSaved });
@@ -146,7 +136,7 @@ describe('toggleSave against the local backend', () => {
   });
 
   it('an unsaved talent and a failed lookup both read as not saved', async () => {
-    const userId = await signInApp('hirer@demo.orvalux.local');
+    const userId = await signInDemo(backend, 'hirer');
     const [, , talentId] = await seededTalentIds();
     expect(await loadSavedState(userId, talentId!)).toBe(false);
     expect(await loadSavedState(userId, 'not-a-uuid')).toBe(false);
