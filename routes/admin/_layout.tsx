@@ -1,13 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { AdminQuickNavButton } from '@/admin-console/AdminQuickNavButton';
-import { MenuButton } from '@/core/ui/menu';
 import { COLORS, FONTS } from '@/core/ui/theme';
-
-// The Command Centre carries the menu button so an admin can always reach the side menu and sign out.
-function CommandCentreMenu() {
-  return <MenuButton color={COLORS.gold} />;
-}
 
 function QuickNav() {
   return <AdminQuickNavButton />;
@@ -31,7 +25,8 @@ export default function AdminLayout() {
         contentStyle: { backgroundColor: COLORS.bg },
       }}
     >
-      <Stack.Screen name="index" options={{ headerShown: true, title: '', headerLeft: CommandCentreMenu }} />
+      {/* The Command Centre draws its own heading, with the side-menu button so an admin can always leave. */}
+      <Stack.Screen name="index" options={hidden} />
       <Stack.Screen name="operations" options={hidden} />
       <Stack.Screen name="safety" options={hidden} />
       <Stack.Screen name="reports" options={hidden} />
