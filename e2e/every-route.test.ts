@@ -168,13 +168,22 @@ async function seededIds(w: Walk): Promise<Ids> {
   const hirer = await userId('hirer@demo.orvalux.local');
   const today = new Date().toISOString().slice(0, 10);
   const booking = (await one(
-    db.from('bookings').select('id').eq('hirer_id', hirer.id).eq('status', 'confirmed').eq('scheduled_date', today),
+    db
+      .from('bookings')
+      .select('id')
+      .eq('hirer_id', hirer.id)
+      .eq('status', 'confirmed')
+      .eq('scheduled_date', today),
   )) as { id: string };
   const paidBooking = (await one(
     db.from('bookings').select('id').eq('hirer_id', hirer.id).eq('status', 'paid'),
   )) as { id: string };
-  const incident = (await one(db.from('incident_reports').select('id').order('created_at'))) as { id: string };
-  const payment = (await one(db.from('payments').select('id').eq('booking_id', booking.id))) as { id: string };
+  const incident = (await one(db.from('incident_reports').select('id').order('created_at'))) as {
+    id: string;
+  };
+  const payment = (await one(db.from('payments').select('id').eq('booking_id', booking.id))) as {
+    id: string;
+  };
   return {
     talent: talent.id,
     booking: booking.id,
@@ -201,14 +210,21 @@ function matches(page: Page, landing: Landing): boolean {
 }
 
 async function landsOn(page: Page, landing: Landing): Promise<void> {
-  await page.waitForURL(() => matches(page, landing)).catch(() => {
-    throw new Error(`expected ${JSON.stringify(landing)}, stayed on ${page.url()}`);
-  });
+  await page
+    .waitForURL(() => matches(page, landing))
+    .catch(() => {
+      throw new Error(`expected ${JSON.stringify(landing)}, stayed on ${page.url()}`);
+    });
 }
 
 const BROKEN = ['Unmatched Route', 'Page could not be found.', 'Something went wrong'];
 
-async function checkRoute(page: Page, baseUrl: string, opened: string, expectation: Expectation): Promise<void> {
+async function checkRoute(
+  page: Page,
+  baseUrl: string,
+  opened: string,
+  expectation: Expectation,
+): Promise<void> {
   const landing = expectation.lands ?? { path: opened.split('?')[0]! };
   await page.goto(baseUrl + opened, { waitUntil: 'load' });
   await landsOn(page, landing);
@@ -225,14 +241,31 @@ async function checkRoute(page: Page, baseUrl: string, opened: string, expectati
 
 /** Opens the side menu with the given button and checks the role's sections, then closes it. */
 async function checkMenu(page: Page, opener: string, role: Role): Promise<void> {
-  await page.getByTestId(opener).filter({ visible: true }).first().click();
+  // Screens kept mounted behind the current one keep their headers; take the button on top.
+  const found = await page
+    .waitForFunction((id) => {
+      const index = [...document.querySelectorAll(`[data-testid="${id}"]`)].findIndex((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return box.width > 0 && !!hit && el.contains(hit);
+      });
+      return index >= 0 ? index + 1 : 0;
+    }, opener)
+    .catch(() => null);
+  assert.ok(found, `no ${opener} on top of the screen`);
+  const onTop = (await found.jsonValue()) - 1;
+  await page.getByTestId(opener).nth(onTop).click();
   const drawer = page.getByTestId('menu-drawer');
   await drawer.waitFor();
   const want = MENU_SECTIONS[ROLES[role].kind];
   await drawer.getByText('ORVALUX', { exact: true }).waitFor();
   for (const label of ALL_SECTIONS) {
     const shown = await drawer.getByText(label, { exact: true }).count();
-    assert.equal(shown > 0, want.includes(label), `${opener}: section ${label} ${shown ? 'shown' : 'missing'}`);
+    assert.equal(
+      shown > 0,
+      want.includes(label),
+      `${opener}: section ${label} ${shown ? 'shown' : 'missing'}`,
+    );
   }
   await drawer.getByTestId('menu-user-row').getByText(ROLES[role].roleLabel, { exact: true }).waitFor();
   await drawer.getByTestId('menu-close').click();
@@ -292,7 +325,7 @@ describe('every route, every role', { concurrency: 3 }, () => {
         try {
           await checkMenus(page, w.baseUrl, role, ids);
         } catch (err) {
-          failures.push(`side menu: ${(err as Error).message.split('\n')[0]}`);
+          failures.push(`side menu: ${(err as Error).message.split('\n').slice(0, 12).join(' / ')}`);
         }
         assert.deepEqual(failures, []);
       },
