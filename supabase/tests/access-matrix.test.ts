@@ -81,10 +81,20 @@ const inHours = (h: number) => new Date(Date.now() + h * 3_600_000).toISOString(
 const png = () => new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], { type: 'image/png' });
 
 const sel = (table: string) => (c: SupabaseClient) => c.from(table).select('*');
-const upd =
-  (table: string, values: (x: Ctx) => Record<string, unknown>, id: (x: Ctx) => string) =>
-  (c: SupabaseClient, x: Ctx) =>
-    c.from(table).update(values(x)).eq('id', id(x)).select('*');
+type Values = Record<string, unknown> | ((x: Ctx) => Record<string, unknown>);
+const upd = (table: string, values: Values, id: (x: Ctx) => string) => (c: SupabaseClient, x: Ctx) =>
+  c
+    .from(table)
+    .update(typeof values === 'function' ? values(x) : values)
+    .eq('id', id(x))
+    .select('*');
+// The row an update targets, looked up once the seed's ids are known.
+const userId = (name: string) => (x: Ctx) => x.user(name);
+const bookingId = (key: BookingKey) => (x: Ctx) => x.booking[key];
+const invitationId = (booking: BookingKey, talent: string) => (x: Ctx) => x.invitation(booking, talent);
+const escrowId = (booking: BookingKey) => (x: Ctx) => x.escrow(booking);
+const paymentId = (booking: BookingKey) => (x: Ctx) => x.payment(booking);
+const incidentId = (booking: BookingKey) => (x: Ctx) => x.incident(booking);
 const ins = (table: string, values: (x: Ctx) => Record<string, unknown>) => (c: SupabaseClient, x: Ctx) =>
   c.from(table).insert(values(x)).select('*');
 
@@ -199,101 +209,61 @@ const ROWS: Row[] = [
   {
     actor: 'talent',
     does: 'update own display_name',
-    run: upd(
-      'users',
-      () => ({ display_name: 'Amina W.' }),
-      (x) => x.user('talent'),
-    ),
+    run: upd('users', { display_name: 'Amina W.' }, userId('talent')),
     expect: { ok: 1 },
   },
   {
     actor: 'talent',
     does: 'update own role',
-    run: upd(
-      'users',
-      () => ({ role: 'admin' }),
-      (x) => x.user('talent'),
-    ),
+    run: upd('users', { role: 'admin' }, userId('talent')),
     expect: { denied: 'Only an admin can change role.' },
   },
   {
     actor: 'talent',
     does: 'update own reliability_score',
-    run: upd(
-      'users',
-      () => ({ reliability_score: 10 }),
-      (x) => x.user('talent'),
-    ),
+    run: upd('users', { reliability_score: 10 }, userId('talent')),
     expect: { denied: 'Only an admin can change reliability_score.' },
   },
   {
     actor: 'talent',
     does: 'update own suspended_at',
-    run: upd(
-      'users',
-      () => ({ suspended_at: null }),
-      (x) => x.user('talent.suspended'),
-    ),
+    run: upd('users', { suspended_at: null }, userId('talent.suspended')),
     expect: 'hidden',
   },
   {
     actor: 'talent.suspended',
     does: 'lift own suspension',
-    run: upd(
-      'users',
-      () => ({ suspended_at: null }),
-      (x) => x.user('talent.suspended'),
-    ),
+    run: upd('users', { suspended_at: null }, userId('talent.suspended')),
     expect: { denied: 'Only an admin can change suspended_at.' },
   },
   {
     actor: 'talent',
     does: 'change own verification from approved',
-    run: upd(
-      'users',
-      () => ({ verification_status: 'pending' }),
-      (x) => x.user('talent'),
-    ),
+    run: upd('users', { verification_status: 'pending' }, userId('talent')),
     expect: { denied: 'Only an admin can change verification_status.' },
   },
   {
     actor: 'talent',
     does: "update talent2's row",
-    run: upd(
-      'users',
-      () => ({ display_name: 'x' }),
-      (x) => x.user('talent2'),
-    ),
+    run: upd('users', { display_name: 'x' }, userId('talent2')),
     expect: 'hidden',
   },
   {
     actor: 'hirer',
     does: 'lift own payment lock after onboarding',
-    run: upd(
-      'users',
-      () => ({ hirer_is_authorized: false }),
-      (x) => x.user('hirer'),
-    ),
+    run: upd('users', { hirer_is_authorized: false }, userId('hirer')),
     expect: { denied: 'Only an admin can change hirer_is_authorized.' },
   },
   {
     actor: 'hirer.locked',
     does: 'set own hirer_is_authorized',
-    run: upd(
-      'users',
-      () => ({ hirer_is_authorized: true }),
-      (x) => x.user('hirer.locked'),
-    ),
+    run: upd('users', { hirer_is_authorized: true }, userId('hirer.locked')),
     expect: { denied: 'Only an admin can change hirer_is_authorized.' },
   },
   {
     actor: 'hirer',
     does: "set another owner's company as default",
-    run: upd(
-      'users',
-      (x) => ({ default_company_id: x.booking.company }),
-      (x) => x.user('hirer'),
-    ),
+    run: upd('users', (x) => ({ default_company_id: x.booking.company }), userId('hirer')),
     expect: { refused: 'The default company must be one of your own companies.' },
   },
   {
@@ -305,51 +275,31 @@ const ROWS: Row[] = [
   {
     actor: 'ops',
     does: "update a hirer's phone",
-    run: upd(
-      'users',
-      () => ({ phone: '+254700111222' }),
-      (x) => x.user('hirer.locked'),
-    ),
+    run: upd('users', { phone: '+254700111222' }, userId('hirer.locked')),
     expect: { ok: 1 },
   },
   {
     actor: 'ops',
     does: 'change a role',
-    run: upd(
-      'users',
-      () => ({ role: 'company_hirer' }),
-      (x) => x.user('hirer.locked'),
-    ),
+    run: upd('users', { role: 'company_hirer' }, userId('hirer.locked')),
     expect: { denied: 'Only a full admin can change role.' },
   },
   {
     actor: 'finance',
     does: 'widen own scope',
-    run: upd(
-      'users',
-      () => ({ admin_scope: 'super' }),
-      (x) => x.user('finance'),
-    ),
+    run: upd('users', { admin_scope: 'super' }, userId('finance')),
     expect: { denied: 'Only a full admin can change admin_scope.' },
   },
   {
     actor: 'super',
     does: 'change a role',
-    run: upd(
-      'users',
-      () => ({ role: 'company_hirer' }),
-      (x) => x.user('hirer.locked'),
-    ),
+    run: upd('users', { role: 'company_hirer' }, userId('hirer.locked')),
     expect: { ok: 1 },
   },
   {
     actor: 'admin',
     does: 'change created_at',
-    run: upd(
-      'users',
-      () => ({ created_at: '2020-01-01T00:00:00Z' }),
-      (x) => x.user('hirer.locked'),
-    ),
+    run: upd('users', { created_at: '2020-01-01T00:00:00Z' }, userId('hirer.locked')),
     expect: { denied: 'created_at cannot be changed.' },
   },
   {
@@ -363,21 +313,13 @@ const ROWS: Row[] = [
   {
     actor: 'talent',
     does: 'update own short_bio',
-    run: upd(
-      'talent_profiles',
-      () => ({ short_bio: 'Host and MC.' }),
-      (x) => x.user('talent'),
-    ),
+    run: upd('talent_profiles', { short_bio: 'Host and MC.' }, userId('talent')),
     expect: { ok: 1 },
   },
   {
     actor: 'talent',
     does: 'update own total_bookings_completed',
-    run: upd(
-      'talent_profiles',
-      () => ({ total_bookings_completed: 99 }),
-      (x) => x.user('talent'),
-    ),
+    run: upd('talent_profiles', { total_bookings_completed: 99 }, userId('talent')),
     expect: { denied: 'Only an admin can change total_bookings_completed.' },
   },
   {
@@ -396,7 +338,7 @@ const ROWS: Row[] = [
     run: upd(
       'talent_profiles',
       (x) => ({ id_document_url: `private-docs/${x.user('talent2')}/id_document_front` }),
-      (x) => x.user('talent'),
+      userId('talent'),
     ),
     expect: { refused: 'Document and photo references must point to your own files.' },
   },
@@ -408,7 +350,7 @@ const ROWS: Row[] = [
       (x) => ({
         profile_photo_url: `${x.url}/storage/v1/object/public/avatars/${x.user('talent2')}/profile.jpg`,
       }),
-      (x) => x.user('talent'),
+      userId('talent'),
     ),
     expect: { refused: 'Document and photo references must point to your own files.' },
   },
@@ -420,18 +362,14 @@ const ROWS: Row[] = [
       (x) => ({
         profile_photo_url: `${x.url}/storage/v1/object/public/avatars/${x.user('talent')}/profile.jpg`,
       }),
-      (x) => x.user('talent'),
+      userId('talent'),
     ),
     expect: { ok: 1 },
   },
   {
     actor: 'hirer',
     does: 'update a talent profile',
-    run: upd(
-      'talent_profiles',
-      () => ({ short_bio: 'x' }),
-      (x) => x.user('talent'),
-    ),
+    run: upd('talent_profiles', { short_bio: 'x' }, userId('talent')),
     expect: 'hidden',
   },
   {
@@ -443,11 +381,7 @@ const ROWS: Row[] = [
   {
     actor: 'finance',
     does: 'set a payout name',
-    run: upd(
-      'talent_profiles',
-      () => ({ payout_mpesa_name: 'AMINA WANJIRU' }),
-      (x) => x.user('talent'),
-    ),
+    run: upd('talent_profiles', { payout_mpesa_name: 'AMINA WANJIRU' }, userId('talent')),
     expect: { ok: 1 },
   },
 
@@ -498,121 +432,73 @@ const ROWS: Row[] = [
   {
     actor: 'hirer.locked',
     does: 'pay while not authorised',
-    run: upd(
-      'bookings',
-      () => ({ status: 'matching' }),
-      (x) => x.booking.b2,
-    ),
+    run: upd('bookings', { status: 'matching' }, bookingId('b2')),
     expect: { refused: 'Payment is locked until your organisation authorization is complete.' },
   },
   {
     actor: 'hirer',
     does: 'change the total of own booking',
-    run: upd(
-      'bookings',
-      () => ({ total_amount_kes: 1 }),
-      (x) => x.booking.b1,
-    ),
+    run: upd('bookings', { total_amount_kes: 1 }, bookingId('b1')),
     expect: { denied: 'total_amount_kes cannot be changed.' },
   },
   {
     actor: 'hirer',
     does: 'pay own booking',
-    run: upd(
-      'bookings',
-      () => ({ status: 'matching' }),
-      (x) => x.booking.b1,
-    ),
+    run: upd('bookings', { status: 'matching' }, bookingId('b1')),
     expect: { ok: 1 },
   },
   {
     actor: 'hirer',
     does: "update another hirer's booking",
-    run: upd(
-      'bookings',
-      () => ({ status: 'matching' }),
-      (x) => x.booking.b2,
-    ),
+    run: upd('bookings', { status: 'matching' }, bookingId('b2')),
     expect: 'hidden',
   },
   {
     actor: 'hirer',
     does: 'reinvite on a paid booking',
-    run: upd(
-      'bookings',
-      () => ({ status: 'invitations_sent' }),
-      (x) => x.booking.b10,
-    ),
+    run: upd('bookings', { status: 'invitations_sent' }, bookingId('b10')),
     expect: { refused: 'This booking is not open for invitations.' },
   },
   {
     actor: 'hirer',
     does: 'confirm a partially filled booking',
-    run: upd(
-      'bookings',
-      () => ({ status: 'confirmed' }),
-      (x) => x.booking.b5,
-    ),
+    run: upd('bookings', { status: 'confirmed' }, bookingId('b5')),
     expect: { refused: 'A booking cannot move from partially_filled to confirmed.' },
   },
   {
     actor: 'hirer',
     does: 'move a booking to fully_filled',
-    run: upd(
-      'bookings',
-      () => ({ status: 'fully_filled' }),
-      (x) => x.booking.b5,
-    ),
+    run: upd('bookings', { status: 'fully_filled' }, bookingId('b5')),
     expect: { refused: 'A booking cannot move from partially_filled to fully_filled.' },
   },
   {
     actor: 'talent',
     does: 'start a shift before checking in',
-    run: upd(
-      'bookings',
-      () => ({ status: 'active' }),
-      (x) => x.booking.b6,
-    ),
+    run: upd('bookings', { status: 'active' }, bookingId('b6')),
     expect: { refused: 'A booking cannot move from confirmed to active.' },
   },
   {
     actor: 'hirer',
     does: 'write internal_notes',
-    run: upd(
-      'bookings',
-      () => ({ internal_notes: 'x' }),
-      (x) => x.booking.b3,
-    ),
+    run: upd('bookings', { internal_notes: 'x' }, bookingId('b3')),
     expect: { denied: 'Only an admin can change internal_notes.' },
   },
   {
     actor: 'ops',
     does: 'cancel without a reason',
-    run: upd(
-      'bookings',
-      () => ({ status: 'cancelled' }),
-      (x) => x.booking.b3,
-    ),
+    run: upd('bookings', { status: 'cancelled' }, bookingId('b3')),
     expect: { refused: 'A cancellation reason is required.' },
   },
   {
     actor: 'ops',
     does: 'cancel with a reason',
-    run: upd(
-      'bookings',
-      () => ({ status: 'cancelled', cancellation_reason: 'Client asked.' }),
-      (x) => x.booking.b3,
-    ),
+    run: upd('bookings', { status: 'cancelled', cancellation_reason: 'Client asked.' }, bookingId('b3')),
     expect: { ok: 1 },
   },
   {
     actor: 'ops',
     does: 'cancel a paid booking',
-    run: upd(
-      'bookings',
-      () => ({ status: 'cancelled', cancellation_reason: 'x' }),
-      (x) => x.booking.b10,
-    ),
+    run: upd('bookings', { status: 'cancelled', cancellation_reason: 'x' }, bookingId('b10')),
     expect: { refused: 'A booking cannot move from paid to cancelled.' },
   },
   {
@@ -698,81 +584,49 @@ const ROWS: Row[] = [
   {
     actor: 'hirer',
     does: "accept a talent's invitation",
-    run: upd(
-      'invitations',
-      () => ({ status: 'accepted' }),
-      (x) => x.invitation('b4', 'talent'),
-    ),
+    run: upd('invitations', { status: 'accepted' }, invitationId('b4', 'talent')),
     expect: { denied: 'Only the invited talent can answer this invitation.' },
   },
   {
     actor: 'talent',
     does: 'raise own match_score',
-    run: upd(
-      'invitations',
-      () => ({ match_score: 100 }),
-      (x) => x.invitation('b4', 'talent'),
-    ),
+    run: upd('invitations', { match_score: 100 }, invitationId('b4', 'talent')),
     expect: { denied: 'match_score cannot be changed.' },
   },
   {
     actor: 'talent2',
     does: 'accept an expired invitation',
-    run: upd(
-      'invitations',
-      () => ({ status: 'accepted' }),
-      (x) => x.invitation('b4', 'talent2'),
-    ),
+    run: upd('invitations', { status: 'accepted' }, invitationId('b4', 'talent2')),
     expect: { refused: 'This invitation has expired.' },
   },
   {
     actor: 'talent',
     does: "answer talent2's invitation",
-    run: upd(
-      'invitations',
-      () => ({ status: 'declined', decline_reason: 'other' }),
-      (x) => x.invitation('b4', 'talent2'),
-    ),
+    run: upd('invitations', { status: 'declined', decline_reason: 'other' }, invitationId('b4', 'talent2')),
     expect: 'hidden',
   },
   {
     actor: 'talent',
     does: 'decline without a reason',
-    run: upd(
-      'invitations',
-      () => ({ status: 'declined' }),
-      (x) => x.invitation('b4', 'talent'),
-    ),
+    run: upd('invitations', { status: 'declined' }, invitationId('b4', 'talent')),
     expect: { code: '23514' },
   },
   {
     actor: 'talent',
     does: 'accept an open invitation',
-    run: upd(
-      'invitations',
-      () => ({ status: 'accepted' }),
-      (x) => x.invitation('b4', 'talent'),
-    ),
+    run: upd('invitations', { status: 'accepted' }, invitationId('b4', 'talent')),
     expect: { ok: 1 },
   },
   {
     actor: 'talent',
     does: 'decline an accepted invitation',
-    run: upd(
-      'invitations',
-      () => ({ status: 'declined', decline_reason: 'other' }),
-      (x) => x.invitation('b4', 'talent'),
-    ),
+    run: upd('invitations', { status: 'declined', decline_reason: 'other' }, invitationId('b4', 'talent')),
     expect: { refused: 'This invitation is no longer open.' },
   },
   {
     actor: 'talent',
     does: 'withdraw before check-in',
-    run: upd(
-      'invitations',
-      () => ({ status: 'cancelled' }),
-      (x) => x.invitation('b5', 'talent'),
-    ),
+    run: upd('invitations', { status: 'cancelled' }, invitationId('b5', 'talent')),
     expect: { ok: 1 },
   },
   {
@@ -780,39 +634,27 @@ const ROWS: Row[] = [
     does: 'check in on a confirmed booking',
     run: upd(
       'invitations',
-      () => ({ checked_in_at: new Date().toISOString(), arrived_on_time: true }),
-      (x) => x.invitation('b6', 'talent'),
+      { checked_in_at: new Date().toISOString(), arrived_on_time: true },
+      invitationId('b6', 'talent'),
     ),
     expect: { ok: 1 },
   },
   {
     actor: 'talent',
     does: 'withdraw after check-in',
-    run: upd(
-      'invitations',
-      () => ({ status: 'cancelled' }),
-      (x) => x.invitation('b6', 'talent'),
-    ),
+    run: upd('invitations', { status: 'cancelled' }, invitationId('b6', 'talent')),
     expect: { refused: 'You cannot withdraw after checking in.' },
   },
   {
     actor: 'ops',
     does: 'remove an invited talent',
-    run: upd(
-      'invitations',
-      () => ({ status: 'cancelled' }),
-      (x) => x.invitation('b4', 'talent.pending'),
-    ),
+    run: upd('invitations', { status: 'cancelled' }, invitationId('b4', 'talent.pending')),
     expect: { ok: 1 },
   },
   {
     actor: 'ops',
     does: 'accept for a talent',
-    run: upd(
-      'invitations',
-      () => ({ status: 'accepted' }),
-      (x) => x.invitation('b4', 'talent2'),
-    ),
+    run: upd('invitations', { status: 'accepted' }, invitationId('b4', 'talent2')),
     expect: { refused: 'An invitation cannot move from sent to accepted.' },
   },
 
@@ -1056,31 +898,19 @@ const ROWS: Row[] = [
   {
     actor: 'finance',
     does: 'acknowledge an incident',
-    run: upd(
-      'incident_reports',
-      () => ({ workflow_status: 'acknowledged' }),
-      (x) => x.incident('b7'),
-    ),
+    run: upd('incident_reports', { workflow_status: 'acknowledged' }, incidentId('b7')),
     expect: { denied: 'Incident scope required.' },
   },
   {
     actor: 'trust',
     does: 'resolve an open incident',
-    run: upd(
-      'incident_reports',
-      () => ({ workflow_status: 'resolved' }),
-      (x) => x.incident('b7'),
-    ),
+    run: upd('incident_reports', { workflow_status: 'resolved' }, incidentId('b7')),
     expect: { refused: 'An incident cannot move from open to resolved.' },
   },
   {
     actor: 'trust',
     does: 'edit an incident description',
-    run: upd(
-      'incident_reports',
-      () => ({ description: 'edited' }),
-      (x) => x.incident('b7'),
-    ),
+    run: upd('incident_reports', { description: 'edited' }, incidentId('b7')),
     expect: { denied: 'description cannot be changed.' },
   },
   {
@@ -1089,7 +919,7 @@ const ROWS: Row[] = [
     run: upd(
       'incident_reports',
       (x) => ({ workflow_status: 'acknowledged', assigned_to: x.user('trust') }),
-      (x) => x.incident('b7'),
+      incidentId('b7'),
     ),
     expect: { ok: 1 },
   },
@@ -1098,8 +928,8 @@ const ROWS: Row[] = [
     does: 'resolve an acknowledged incident',
     run: upd(
       'incident_reports',
-      () => ({ workflow_status: 'resolved', resolved: true, resolution_notes: 'Spoke to the venue.' }),
-      (x) => x.incident('b12'),
+      { workflow_status: 'resolved', resolved: true, resolution_notes: 'Spoke to the venue.' },
+      incidentId('b12'),
     ),
     expect: { ok: 1 },
   },
@@ -1108,101 +938,61 @@ const ROWS: Row[] = [
   {
     actor: 'ops',
     does: 'hold a payment',
-    run: upd(
-      'payments',
-      () => ({ status: 'held' }),
-      (x) => x.payment('b9'),
-    ),
+    run: upd('payments', { status: 'held' }, paymentId('b9')),
     expect: { denied: 'Finance scope required.' },
   },
   {
     actor: 'finance',
     does: 'change a payment amount',
-    run: upd(
-      'payments',
-      () => ({ amount_kes: 1 }),
-      (x) => x.payment('b9'),
-    ),
+    run: upd('payments', { amount_kes: 1 }, paymentId('b9')),
     expect: { denied: 'amount_kes cannot be changed.' },
   },
   {
     actor: 'finance',
     does: 'release a refunded payment',
-    run: upd(
-      'payments',
-      () => ({ status: 'released' }),
-      (x) => x.payment('b13'),
-    ),
+    run: upd('payments', { status: 'released' }, paymentId('b13')),
     expect: { refused: 'A payment cannot move from refunded to released.' },
   },
   {
     actor: 'finance',
     does: 'hold a paid payment',
-    run: upd(
-      'payments',
-      () => ({ status: 'held', hold_reason: 'Checking the M-Pesa code.' }),
-      (x) => x.payment('b9'),
-    ),
+    run: upd('payments', { status: 'held', hold_reason: 'Checking the M-Pesa code.' }, paymentId('b9')),
     expect: { ok: 1 },
   },
   {
     actor: 'ops',
     does: 'release escrow',
-    run: upd(
-      'escrow_transactions',
-      () => ({ status: 'released' }),
-      (x) => x.escrow('b9'),
-    ),
+    run: upd('escrow_transactions', { status: 'released' }, escrowId('b9')),
     expect: 'hidden',
   },
   {
     actor: 'finance',
     does: 'dispute escrow',
-    run: upd(
-      'escrow_transactions',
-      () => ({ status: 'disputed' }),
-      (x) => x.escrow('b9'),
-    ),
+    run: upd('escrow_transactions', { status: 'disputed' }, escrowId('b9')),
     expect: { refused: 'Escrow cannot move from held to disputed.' },
   },
   {
     actor: 'finance',
     does: 'release escrow with a payout on hold',
-    run: upd(
-      'escrow_transactions',
-      () => ({ status: 'released' }),
-      (x) => x.escrow('b8'),
-    ),
+    run: upd('escrow_transactions', { status: 'released' }, escrowId('b8')),
     expect: 'hidden',
   },
   {
     actor: 'finance',
     does: 'release escrow of a booking not completed',
-    run: upd(
-      'escrow_transactions',
-      () => ({ status: 'released' }),
-      (x) => x.escrow('b4'),
-    ),
+    run: upd('escrow_transactions', { status: 'released' }, escrowId('b4')),
     expect: 'hidden',
   },
   {
     actor: 'finance',
     does: 'release escrow of a completed booking',
-    run: upd(
-      'escrow_transactions',
-      () => ({ status: 'released' }),
-      (x) => x.escrow('b9'),
-    ),
+    run: upd('escrow_transactions', { status: 'released' }, escrowId('b9')),
     expect: { ok: 1 },
   },
   {
     actor: 'finance',
     does: 'release the same escrow again',
-    run: upd(
-      'escrow_transactions',
-      () => ({ status: 'released' }),
-      (x) => x.escrow('b9'),
-    ),
+    run: upd('escrow_transactions', { status: 'released' }, escrowId('b9')),
     expect: 'hidden',
   },
   {
@@ -1478,8 +1268,8 @@ const ROWS: Row[] = [
     does: 'suspend talent2',
     run: upd(
       'users',
-      () => ({ suspended_at: new Date().toISOString(), suspension_reason: 'Investigation' }),
-      (x) => x.user('talent2'),
+      { suspended_at: new Date().toISOString(), suspension_reason: 'Investigation' },
+      userId('talent2'),
     ),
     expect: { ok: 1 },
   },
@@ -1492,11 +1282,7 @@ const ROWS: Row[] = [
   {
     actor: 'talent2',
     does: 'accept while suspended',
-    run: upd(
-      'invitations',
-      () => ({ status: 'accepted' }),
-      (x) => x.invitation('b4', 'talent2'),
-    ),
+    run: upd('invitations', { status: 'accepted' }, invitationId('b4', 'talent2')),
     expect: { refused: 'Your account is suspended.' },
   },
 ];
