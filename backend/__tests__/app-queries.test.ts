@@ -173,6 +173,55 @@ const keysOf = (select: string) => select.split(',').map((s) => s.trim().split('
 
 const head = { count: 'exact' as const, head: true };
 
+// Requests that several rows send as they are, each to a different answer.
+const savedState: Case['run'] = (c, x) =>
+  c
+    .from('saved_talent')
+    .select('talent_id')
+    .eq('user_id', x.user('hirer'))
+    .eq('talent_id', x.user('talent'))
+    .single();
+const lessonCompletion: Case['run'] = (c, x) =>
+  c
+    .from('academy_completions')
+    .select('passed')
+    .eq('talent_id', x.user('talent'))
+    .eq('module_slug', 'l1-01-test-basics')
+    .maybeSingle();
+const directInvitation: Case['run'] = (c, x) =>
+  c.from('invitations').insert({
+    booking_id: x.kept.get('newBooking'),
+    talent_id: x.user('talent'),
+    status: 'sent',
+    match_score: 95,
+    batch_number: 1,
+    rank_in_batch: 1,
+    expires_at: inHours(24),
+  });
+/** A hirer's rating row for a talent who worked the seed's completed booking b8. */
+const hirerRatesOnB8 = (x: Ctx, talent: string, rating: number, review: string | null) => ({
+  booking_id: x.booking.b8,
+  rater_id: x.user('hirer'),
+  rated_id: x.user(talent),
+  direction: 'hirer_rates_talent',
+  rating,
+  review_text: review,
+});
+/** The quiz's write: one attempt row per talent and lesson, a retake overwriting it. */
+const quizAttempt =
+  (score: number, passed: boolean): Case['run'] =>
+  (c, x) =>
+    c.from('academy_completions').upsert(
+      {
+        talent_id: x.user('talent'),
+        module_slug: 'l1-01-test-basics',
+        level: 1,
+        quiz_score: score,
+        passed,
+      },
+      { onConflict: 'talent_id,module_slug' },
+    );
+
 const CASES: Case[] = [
   // ── account, start-up, sign-in ─────────────────────────────────────────────────────────────
   {
@@ -416,13 +465,7 @@ const CASES: Case[] = [
   {
     actor: 'hirer',
     call: 'talent card: saved state with no row answers PGRST116',
-    run: (c, x) =>
-      c
-        .from('saved_talent')
-        .select('talent_id')
-        .eq('user_id', x.user('hirer'))
-        .eq('talent_id', x.user('talent'))
-        .single(),
+    run: savedState,
     expect: { error: 'PGRST116' },
   },
 
@@ -567,7 +610,10 @@ const CASES: Case[] = [
       ],
       check: (d) =>
         assert.deepEqual(
-          d.slice(0, 2).map((r: { slug: string }) => r.slug).sort(),
+          d
+            .slice(0, 2)
+            .map((r: { slug: string }) => r.slug)
+            .sort(),
           ['l1-01-how-bookings-work', 'l1-01-test-basics'],
         ),
     },
@@ -627,13 +673,7 @@ const CASES: Case[] = [
   {
     actor: 'talent',
     call: 'lesson: no completion row yet is null without an error',
-    run: (c, x) =>
-      c
-        .from('academy_completions')
-        .select('passed')
-        .eq('talent_id', x.user('talent'))
-        .eq('module_slug', 'l1-01-test-basics')
-        .maybeSingle(),
+    run: lessonCompletion,
     expect: { none: true },
   },
   {
@@ -1467,31 +1507,13 @@ const CASES: Case[] = [
   {
     actor: 'hirer',
     call: 'booking detail: the direct invitation, is_standby left to the default',
-    run: (c, x) =>
-      c.from('invitations').insert({
-        booking_id: x.kept.get('newBooking'),
-        talent_id: x.user('talent'),
-        status: 'sent',
-        match_score: 95,
-        batch_number: 1,
-        rank_in_batch: 1,
-        expires_at: inHours(24),
-      }),
+    run: directInvitation,
     expect: { none: true },
   },
   {
     actor: 'hirer',
     call: 'booking detail: the same invitation again is a duplicate',
-    run: (c, x) =>
-      c.from('invitations').insert({
-        booking_id: x.kept.get('newBooking'),
-        talent_id: x.user('talent'),
-        status: 'sent',
-        match_score: 95,
-        batch_number: 1,
-        rank_in_batch: 1,
-        expires_at: inHours(24),
-      }),
+    run: directInvitation,
     expect: { error: '23505' },
   },
   {
@@ -1631,40 +1653,18 @@ const CASES: Case[] = [
     actor: 'hirer',
     call: 'rating: one insert carrying a row per rated talent',
     run: (c, x) =>
-      c.from('ratings').insert([
-        {
-          booking_id: x.booking.b8,
-          rater_id: x.user('hirer'),
-          rated_id: x.user('talent'),
-          direction: 'hirer_rates_talent',
-          rating: 5,
-          review_text: 'Would rebook · Punctual',
-        },
-        {
-          booking_id: x.booking.b8,
-          rater_id: x.user('hirer'),
-          rated_id: x.user('talent2'),
-          direction: 'hirer_rates_talent',
-          rating: 5,
-          review_text: 'Would rebook · Punctual',
-        },
-      ]),
+      c
+        .from('ratings')
+        .insert([
+          hirerRatesOnB8(x, 'talent', 5, 'Would rebook · Punctual'),
+          hirerRatesOnB8(x, 'talent2', 5, 'Would rebook · Punctual'),
+        ]),
     expect: { none: true },
   },
   {
     actor: 'hirer',
     call: 'rating: a repeat answers 23505',
-    run: (c, x) =>
-      c.from('ratings').insert([
-        {
-          booking_id: x.booking.b8,
-          rater_id: x.user('hirer'),
-          rated_id: x.user('talent'),
-          direction: 'hirer_rates_talent',
-          rating: 4,
-          review_text: null,
-        },
-      ]),
+    run: (c, x) => c.from('ratings').insert([hirerRatesOnB8(x, 'talent', 4, null)]),
     expect: { error: '23505' },
   },
   {
@@ -1691,13 +1691,7 @@ const CASES: Case[] = [
   {
     actor: 'hirer',
     call: 'talent card: saved state is one row',
-    run: (c, x) =>
-      c
-        .from('saved_talent')
-        .select('talent_id')
-        .eq('user_id', x.user('hirer'))
-        .eq('talent_id', x.user('talent'))
-        .single(),
+    run: savedState,
     expect: { object: true, keys: ['talent_id'] },
   },
   {
@@ -1894,45 +1888,19 @@ const CASES: Case[] = [
   {
     actor: 'talent',
     call: 'quiz: upsert the attempt on the two-column key',
-    run: (c, x) =>
-      c.from('academy_completions').upsert(
-        {
-          talent_id: x.user('talent'),
-          module_slug: 'l1-01-test-basics',
-          level: 1,
-          quiz_score: 33,
-          passed: false,
-        },
-        { onConflict: 'talent_id,module_slug' },
-      ),
+    run: quizAttempt(33, false),
     expect: { none: true },
   },
   {
     actor: 'talent',
     call: 'quiz: a retake replaces the earlier row',
-    run: (c, x) =>
-      c.from('academy_completions').upsert(
-        {
-          talent_id: x.user('talent'),
-          module_slug: 'l1-01-test-basics',
-          level: 1,
-          quiz_score: 100,
-          passed: true,
-        },
-        { onConflict: 'talent_id,module_slug' },
-      ),
+    run: quizAttempt(100, true),
     expect: { none: true },
   },
   {
     actor: 'talent',
     call: 'lesson: the completion row is now one record',
-    run: (c, x) =>
-      c
-        .from('academy_completions')
-        .select('passed')
-        .eq('talent_id', x.user('talent'))
-        .eq('module_slug', 'l1-01-test-basics')
-        .maybeSingle(),
+    run: lessonCompletion,
     expect: { object: true, check: (d) => assert.equal(d.passed, true) },
   },
   // admin writes
