@@ -1,0 +1,292 @@
+/// <reference types="node" />
+import { fireEvent } from '@testing-library/react-native';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { Stack } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { paidBooking } from '@/admin-console/testing/paidBooking';
+import { serviceClient } from '@/backend/testing/clients';
+import type { TestBackend } from '@/backend/testing/startBackend';
+import { AuthProvider } from '@/core/session';
+import AdminTodayScreen from '@/routes/admin/index';
+import AdminMoreScreen from '@/routes/admin/more';
+import QueuesScreen from '@/routes/admin/queues';
+import ReportsScreen from '@/routes/admin/reports';
+import { startAppBackend } from '@/testing/appBackend';
+import { demoUserIds, signInDemo, stopAppBackend } from '@/testing/screenTests';
+
+jest.setTimeout(180_000);
+
+let backend: TestBackend;
+let service: SupabaseClient;
+let ids: Record<string, string>;
+const WAIT = { timeout: 15_000 };
+
+beforeAll(async () => {
+  backend = await startAppBackend();
+  service = serviceClient(backend);
+  ids = await demoUserIds(backend);
+});
+
+afterAll(() => stopAppBackend(backend));
+
+const signInAs = (account: string) => signInDemo(backend, account);
+
+function Target({ name }: { name: string }) {
+  return <Text testID="opened">{name}</Text>;
+}
+
+function open(url: string) {
+  renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </AuthProvider>
+      ),
+      'admin/index': AdminTodayScreen,
+      'admin/reports': ReportsScreen,
+      'admin/more': AdminMoreScreen,
+      'admin/queues': QueuesScreen,
+      'admin/gigs/[id]': () => <Target name="gig" />,
+      'admin/payouts/index': () => <Target name="payouts" />,
+      'admin/talent/[id]': () => <Target name="talent" />,
+      'admin/incidents/[id]': () => <Target name="incident" />,
+    },
+    { initialUrl: url },
+  );
+  jest.useRealTimers();
+}
+
+async function countOf(table: string, filter: (query: any) => any): Promise<number> {
+  const { count, error } = await filter(service.from(table).select('id', { count: 'exact', head: true }));
+  if (error) throw new Error(error.message);
+  return count ?? 0;
+}
+
+const valueOf = (testID: string) => screen.getByTestId(testID).props.children;
+
+describe('role gate', () => {
+  it.each(['/admin', '/admin/reports', '/admin/more', '/admin/queues'])(
+    '%s shows only the gate to a hirer',
+    async (url) => {
+      await signInAs('hirer');
+      open(url);
+      await screen.findByText('Admin access required.', {}, WAIT);
+      expect(screen.queryByTestId('admin-nav')).toBeNull();
+    },
+  );
+});
+
+describe('Command Centre', () => {
+  it('counts the pending talent, lists a completed booking’s held escrow and a fresh cancellation', async () => {
+    const payout = await paidBooking(service, ids.hirer!, {
+      status: 'completed',
+      talentIds: [ids.talent!],
+      subCategory: 'usher_lead',
+    });
+    const cancelled = await paidBooking(service, ids.hirer!, {
+      status: 'cancelled',
+      subCategory: 'night_promoter',
+    });
+    const pending = await countOf('users', (q) =>
+      q.eq('role', 'talent').eq('verification_status', 'pending'),
+    );
+    await signInAs('admin');
+    open('/admin');
+    await screen.findByTestId(`centre-payout-${payout.escrowId}`, {}, WAIT);
+    expect(valueOf('centre-counter-verify-value')).toBe(pending);
+    expect(screen.getByTestId('centre-scope')).toHaveTextContent('ADMIN');
+    expect(screen.getByTestId('menu-button')).toBeTruthy();
+    expect(screen.getByTestId(`centre-payout-${payout.escrowId}`)).toHaveTextContent(/Usher Lead/);
+    expect(screen.getByTestId(`centre-cancel-${cancelled.bookingId}`)).toHaveTextContent(/Night Promoter/);
+    // The seeded sos report is urgent.
+    expect(screen.getByTestId('centre-urgent')).toBeTruthy();
+    expect(screen.queryByTestId('centre-all-clear')).toBeNull();
+
+    fireEvent.press(screen.getByTestId(`centre-cancel-${cancelled.bookingId}`));
+    expect(await screen.findByTestId('opened', {}, WAIT)).toHaveTextContent('gig');
+  });
+
+  it.each([
+    ['ops', 'OPS', false],
+    ['super', 'SUPER', true],
+    ['finance', 'FINANCE', true],
+  ])('scope %s: badge %s, payouts shown %p', async (account, badge, finance) => {
+    await signInAs(account);
+    open('/admin');
+    await screen.findByTestId('centre-counter-verify', {}, WAIT);
+    expect(screen.getByTestId('centre-scope')).toHaveTextContent(badge);
+    expect(screen.queryByTestId('centre-counter-payouts') !== null).toBe(finance);
+    if (!finance) expect(screen.queryByTestId('centre-payouts')).toBeNull();
+  });
+});
+
+describe('Reports', () => {
+  it('shows the backend’s counts and the held escrow to an admin without a scope', async () => {
+    await paidBooking(service, ids.hirer!, { status: 'completed', talentIds: [ids.talent2!] });
+    const expected = {
+      totalTalent: await countOf('users', (q) => q.eq('role', 'talent')),
+      totalHirers: await countOf('users', (q) => q.in('role', ['hirer', 'company_hirer'])),
+      completedGigs: await countOf('bookings', (q) => q.in('status', ['completed', 'paid', 'closed'])),
+      suspendedUsers: await countOf('users', (q) => q.not('suspended_at', 'is', null)),
+      sosIncidents: await countOf('incident_reports', (q) =>
+        q.eq('severity', 'sos').neq('workflow_status', 'resolved'),
+      ),
+    };
+    const held = await service.from('escrow_transactions').select('net_amount_kes').eq('status', 'held');
+    const heldRows = (held.data ?? []) as { net_amount_kes: number | null }[];
+    const heldKes = heldRows.reduce((sum, row) => sum + (row.net_amount_kes ?? 0), 0);
+    await signInAs('admin');
+    open('/admin/reports');
+    await screen.findByTestId('report-totalTalent', {}, WAIT);
+    for (const [key, value] of Object.entries(expected))
+      expect([key, valueOf(`report-${key}-value`)]).toEqual([key, String(value)]);
+    expect(heldRows.length).toBeGreaterThan(0);
+    expect(valueOf('report-heldEscrowCount-value')).toBe(String(heldRows.length));
+    expect(valueOf('report-heldEscrowKes-value')).toBe(`KSh ${heldKes.toLocaleString('en-KE')}`);
+  });
+
+  it.each(['ops', 'trust'])('hides the finance section from %s', async (account) => {
+    await signInAs(account);
+    open('/admin/reports');
+    await screen.findByTestId('report-totalTalent', {}, WAIT);
+    expect(screen.getByTestId('reports-section-TRUST & SAFETY')).toBeTruthy();
+    expect(screen.queryByTestId('reports-section-FINANCE')).toBeNull();
+  });
+});
+
+describe('More screen', () => {
+  it('lists a new audit entry with its note cut at 40 characters and opens its booking', async () => {
+    const booking = await paidBooking(service, ids.hirer!, {});
+    const notes = 'Cancelled at the hirer’s request by phone call today';
+    const { data, error } = await service
+      .from('audit_log')
+      .insert({
+        admin_user_id: ids.admin,
+        action: 'booking_cancelled_admin',
+        target_type: 'booking',
+        target_id: booking.bookingId,
+        notes,
+      })
+      .select('id')
+      .single();
+    if (error) throw new Error(error.message);
+    const entryId = (data as { id: string }).id;
+    await signInAs('admin');
+    open('/admin/more');
+    const row = await screen.findByTestId(`audit-row-${entryId}`, {}, WAIT);
+    expect(row).toHaveTextContent(`Booking Cancelled Admin`, { exact: false });
+    expect(row).toHaveTextContent(`Joy Admin · booking · "${notes.slice(0, 40)}…"`, { exact: false });
+    expect(row).toHaveTextContent('just now', { exact: false });
+    expect(screen.getByTestId('more-stat-Revenue')).toBeTruthy();
+    expect(screen.getByTestId('more-link-Payout Queue')).toBeTruthy();
+    expect(screen.getByTestId('more-signed-in')).toHaveTextContent('Signed in as Joy Admin');
+
+    fireEvent.press(row);
+    expect(await screen.findByTestId('opened', {}, WAIT)).toHaveTextContent('gig');
+  });
+
+  it('shows the revenue of paid payments in thousands', async () => {
+    const paid = await service.from('payments').select('amount_kes').eq('status', 'paid');
+    const total = ((paid.data ?? []) as { amount_kes: number }[]).reduce(
+      (sum, row) => sum + row.amount_kes,
+      0,
+    );
+    await signInAs('finance');
+    open('/admin/more');
+    await screen.findByTestId('more-stat-Revenue', {}, WAIT);
+    expect(valueOf('more-stat-Revenue-value')).toBe(`KSh ${Math.round(total / 1000)}K`);
+    expect(screen.getByTestId('more-signed-in')).toHaveTextContent(
+      'Signed in as Lucy Finance (finance admin)',
+    );
+  });
+
+  it('hides revenue and the payout queue link from ops', async () => {
+    await signInAs('ops');
+    open('/admin/more');
+    await screen.findByTestId('more-stat-Talent', {}, WAIT);
+    expect(screen.queryByTestId('more-stat-Revenue')).toBeNull();
+    expect(screen.queryByTestId('more-link-Payout Queue')).toBeNull();
+    expect(screen.getByTestId('more-signed-in')).toHaveTextContent('Signed in as Mark Ops (ops admin)');
+  });
+});
+
+describe('Queues', () => {
+  it('opens on pending talent and switches to suspended, where the seeded suspended talent reads SUSPENDED', async () => {
+    await signInAs('admin');
+    open('/admin/queues');
+    await screen.findByTestId(`queue-talent-${ids['talent.pending']}`, {}, WAIT);
+    expect(screen.getByTestId('queue-tab-talent').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.queryByTestId(`queue-talent-${ids['talent.suspended']}`)).toBeNull();
+    fireEvent.press(screen.getByTestId('queue-chip-suspended'));
+    await screen.findByTestId(`queue-talent-${ids['talent.suspended']}`, {}, WAIT);
+    expect(screen.getByTestId(`queue-talent-badge-${ids['talent.suspended']}`)).toHaveTextContent(
+      'SUSPENDED',
+    );
+  });
+
+  it('lists open incidents most severe first, oldest first within a severity', async () => {
+    const booking = await paidBooking(service, ids.hirer!, { talentIds: [ids.talent!] });
+    const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+    // Oldest first as the backend sends them: high, low, sos, sos.
+    const made: Record<string, string> = {};
+    for (const [name, severity, age] of [
+      ['high', 'high', 4],
+      ['low', 'low', 3],
+      ['olderSos', 'sos', 2],
+      ['newerSos', 'sos', 1],
+    ] as const) {
+      const { data, error } = await service
+        .from('incident_reports')
+        .insert({
+          booking_id: booking.bookingId,
+          reporter_id: ids.talent,
+          severity,
+          description: `${name} report`,
+          created_at: hoursAgo(age),
+        })
+        .select('id')
+        .single();
+      if (error) throw new Error(error.message);
+      made[name] = (data as { id: string }).id;
+    }
+    await signInAs('trust');
+    open('/admin/queues?q=incidents');
+    await screen.findByTestId(`queue-incident-${made.olderSos}`, {}, WAIT);
+    // The list's own rows, drawn or not yet drawn.
+    const listed = (screen.getByTestId('queue-list').props.data as { id: string }[]).map((row) => row.id);
+    const mine = listed.filter((id) => Object.values(made).includes(id));
+    expect(mine).toEqual([made.olderSos, made.newerSos, made.high, made.low]);
+  });
+
+  it('shows held escrow on the payments tab, longest held first, and opens the payout batch', async () => {
+    const held = await paidBooking(service, ids.hirer!, { status: 'completed', talentIds: [ids.talent!] });
+    const { error } = await service
+      .from('escrow_transactions')
+      .update({ held_at: new Date(Date.now() - 30 * 86_400_000).toISOString() })
+      .eq('id', held.escrowId);
+    if (error) throw new Error(error.message);
+    await signInAs('finance');
+    open('/admin/queues?q=payments');
+    const card = await screen.findByTestId(`queue-payment-${held.escrowId}`, {}, WAIT);
+    expect((screen.getByTestId('queue-list').props.data as { id: string }[])[0]!.id).toBe(held.escrowId);
+    expect(card).toHaveTextContent('HELD', { exact: false });
+    expect(card).toHaveTextContent('Completed · 30d Ago', { exact: false });
+    fireEvent.press(card);
+    expect(await screen.findByTestId('opened', {}, WAIT)).toHaveTextContent('payouts');
+  });
+
+  it('gives ops no payments tab: q=payments loads nothing and highlights no tab', async () => {
+    await signInAs('ops');
+    open('/admin/queues?q=payments');
+    await screen.findByText('Nothing here', {}, WAIT);
+    expect(screen.queryByTestId('queue-tab-payments')).toBeNull();
+    for (const tab of ['talent', 'gigs', 'incidents']) {
+      expect(screen.getByTestId(`queue-tab-${tab}`).props.accessibilityState).toEqual({ selected: false });
+    }
+    fireEvent.press(screen.getByTestId('queue-tab-talent'));
+    await screen.findByTestId(`queue-talent-${ids['talent.pending']}`, {}, WAIT);
+  });
+});
