@@ -4,26 +4,29 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 
 import { ModalShell } from './ModalShell';
-import { FieldLabel, NoteBox, SheetButton } from './SheetControls';
+import { FieldLabel, NoteBox, SheetButton, type ReportSheetProps } from './SheetControls';
 import { callEmergency } from './shiftLinks';
 
-type Props = {
-  visible: boolean;
-  note: string;
-  setNote: (note: string) => void;
-  onClose: () => void;
-  onSend: () => void;
-  sending: boolean;
-};
-
-export function SafetyModal({ visible, note, setNote, onClose, onSend, sending }: Props) {
+export function SafetyModal({ visible, note, setNote, onClose, onSend, sending }: ReportSheetProps) {
   return (
-    <ModalShell visible={visible} title="Safety Issue" accent={COLORS.danger} icon="warning" onClose={onClose} testID="safety-sheet">
+    <ModalShell
+      visible={visible}
+      title="Safety Issue"
+      accent={COLORS.danger}
+      icon="warning"
+      onClose={onClose}
+      testID="safety-sheet"
+    >
       <View style={styles.warning}>
         <Ionicons name="alert-circle" size={18} color={COLORS.danger} />
         <Text style={styles.warningText}>If you are in immediate danger, call 999 first.</Text>
       </View>
-      <Pressable style={styles.call} onPress={callEmergency} accessibilityRole="button" testID="safety-call-999">
+      <Pressable
+        style={styles.call}
+        onPress={callEmergency}
+        accessibilityRole="button"
+        testID="safety-call-999"
+      >
         <Ionicons name="call" size={16} color={COLORS.text} />
         <Text style={styles.callText}>Call Emergency Services (999)</Text>
       </Pressable>
@@ -35,7 +38,13 @@ export function SafetyModal({ visible, note, setNote, onClose, onSend, sending }
         lines={4}
         testID="safety-note"
       />
-      <SheetButton label="Report to OrvaLUX" color={COLORS.danger} onPress={onSend} sending={sending} testID="safety-send" />
+      <SheetButton
+        label="Report to OrvaLUX"
+        color={COLORS.danger}
+        onPress={onSend}
+        sending={sending}
+        testID="safety-send"
+      />
     </ModalShell>
   );
 }

@@ -1,6 +1,16 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
+
+/** What each report sheet of the live shift gets: whether it shows, its note, and the send. */
+export type ReportSheetProps = {
+  visible: boolean;
+  note: string;
+  setNote: (note: string) => void;
+  onClose: () => void;
+  onSend: () => void;
+  sending: boolean;
+};
 
 /** A field label of a report sheet, shown in capitals. */
 export function FieldLabel({ text }: { text: string }) {
@@ -24,7 +34,48 @@ export function OptionPill({ label, chosen, accent, onPress, testID }: PillProps
   );
 }
 
-type NoteProps = { value: string; onChange: (text: string) => void; placeholder: string; lines: number; testID?: string };
+type PillsProps<T extends string | number> = {
+  options: readonly T[];
+  chosen: T | null;
+  accent: string;
+  onChoose: (value: T) => void;
+  /** Each pill's testID is this prefix and its value. */
+  testID: string;
+  label?: (value: T) => string;
+};
+
+/** A wrapping row of option pills, one per value, the chosen one outlined. */
+export function OptionPills<T extends string | number>({
+  options,
+  chosen,
+  accent,
+  onChoose,
+  testID,
+  label = String,
+}: PillsProps<T>) {
+  return (
+    <View style={styles.pills}>
+      {options.map((value) => (
+        <OptionPill
+          key={value}
+          label={label(value)}
+          chosen={value === chosen}
+          accent={accent}
+          onPress={() => onChoose(value)}
+          testID={`${testID}-${value}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+type NoteProps = {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  lines: number;
+  testID?: string;
+};
 
 export function NoteBox({ value, onChange, placeholder, lines, testID }: NoteProps) {
   return (
@@ -61,7 +112,14 @@ export function SheetButton({ label, color, onPress, sending = false, testID }: 
 }
 
 const styles = StyleSheet.create({
-  label: { color: COLORS.textSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginBottom: SPACING.sm },
+  label: {
+    color: COLORS.textSecondary,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginBottom: SPACING.sm,
+  },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, marginBottom: SPACING.lg },
   pill: {
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm,
