@@ -1,22 +1,32 @@
 /// <reference types="node" />
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { moveIncidentOnDetail, moveIncidentOnSheet } from '@/admin-console/incidentWrites';
+import {
+  auditFor,
+  incidentRow as storedIncident,
+  newIncident,
+  seededBookingId,
+} from '@/admin-console/testing/records';
 import { serviceClient, signUpUser } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { supabase } from '@/core/backend';
-import { AuthProvider } from '@/core/session';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import IncidentDetailScreen from '@/routes/admin/incidents/[id]';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import {
+  demoUserIds,
+  pressAlertButton as pressOn,
+  recordAlerts,
+  renderInApp,
+  type ShownAlert,
+  signInDemo,
+  stopAppBackend,
+  waitForAlert as waitOn,
+} from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
-
-type Button = { text?: string; style?: string; onPress?: () => void };
-type ShownAlert = { title: string; message?: string; buttons: Button[] };
 
 let backend: TestBackend;
 let service: SupabaseClient;
@@ -26,107 +36,38 @@ let bookingId: string;
 const WAIT = { timeout: 15_000 };
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
+  backend = await startAppBackend();
   service = serviceClient(backend);
-  const { data, error } = await service.from('users').select('id, email');
-  if (error) throw new Error(error.message);
-  for (const row of data as { id: string; email: string | null }[]) {
-    if (row.email) ids[row.email.split('@')[0]!] = row.id;
-  }
-  const booking = await service.from('bookings').select('id').limit(1).single();
-  if (booking.error) throw new Error(booking.error.message);
-  bookingId = (booking.data as { id: string }).id;
+  Object.assign(ids, await demoUserIds(backend));
+  bookingId = await seededBookingId(backend);
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(() => {
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: (buttons as Button[] | undefined) ?? [] });
-  });
+  alerts = recordAlerts();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function signInAs(account: string) {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: `${account}@demo.orvalux.local`,
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
-}
-
-/** An incident of its own for each test, reported by a fresh talent unless another reporter is given. */
-async function makeIncident(columns: Record<string, unknown> = {}, reporterId?: string): Promise<string> {
-  const reporter =
-    reporterId ?? (await signUpUser(backend, { role: 'talent', display_name: 'Wanjiru Reporter' })).userId;
-  const { data, error } = await service
-    .from('incident_reports')
-    .insert({
-      booking_id: bookingId,
-      reporter_id: reporter,
-      severity: 'high',
-      description: `Guest was abusive at the door ${Math.random().toString(36).slice(2)}`,
-      ...columns,
-    })
-    .select('id')
-    .single();
-  if (error) throw new Error(error.message);
-  return (data as { id: string }).id;
-}
-
-async function incidentRow(id: string) {
-  const { data } = await service
-    .from('incident_reports')
-    .select('workflow_status, resolved, resolved_by, resolution_notes, internal_note, assigned_to')
-    .eq('id', id)
-    .single();
-  return data as Record<string, unknown>;
-}
-
-async function auditRows(targetId: string) {
-  const { data } = await service
-    .from('audit_log')
-    .select('admin_user_id, action, target_type, previous_value, new_value, notes')
-    .eq('target_id', targetId)
-    .order('created_at', { ascending: true });
-  return (data ?? []) as Record<string, unknown>[];
-}
-
-function pressAlertButton(title: string, button: string) {
-  const shown = [...alerts].reverse().find((alert) => alert.title === title);
-  if (!shown) throw new Error(`no alert "${title}" among ${JSON.stringify(alerts.map((a) => a.title))}`);
-  const target = shown.buttons.find((b) => b.text === button);
-  if (!target) throw new Error(`no button "${button}" on "${title}"`);
-  act(() => target.onPress?.());
-}
-
-async function waitForAlert(title: string, message?: string) {
-  await waitFor(() => expect(alerts).toContainEqual(expect.objectContaining(message ? { title, message } : { title })), WAIT);
-}
+const signInAs = (account: string) => signInDemo(backend, account);
+const makeIncident = (columns: Record<string, unknown> = {}, reporterId?: string) =>
+  newIncident(backend, bookingId, columns, reporterId);
+const incidentRow = (id: string) => storedIncident(backend, id);
+const auditRows = (targetId: string) => auditFor(backend, targetId);
+const pressAlertButton = (title: string, button: string) => pressOn(alerts, title, button);
+const waitForAlert = (title: string, message?: string) => waitOn(alerts, title, message);
 
 function openConsole(initialUrl: string) {
-  renderRouter(
+  renderInApp(
     {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
       'admin/incidents/[id]': IncidentDetailScreen,
       'admin/gigs/[id]': () => <Text>Gig operations</Text>,
     },
-    { initialUrl },
+    initialUrl,
   );
-  jest.useRealTimers();
 }
 
 async function openIncident(account: string, id: string) {
@@ -142,7 +83,12 @@ describe('the incident writes and the scopes', () => {
   ])('a finance admin is refused on the %s and no audit entry is written', async (_where, move) => {
     const id = await makeIncident();
     await signInAs('finance');
-    const { error } = await move({ id, workflow_status: 'open', assigned_to: null }, 'acknowledged', 'seen', ids.finance!);
+    const { error } = await move(
+      { id, workflow_status: 'open', assigned_to: null },
+      'acknowledged',
+      'seen',
+      ids.finance!,
+    );
     expect(error?.message).toBe('Incident scope required.');
     expect((await incidentRow(id)).workflow_status).toBe('open');
     expect(await auditRows(id)).toEqual([]);
@@ -169,13 +115,19 @@ describe('the incident detail', () => {
     expect(screen.queryByTestId('incident-action-resolved')).toBeNull();
 
     fireEvent.press(screen.getByTestId('incident-action-acknowledged'));
-    expect(alerts.at(-1)).toMatchObject({ title: 'Mark as "acknowledged"', message: 'Advance workflow to "acknowledged"?' });
+    expect(alerts.at(-1)).toMatchObject({
+      title: 'Mark as "acknowledged"',
+      message: 'Advance workflow to "acknowledged"?',
+    });
     expect(alerts.at(-1)!.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Confirm', undefined],
     ]);
     pressAlertButton('Mark as "acknowledged"', 'Confirm');
-    await waitFor(() => expect(screen.getByTestId('incident-status')).toHaveTextContent('ACKNOWLEDGED'), WAIT);
+    await waitFor(
+      () => expect(screen.getByTestId('incident-status')).toHaveTextContent('ACKNOWLEDGED'),
+      WAIT,
+    );
     expect(await incidentRow(id)).toMatchObject({ workflow_status: 'acknowledged', assigned_to: ids.ops });
     screen.getByText('RESOLUTION NOTE (required to resolve)');
     expect(screen.queryByTestId('incident-save-note')).toBeNull();
@@ -230,7 +182,9 @@ describe('the incident detail', () => {
     await waitFor(() => expect(screen.getByTestId('incident-note')).toHaveProp('value', ''), WAIT);
     // The field empties only once the note is stored and logged.
     expect((await incidentRow(id)).internal_note).toBe('Called the hirer');
-    expect(await auditRows(id)).toEqual([expect.objectContaining({ action: 'internal_note', notes: 'Called the hirer' })]);
+    expect(await auditRows(id)).toEqual([
+      expect.objectContaining({ action: 'internal_note', notes: 'Called the hirer' }),
+    ]);
   });
 
   it('suspends the reporter without an end after a reason, logged under the talent', async () => {
@@ -240,7 +194,10 @@ describe('the incident detail', () => {
     await openIncident('admin', id);
 
     fireEvent.press(screen.getByTestId('incident-suspend'));
-    expect(alerts.at(-1)).toMatchObject({ title: 'Reason required', message: 'Add a suspension reason in the note field first.' });
+    expect(alerts.at(-1)).toMatchObject({
+      title: 'Reason required',
+      message: 'Add a suspension reason in the note field first.',
+    });
 
     fireEvent.changeText(screen.getByTestId('incident-note'), 'Threatened a guest');
     fireEvent.press(screen.getByTestId('incident-suspend'));
@@ -258,7 +215,11 @@ describe('the incident detail', () => {
       .select('suspended_at, suspended_by, suspension_reason, suspended_until')
       .eq('id', reporter.userId)
       .single();
-    expect(data).toMatchObject({ suspended_by: ids.admin, suspension_reason: 'Threatened a guest', suspended_until: null });
+    expect(data).toMatchObject({
+      suspended_by: ids.admin,
+      suspension_reason: 'Threatened a guest',
+      suspended_until: null,
+    });
     expect((data as { suspended_at: string | null }).suspended_at).not.toBeNull();
     expect(await auditRows(reporter.userId)).toEqual([
       expect.objectContaining({

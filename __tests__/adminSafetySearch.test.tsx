@@ -1,99 +1,45 @@
 /// <reference types="node" />
 import { fireEvent, waitFor } from '@testing-library/react-native';
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { serviceClient, signUpUser } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { supabase } from '@/core/backend';
-import { AuthProvider } from '@/core/session';
+import {
+  auditFor,
+  incidentRow as storedIncident,
+  newIncident,
+  seededBookingId,
+} from '@/admin-console/testing/records';
+import { signUpUser } from '@/backend/testing/clients';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import SafetyScreen from '@/routes/admin/safety';
 import AdminSearchScreen from '@/routes/admin/search';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import { demoUserIds, renderInApp, signInDemo, stopAppBackend } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
 let backend: TestBackend;
-let service: SupabaseClient;
 const ids: Record<string, string> = {};
 let bookingId: string;
 const WAIT = { timeout: 15_000 };
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
-  service = serviceClient(backend);
-  const { data, error } = await service.from('users').select('id, email');
-  if (error) throw new Error(error.message);
-  for (const row of data as { id: string; email: string | null }[]) {
-    if (row.email) ids[row.email.split('@')[0]!] = row.id;
-  }
-  const booking = await service.from('bookings').select('id').limit(1).single();
-  if (booking.error) throw new Error(booking.error.message);
-  bookingId = (booking.data as { id: string }).id;
+  backend = await startAppBackend();
+  Object.assign(ids, await demoUserIds(backend));
+  bookingId = await seededBookingId(backend);
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
-async function signInAs(account: string) {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: `${account}@demo.orvalux.local`,
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
-}
-
-/** An incident of its own for each test, reported by a fresh talent unless another reporter is given. */
-async function makeIncident(columns: Record<string, unknown> = {}, reporterId?: string): Promise<string> {
-  const reporter =
-    reporterId ?? (await signUpUser(backend, { role: 'talent', display_name: 'Wanjiru Reporter' })).userId;
-  const { data, error } = await service
-    .from('incident_reports')
-    .insert({
-      booking_id: bookingId,
-      reporter_id: reporter,
-      severity: 'high',
-      description: `Guest was abusive at the door ${Math.random().toString(36).slice(2)}`,
-      ...columns,
-    })
-    .select('id')
-    .single();
-  if (error) throw new Error(error.message);
-  return (data as { id: string }).id;
-}
-
-async function incidentRow(id: string) {
-  const { data } = await service
-    .from('incident_reports')
-    .select('workflow_status, resolved, resolved_by, resolution_notes, internal_note, assigned_to')
-    .eq('id', id)
-    .single();
-  return data as Record<string, unknown>;
-}
-
-async function auditRows(targetId: string) {
-  const { data } = await service
-    .from('audit_log')
-    .select('admin_user_id, action, target_type, previous_value, new_value, notes')
-    .eq('target_id', targetId)
-    .order('created_at', { ascending: true });
-  return (data ?? []) as Record<string, unknown>[];
-}
+const signInAs = (account: string) => signInDemo(backend, account);
+const makeIncident = (columns: Record<string, unknown> = {}, reporterId?: string) =>
+  newIncident(backend, bookingId, columns, reporterId);
+const incidentRow = (id: string) => storedIncident(backend, id);
+const auditRows = (targetId: string) => auditFor(backend, targetId);
 
 function openConsole(initialUrl: string) {
-  renderRouter(
+  renderInApp(
     {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
       'admin/incidents/[id]': () => <Text>Incident</Text>,
       'admin/safety': SafetyScreen,
       'admin/search': AdminSearchScreen,
@@ -101,9 +47,8 @@ function openConsole(initialUrl: string) {
       'admin/talent/[id]': () => <Text>Talent dossier</Text>,
       'admin/hirers/[id]': () => <Text>Hirer profile</Text>,
     },
-    { initialUrl },
+    initialUrl,
   );
-  jest.useRealTimers();
 }
 
 describe('the safety list', () => {
@@ -116,7 +61,10 @@ describe('the safety list', () => {
     expect(screen.getByTestId('incident-sheet-current')).toHaveTextContent('Open');
     expect(screen.queryByTestId('incident-move-resolved')).toBeNull();
     fireEvent.press(screen.getByTestId('incident-move-in_progress'));
-    await waitFor(() => expect(screen.getByTestId(`safety-status-${id}`)).toHaveTextContent('Investigating'), WAIT);
+    await waitFor(
+      () => expect(screen.getByTestId(`safety-status-${id}`)).toHaveTextContent('Investigating'),
+      WAIT,
+    );
     expect(await incidentRow(id)).toMatchObject({ workflow_status: 'in_progress', resolved: false });
     expect(await auditRows(id)).toEqual([
       {

@@ -1,12 +1,18 @@
 /// <reference types="node" />
+import { act, waitFor } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { createElement, type ReactElement } from 'react';
 import { Alert } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
+import { AuthProvider } from '@/core/session';
 
 import { signInApp, signOutApp } from './appBackend';
 
-export type AlertButton = { text?: string; style?: string; onPress?: () => void };
+// A prompt's submit button is handed the typed text.
+export type AlertButton = { text?: string; style?: string; onPress?: (text?: string) => void };
 export type ShownAlert = { title: string; message?: string; buttons: AlertButton[] };
 
 /** Every user's id, keyed by the part of the e-mail address before the @ (`hirer`, `talent`, `admin`, …). */
@@ -14,7 +20,8 @@ export async function demoUserIds(backend: TestBackend): Promise<Record<string, 
   const { data, error } = await serviceClient(backend).from('users').select('id, email');
   if (error) throw new Error(error.message);
   const ids: Record<string, string> = {};
-  for (const row of data as { id: string; email: string }[]) ids[row.email.split('@')[0]!] = row.id;
+  for (const row of data as { id: string; email: string | null }[])
+    if (row.email) ids[row.email.split('@')[0]!] = row.id;
   return ids;
 }
 
@@ -36,4 +43,39 @@ export function recordAlerts(): ShownAlert[] {
     alerts.push({ title, message, buttons: (buttons as AlertButton[] | undefined) ?? [] });
   });
   return alerts;
+}
+
+/** Presses `button` on the latest alert titled `title`; throws when there is no such alert or button. */
+export function pressAlertButton(alerts: ShownAlert[], title: string, button: string): void {
+  const shown = [...alerts].reverse().find((alert) => alert.title === title);
+  if (!shown) throw new Error(`no alert "${title}" among ${JSON.stringify(alerts.map((a) => a.title))}`);
+  const target = shown.buttons.find((b) => b.text === button);
+  if (!target) throw new Error(`no button "${button}" on "${title}"`);
+  act(() => target.onPress?.());
+}
+
+/** Waits until an alert with this title (and this message, when given) has been shown. */
+export async function waitForAlert(alerts: ShownAlert[], title: string, message?: string): Promise<void> {
+  await waitFor(
+    () => expect(alerts).toContainEqual(expect.objectContaining(message ? { title, message } : { title })),
+    {
+      timeout: 15_000,
+    },
+  );
+}
+
+/**
+ * Renders `routes` at `initialUrl` inside the app's session provider and a stack without headers, then puts jest
+ * back on real timers: the screens talk to a real backend, whose answers arrive on real time.
+ */
+export function renderInApp(routes: Record<string, () => ReactElement | null>, initialUrl: string): void {
+  renderRouter(
+    {
+      _layout: () =>
+        createElement(AuthProvider, null, createElement(Stack, { screenOptions: { headerShown: false } })),
+      ...routes,
+    },
+    { initialUrl },
+  );
+  jest.useRealTimers();
 }
