@@ -97,7 +97,8 @@ function refuseCategoryWrites() {
   const realFrom = client.from.bind(client) as (table: string) => unknown;
   jest
     .spyOn(client, 'from')
-    .mockImplementation(((table: string) => realFrom(table === 'service_categories' ? 'no_such_table' : table)) as never);
+    .mockImplementation(((table: string) =>
+      realFrom(table === 'service_categories' ? 'no_such_table' : table)) as never);
 }
 
 /** The rows the list holds; it draws only the first few until scrolled. */
@@ -199,6 +200,10 @@ describe('service categories', () => {
 
     fireEvent.press(screen.getByTestId(`category-remove-${id}`));
     expect(lastAlert().title).toBe('Remove "Remove Me"?');
+    // Remove deletes the row, and the wording says so rather than promising a hidden row.
+    expect(lastAlert().message).toBe(
+      'This deletes it from the list — existing bookings using this category are unaffected.',
+    );
     expect(lastAlert().buttons.map((button) => [button.text, button.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Remove', 'destructive'],
