@@ -1,23 +1,26 @@
 /// <reference types="node" />
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
-import { auditSince, paidBooking, seededIds } from '@/admin-console/testing/paidBooking';
+import { auditSince, paidBooking } from '@/admin-console/testing/paidBooking';
 import { serviceClient } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { supabase } from '@/core/backend';
-import { AuthProvider } from '@/core/session';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { COLORS } from '@/core/ui/theme';
 import GigOpsDetailScreen from '@/routes/admin/gigs/[id]';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import {
+  demoUserIds,
+  pressAlertButton as pressOn,
+  recordAlerts,
+  renderInApp,
+  type ShownAlert,
+  signInDemo,
+  stopAppBackend,
+} from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
-
-type Button = { text?: string; style?: string; onPress?: () => void };
-type ShownAlert = { title: string; message?: string; buttons: Button[] };
 
 let backend: TestBackend;
 let service: SupabaseClient;
@@ -26,22 +29,15 @@ let alerts: ShownAlert[];
 const WAIT = { timeout: 15_000 };
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
+  backend = await startAppBackend();
   service = serviceClient(backend);
-  ids = await seededIds(service);
+  ids = await demoUserIds(backend);
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(() => {
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: (buttons as Button[] | undefined) ?? [] });
-  });
+  alerts = recordAlerts();
 });
 
 afterEach(() => {
@@ -49,36 +45,19 @@ afterEach(() => {
 });
 
 async function openGig(account: string, bookingId: string) {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: `${account}@demo.orvalux.local`,
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
-  renderRouter(
+  await signInDemo(backend, account);
+  renderInApp(
     {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
       'admin/gigs/[id]': GigOpsDetailScreen,
       'admin/talent/[id]': () => <Text>Talent dossier</Text>,
       'bookings/[id]/matches': () => <Text>Matches</Text>,
     },
-    { initialUrl: `/admin/gigs/${bookingId}` },
+    `/admin/gigs/${bookingId}`,
   );
-  jest.useRealTimers();
   await waitFor(() => screen.getByTestId('gig-status'), WAIT);
 }
 
-function pressAlertButton(title: string, button: string) {
-  const shown = [...alerts].reverse().find((alert) => alert.title === title);
-  if (!shown) throw new Error(`no alert "${title}" among ${JSON.stringify(alerts.map((a) => a.title))}`);
-  const target = shown.buttons.find((b) => b.text === button);
-  if (!target) throw new Error(`no button "${button}" on "${title}"`);
-  act(() => target.onPress?.());
-}
+const pressAlertButton = (title: string, button: string) => pressOn(alerts, title, button);
 
 async function bookingRow(bookingId: string) {
   const { data } = await service
@@ -239,45 +218,15 @@ it('"Find / Replace Talent" opens the matches screen; an unknown id shows "Booki
   fireEvent.press(screen.getByTestId('gig-find-talent'));
   await waitFor(() => expect(screen).toHavePathname(`/bookings/${bookingId}/matches`), WAIT);
 
-  await supabase.auth.signOut({ scope: 'local' });
-  await supabase.auth.signInWithPassword({
-    email: 'admin@demo.orvalux.local',
-    password: backend.demoPassword,
-  });
-  renderRouter(
-    {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
-      'admin/gigs/[id]': GigOpsDetailScreen,
-    },
-    { initialUrl: '/admin/gigs/00000000-0000-4000-8000-000000000000' },
-  );
-  jest.useRealTimers();
+  await signInDemo(backend, 'admin');
+  renderInApp({ 'admin/gigs/[id]': GigOpsDetailScreen }, '/admin/gigs/00000000-0000-4000-8000-000000000000');
   await waitFor(() => screen.getByText('Booking not found.'), WAIT);
 });
 
 it('a non-admin sees only "Admin access required."', async () => {
   const { bookingId } = await paidBooking(service, ids.hirer!, { talentIds: [] });
-  await supabase.auth.signOut({ scope: 'local' });
-  await supabase.auth.signInWithPassword({
-    email: 'hirer@demo.orvalux.local',
-    password: backend.demoPassword,
-  });
-  renderRouter(
-    {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
-      'admin/gigs/[id]': GigOpsDetailScreen,
-    },
-    { initialUrl: `/admin/gigs/${bookingId}` },
-  );
-  jest.useRealTimers();
+  await signInDemo(backend, 'hirer');
+  renderInApp({ 'admin/gigs/[id]': GigOpsDetailScreen }, `/admin/gigs/${bookingId}`);
   await waitFor(() => screen.getByText('Admin access required.'), WAIT);
   expect(screen.queryByTestId('gig-cancel')).toBeNull();
 });

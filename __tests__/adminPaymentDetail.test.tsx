@@ -1,22 +1,26 @@
 /// <reference types="node" />
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
-import { auditSince, paidBooking, seededIds } from '@/admin-console/testing/paidBooking';
+import { auditSince, paidBooking } from '@/admin-console/testing/paidBooking';
 import { serviceClient, signIn } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { supabase } from '@/core/backend';
-import { AuthProvider } from '@/core/session';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import PaymentDetailScreen from '@/routes/admin/payments/[id]';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import {
+  type AlertButton,
+  demoUserIds,
+  pressAlertButton as pressOn,
+  recordAlerts,
+  renderInApp,
+  type ShownAlert,
+  signInDemo,
+  stopAppBackend,
+} from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
-
-type Button = { text?: string; style?: string; onPress?: (text?: string) => void };
-type ShownAlert = { title: string; message?: string; buttons: Button[] };
 
 let backend: TestBackend;
 let service: SupabaseClient;
@@ -26,27 +30,20 @@ let promptAnswer: string | null;
 const WAIT = { timeout: 15_000 };
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
+  backend = await startAppBackend();
   service = serviceClient(backend);
-  ids = await seededIds(service);
+  ids = await demoUserIds(backend);
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(() => {
-  alerts = [];
+  alerts = recordAlerts();
   promptAnswer = null;
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: (buttons as Button[] | undefined) ?? [] });
-  });
   // The prompt answers at once with the test's text, or is cancelled when there is none.
   jest.spyOn(Alert, 'prompt').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons as Button[] });
-    const [cancel, submit] = buttons as Button[];
+    alerts.push({ title, message, buttons: buttons as AlertButton[] });
+    const [cancel, submit] = buttons as AlertButton[];
     if (promptAnswer === null) cancel?.onPress?.();
     else submit?.onPress?.(promptAnswer);
   });
@@ -56,39 +53,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function signInAs(account: string) {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: `${account}@demo.orvalux.local`,
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
-}
-
 async function openPayment(account: string, paymentId: string) {
-  await signInAs(account);
-  renderRouter(
+  await signInDemo(backend, account);
+  renderInApp(
     {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
       'admin/payments/[id]': PaymentDetailScreen,
       'admin/gigs/[id]': () => <Text>Gig operations</Text>,
     },
-    { initialUrl: `/admin/payments/${paymentId}` },
+    `/admin/payments/${paymentId}`,
   );
-  jest.useRealTimers();
 }
 
-function pressAlertButton(title: string, button: string) {
-  const shown = alerts.find((alert) => alert.title === title);
-  if (!shown) throw new Error(`no alert "${title}" among ${JSON.stringify(alerts.map((a) => a.title))}`);
-  const target = shown.buttons.find((b) => b.text === button);
-  if (!target) throw new Error(`no button "${button}" on "${title}"`);
-  act(() => target.onPress?.());
-}
+const pressAlertButton = (title: string, button: string) => pressOn(alerts, title, button);
 
 async function paymentRow(paymentId: string) {
   const { data } = await service

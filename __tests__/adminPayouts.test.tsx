@@ -1,24 +1,27 @@
 /// <reference types="node" />
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Modal } from 'react-native';
+import { screen } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
 
 import { approvePayoutBatch, loadPayoutRows } from '@/admin-console/loadPayoutRows';
-import { auditSince, paidBooking, seededIds } from '@/admin-console/testing/paidBooking';
+import { auditSince, paidBooking } from '@/admin-console/testing/paidBooking';
 import { serviceClient } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { supabase } from '@/core/backend';
-import { AuthProvider } from '@/core/session';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { fee } from '@/hiring/fee';
 import PayoutsScreen from '@/routes/admin/payouts/index';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import {
+  demoUserIds,
+  pressAlertButton as pressOn,
+  recordAlerts,
+  renderInApp,
+  type ShownAlert,
+  signInDemo,
+  stopAppBackend,
+} from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
-
-type Button = { text?: string; style?: string; onPress?: () => void };
-type ShownAlert = { title: string; message?: string; buttons: Button[] };
 
 let backend: TestBackend;
 let service: SupabaseClient;
@@ -28,59 +31,24 @@ const WAIT = { timeout: 15_000 };
 const NET = fee(2500, 1).net;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
+  backend = await startAppBackend();
   service = serviceClient(backend);
-  ids = await seededIds(service);
+  ids = await demoUserIds(backend);
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(() => {
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: (buttons as Button[] | undefined) ?? [] });
-  });
+  alerts = recordAlerts();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function signInAs(account: string) {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: `${account}@demo.orvalux.local`,
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
-}
-
-function openPayouts() {
-  renderRouter(
-    {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
-      'admin/payouts/index': PayoutsScreen,
-    },
-    { initialUrl: '/admin/payouts' },
-  );
-  jest.useRealTimers();
-}
-
-function pressAlertButton(title: string, button: string) {
-  const shown = alerts.find((alert) => alert.title === title);
-  if (!shown) throw new Error(`no alert "${title}" among ${JSON.stringify(alerts.map((a) => a.title))}`);
-  const target = shown.buttons.find((b) => b.text === button);
-  if (!target) throw new Error(`no button "${button}" on "${title}"`);
-  act(() => target.onPress?.());
-}
+const signInAs = (account: string) => signInDemo(backend, account);
+const openPayouts = () => renderInApp({ 'admin/payouts/index': PayoutsScreen }, '/admin/payouts');
+const pressAlertButton = (title: string, button: string) => pressOn(alerts, title, button);
 
 async function escrowStatus(escrowId: string) {
   const { data } = await service.from('escrow_transactions').select('status').eq('id', escrowId).single();
