@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, SPACING } from '@/core/ui/theme';
+import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,15 +23,51 @@ export function FullScreenSpinner({ testID }: { testID?: string }) {
 /** A row with a back chevron and a label. */
 export function BackRow({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable style={styles.backRow} onPress={onPress} accessibilityRole="button" testID={testID} hitSlop={8}>
+    <Pressable
+      style={styles.backRow}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      hitSlop={8}
+    >
       <Ionicons name="chevron-back" size={22} color={COLORS.text} />
       <Text style={styles.backLabel}>{label}</Text>
     </Pressable>
   );
 }
 
+/** The academy screens' bordered card row and gold action button, one look across them. */
+export const academyStyles = StyleSheet.create({
+  cardRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    backgroundColor: COLORS.card,
+    borderColor: COLORS.cardBorder,
+    borderWidth: 1,
+    borderRadius: RADII.lg,
+    padding: SPACING.lg,
+  },
+  goldButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    backgroundColor: COLORS.gold,
+    borderRadius: RADII.md,
+    paddingVertical: SPACING.md,
+  },
+  goldButtonLabel: { color: COLORS.onGold, fontSize: 15, fontWeight: '700' },
+});
+
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg },
-  backRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, alignSelf: 'flex-start', paddingVertical: SPACING.sm },
+  backRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    alignSelf: 'flex-start',
+    paddingVertical: SPACING.sm,
+  },
   backLabel: { color: COLORS.text, fontSize: 15, fontWeight: '600' },
 });

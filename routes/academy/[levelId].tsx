@@ -17,9 +17,15 @@ import {
   wholeNumberParam,
   type LessonState,
 } from '@/talent-work/academy';
-import { BackRow, FullScreenSpinner } from '@/talent-work/AcademyParts';
+import { academyStyles, BackRow, FullScreenSpinner } from '@/talent-work/AcademyParts';
 
-type ListLesson = { slug: string; title: string; level: number; sort_order: number; duration_mins: number | null };
+type ListLesson = {
+  slug: string;
+  title: string;
+  level: number;
+  sort_order: number;
+  duration_mins: number | null;
+};
 
 type RowProps = { lesson: ListLesson; position: number; state: LessonState };
 
@@ -37,7 +43,10 @@ const LessonRow = memo(function LessonRow({ lesson, position, state }: RowProps)
       <View
         style={[
           styles.circle,
-          { backgroundColor: state === 'done' ? COLORS.greenTint : state === 'current' ? COLORS.goldTint : COLORS.cardBorder },
+          {
+            backgroundColor:
+              state === 'done' ? COLORS.greenTint : state === 'current' ? COLORS.goldTint : COLORS.cardBorder,
+          },
         ]}
       >
         {state === 'done' ? (
@@ -51,9 +60,21 @@ const LessonRow = memo(function LessonRow({ lesson, position, state }: RowProps)
       <Text style={[styles.rowTitle, locked && { color: COLORS.textMuted }]} numberOfLines={2}>
         {lesson.title}
       </Text>
-      {state === 'done' ? <Ionicons name="checkmark-circle" size={22} color={COLORS.green} testID={`lesson-done-${lesson.slug}`} /> : null}
+      {state === 'done' ? (
+        <Ionicons
+          name="checkmark-circle"
+          size={22}
+          color={COLORS.green}
+          testID={`lesson-done-${lesson.slug}`}
+        />
+      ) : null}
       {state === 'current' ? (
-        <Ionicons name="arrow-forward-circle" size={22} color={COLORS.gold} testID={`lesson-current-${lesson.slug}`} />
+        <Ionicons
+          name="arrow-forward-circle"
+          size={22}
+          color={COLORS.gold}
+          testID={`lesson-current-${lesson.slug}`}
+        />
       ) : null}
     </Pressable>
   );
@@ -114,20 +135,30 @@ export default function LevelModuleList() {
   return (
     <FlatList
       style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + SPACING.sm, paddingBottom: insets.bottom + SPACING.xxxl }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + SPACING.sm, paddingBottom: insets.bottom + SPACING.xxxl },
+      ]}
       data={lessons}
       keyExtractor={(lesson) => lesson.slug}
-      renderItem={({ item, index }) => <LessonRow lesson={item} position={index + 1} state={states[index] ?? 'locked'} />}
+      renderItem={({ item, index }) => (
+        <LessonRow lesson={item} position={index + 1} state={states[index] ?? 'locked'} />
+      )}
       ListHeaderComponent={
         <View style={styles.header}>
           <BackRow label="All Levels" onPress={() => router.push('/academy')} testID="level-all-levels" />
-          <Text style={[styles.title, { color: entry.color }]} testID="level-title">{`Level ${level}: ${entry.name}`}</Text>
+          <Text
+            style={[styles.title, { color: entry.color }]}
+            testID="level-title"
+          >{`Level ${level}: ${entry.name}`}</Text>
           <Text style={styles.subtitle}>{entry.subtitle}</Text>
           <Text style={styles.progressText} testID="level-progress">
             {`${passedCount} / ${count} lessons completed`}
           </Text>
           <View style={styles.track}>
-            <View style={[styles.fill, { width: `${Math.min(100, percent)}%`, backgroundColor: entry.color }]} />
+            <View
+              style={[styles.fill, { width: `${Math.min(100, percent)}%`, backgroundColor: entry.color }]}
+            />
           </View>
         </View>
       }
@@ -153,16 +184,7 @@ const styles = StyleSheet.create({
   progressText: { color: COLORS.textMuted, fontSize: 13, marginTop: SPACING.sm },
   track: { height: 6, borderRadius: 3, backgroundColor: COLORS.cardBorder, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    backgroundColor: COLORS.card,
-    borderColor: COLORS.cardBorder,
-    borderWidth: 1,
-    borderRadius: RADII.lg,
-    padding: SPACING.lg,
-  },
+  row: academyStyles.cardRow,
   currentRow: { borderColor: COLORS.gold },
   lockedRow: { opacity: 0.5 },
   circle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },

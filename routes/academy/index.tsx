@@ -22,7 +22,7 @@ import {
   type AcademyBadge,
   type LessonRef,
 } from '@/talent-work/academy';
-import { BackRow, FullScreenSpinner, goBack, type IconName } from '@/talent-work/AcademyParts';
+import { academyStyles, BackRow, FullScreenSpinner, goBack, type IconName } from '@/talent-work/AcademyParts';
 
 const LOAD_ERROR = 'Could not load Academy content. Tap to retry.';
 const TIMEOUT_ERROR = 'Academy timed out or lost connection. Check your internet and tap to retry.';
@@ -50,22 +50,43 @@ function Gate({ icon, title, body }: { icon: IconName; title: string; body: stri
 
 function Badge({ badge }: { badge: AcademyBadge }) {
   return (
-    <View style={[styles.badge, !badge.earned && styles.dimmedHalf]} testID={`academy-badge-${badge.earned ? 'earned' : 'locked'}`}>
-      <View style={[styles.badgeIcon, { backgroundColor: badge.earned ? `${badge.color}22` : COLORS.cardBorder }]}>
+    <View
+      style={[styles.badge, !badge.earned && styles.dimmedHalf]}
+      testID={`academy-badge-${badge.earned ? 'earned' : 'locked'}`}
+    >
+      <View
+        style={[styles.badgeIcon, { backgroundColor: badge.earned ? `${badge.color}22` : COLORS.cardBorder }]}
+      >
         <Ionicons name={badge.icon} size={22} color={badge.earned ? badge.color : COLORS.textMuted} />
       </View>
-      <Text style={[styles.badgeLabel, { color: badge.earned ? COLORS.text : COLORS.textMuted }]}>{badge.label}</Text>
+      <Text style={[styles.badgeLabel, { color: badge.earned ? COLORS.text : COLORS.textMuted }]}>
+        {badge.label}
+      </Text>
     </View>
   );
 }
 
-function LevelCard({ level, lessons, passed, academyLevel }: { level: number; lessons: HomeLesson[]; passed: Set<string>; academyLevel: number }) {
+function LevelCard({
+  level,
+  lessons,
+  passed,
+  academyLevel,
+}: {
+  level: number;
+  lessons: HomeLesson[];
+  passed: Set<string>;
+  academyLevel: number;
+}) {
   const entry = levelEntry(level);
   const summary = levelSummary(level, lessons, passed, academyLevel);
   const title = `Level ${level}: ${entry.name}`;
   if (!summary.open) {
     return (
-      <View style={[styles.levelCard, styles.locked]} testID={`academy-level-${level}`} accessibilityState={{ disabled: true }}>
+      <View
+        style={[styles.levelCard, styles.locked]}
+        testID={`academy-level-${level}`}
+        accessibilityState={{ disabled: true }}
+      >
         <View style={[styles.levelBadge, { backgroundColor: COLORS.cardBorder }]}>
           <Ionicons name="lock-closed" size={18} color={COLORS.textMuted} />
         </View>
@@ -85,7 +106,12 @@ function LevelCard({ level, lessons, passed, academyLevel }: { level: number; le
     >
       <View style={[styles.levelBadge, { backgroundColor: `${entry.color}26` }]}>
         {summary.complete ? (
-          <Ionicons name="checkmark-circle" size={22} color={COLORS.green} testID={`academy-level-${level}-complete`} />
+          <Ionicons
+            name="checkmark-circle"
+            size={22}
+            color={COLORS.green}
+            testID={`academy-level-${level}-complete`}
+          />
         ) : (
           <Text style={[styles.levelNumber, { color: entry.color }]}>{level}</Text>
         )}
@@ -93,7 +119,12 @@ function LevelCard({ level, lessons, passed, academyLevel }: { level: number; le
       <View style={styles.levelBody}>
         <Text style={styles.levelTitle}>{title}</Text>
         <View style={styles.track}>
-          <View style={[styles.fill, { width: `${Math.min(100, summary.percent)}%`, backgroundColor: entry.color }]} />
+          <View
+            style={[
+              styles.fill,
+              { width: `${Math.min(100, summary.percent)}%`, backgroundColor: entry.color },
+            ]}
+          />
         </View>
         <Text style={styles.levelCount} testID={`academy-level-${level}-count`}>
           {`${summary.passed} / ${summary.count} lessons`}
@@ -117,7 +148,9 @@ export default function AcademyHome() {
     setLoading(true);
     setError(null);
     // Never cleared: once the race is decided its firing changes nothing.
-    const timer = new Promise<typeof TIMED_OUT>((resolve) => setTimeout(() => resolve(TIMED_OUT), ACADEMY_LOAD_TIMEOUT_MS));
+    const timer = new Promise<typeof TIMED_OUT>((resolve) =>
+      setTimeout(() => resolve(TIMED_OUT), ACADEMY_LOAD_TIMEOUT_MS),
+    );
     try {
       const answers = await Promise.race([
         Promise.all([
@@ -127,7 +160,11 @@ export default function AcademyHome() {
             .eq('active', true)
             .order('level', { ascending: true })
             .order('sort_order', { ascending: true }),
-          supabase.from('academy_completions').select('module_slug').eq('talent_id', profile.id).eq('passed', true),
+          supabase
+            .from('academy_completions')
+            .select('module_slug')
+            .eq('talent_id', profile.id)
+            .eq('passed', true),
         ]),
         timer,
       ]);
@@ -157,7 +194,13 @@ export default function AcademyHome() {
 
   if (sessionLoading) return <FullScreenSpinner testID="academy-session-loading" />;
   if (!profile) {
-    return <Gate icon="lock-closed-outline" title="Sign in required" body="You need to be signed in to access OL Academy." />;
+    return (
+      <Gate
+        icon="lock-closed-outline"
+        title="Sign in required"
+        body="You need to be signed in to access OL Academy."
+      />
+    );
   }
   if (profile.role !== 'talent') {
     return (
@@ -184,7 +227,12 @@ export default function AcademyHome() {
         <Text style={styles.gateBody} testID="academy-error-text">
           {error}
         </Text>
-        <Pressable style={styles.goldButton} onPress={() => void load()} accessibilityRole="button" testID="academy-retry">
+        <Pressable
+          style={styles.goldButton}
+          onPress={() => void load()}
+          accessibilityRole="button"
+          testID="academy-retry"
+        >
           <Ionicons name="refresh" size={18} color={COLORS.onGold} />
           <Text style={styles.goldButtonLabel}>Try again</Text>
         </Pressable>
@@ -203,7 +251,10 @@ export default function AcademyHome() {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + SPACING.sm, paddingBottom: insets.bottom + SPACING.xxxl }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + SPACING.sm, paddingBottom: insets.bottom + SPACING.xxxl },
+      ]}
       testID="academy-home"
     >
       <BackRow label="Back" onPress={goBack} testID="academy-back" />
@@ -230,7 +281,9 @@ export default function AcademyHome() {
           </View>
         </View>
         <View style={styles.track}>
-          <View style={[styles.fill, { width: `${Math.min(100, overall)}%`, backgroundColor: COLORS.gold }]} />
+          <View
+            style={[styles.fill, { width: `${Math.min(100, overall)}%`, backgroundColor: COLORS.gold }]}
+          />
         </View>
       </View>
 
@@ -289,7 +342,14 @@ export default function AcademyHome() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { paddingHorizontal: SPACING.lg, gap: SPACING.md },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg, padding: SPACING.xxl, gap: SPACING.md },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.bg,
+    padding: SPACING.xxl,
+    gap: SPACING.md,
+  },
   muted: { color: COLORS.textMuted, fontSize: 13 },
   gateTitle: { color: COLORS.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   gateBody: { color: COLORS.textSecondary, fontSize: 14, textAlign: 'center', lineHeight: 20 },
@@ -334,29 +394,17 @@ const styles = StyleSheet.create({
   workingLevel: { color: COLORS.text, fontSize: 16, fontWeight: '700' },
   track: { height: 6, borderRadius: 3, backgroundColor: COLORS.cardBorder, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
-  label: { color: COLORS.textMuted, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginTop: SPACING.sm },
+  label: {
+    color: COLORS.textMuted,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginTop: SPACING.sm,
+  },
   nextTitle: { color: COLORS.text, fontSize: 17, fontWeight: '700' },
-  goldButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    backgroundColor: COLORS.gold,
-    borderRadius: RADII.md,
-    paddingVertical: SPACING.md,
-    paddingHorizontal: SPACING.xl,
-  },
-  goldButtonLabel: { color: COLORS.onGold, fontSize: 15, fontWeight: '700' },
-  levelCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    backgroundColor: COLORS.card,
-    borderColor: COLORS.cardBorder,
-    borderWidth: 1,
-    borderRadius: RADII.lg,
-    padding: SPACING.lg,
-  },
+  goldButton: { ...academyStyles.goldButton, paddingHorizontal: SPACING.xl },
+  goldButtonLabel: academyStyles.goldButtonLabel,
+  levelCard: academyStyles.cardRow,
   locked: { opacity: 0.55 },
   levelBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   levelNumber: { fontSize: 17, fontWeight: '800' },

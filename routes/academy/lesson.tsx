@@ -8,7 +8,7 @@ import { supabase } from '@/core/backend';
 import { useAuth } from '@/core/session';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import { LESSONS_PER_LEVEL_FALLBACK, type LessonContent } from '@/talent-work/academy';
-import { FullScreenSpinner, goBack, type IconName } from '@/talent-work/AcademyParts';
+import { academyStyles, FullScreenSpinner, goBack, type IconName } from '@/talent-work/AcademyParts';
 
 type Lesson = {
   slug: string;
@@ -30,7 +30,17 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Lines({ lines, icon, color, size = 18 }: { lines: string[] | null | undefined; icon: IconName; color: string; size?: number }) {
+function Lines({
+  lines,
+  icon,
+  color,
+  size = 18,
+}: {
+  lines: string[] | null | undefined;
+  icon: IconName;
+  color: string;
+  size?: number;
+}) {
   return (
     <>
       {(lines ?? []).map((line, index) => (
@@ -132,8 +142,16 @@ export default function LessonScreen() {
         <Pressable onPress={goBack} accessibilityRole="button" testID="lesson-back-chevron" hitSlop={8}>
           <Ionicons name="chevron-back" size={24} color={COLORS.text} />
         </Pressable>
-        <Text style={styles.counter} testID="lesson-counter">{`Lesson ${lesson.sort_order} of ${count}`}</Text>
-        <Pressable onPress={() => router.push(`/academy/${lesson.level}`)} accessibilityRole="button" testID="lesson-exit" hitSlop={8}>
+        <Text
+          style={styles.counter}
+          testID="lesson-counter"
+        >{`Lesson ${lesson.sort_order} of ${count}`}</Text>
+        <Pressable
+          onPress={() => router.push(`/academy/${lesson.level}`)}
+          accessibilityRole="button"
+          testID="lesson-exit"
+          hitSlop={8}
+        >
           <Text style={styles.exit}>Exit</Text>
         </Pressable>
       </View>
@@ -143,7 +161,10 @@ export default function LessonScreen() {
         </Text>
         <View style={styles.pill}>
           <Ionicons name="time-outline" size={14} color={COLORS.gold} />
-          <Text style={styles.pillLabel} testID="lesson-duration">{`${lesson.duration_mins ?? DEFAULT_READING_MINUTES} min read`}</Text>
+          <Text
+            style={styles.pillLabel}
+            testID="lesson-duration"
+          >{`${lesson.duration_mins ?? DEFAULT_READING_MINUTES} min read`}</Text>
         </View>
         {lesson.content ? <LessonBody content={lesson.content} /> : null}
       </ScrollView>
@@ -151,7 +172,12 @@ export default function LessonScreen() {
         <Pressable style={styles.backButton} onPress={goBack} accessibilityRole="button" testID="lesson-back">
           <Text style={styles.backLabel}>Back</Text>
         </Pressable>
-        <Pressable style={styles.quizButton} onPress={openQuiz} accessibilityRole="button" testID="lesson-quiz">
+        <Pressable
+          style={styles.quizButton}
+          onPress={openQuiz}
+          accessibilityRole="button"
+          testID="lesson-quiz"
+        >
           <Text style={styles.quizLabel}>{passed ? 'Review Quiz' : 'Start Quiz'}</Text>
           <Ionicons name="arrow-forward" size={18} color={COLORS.onGold} />
         </Pressable>
@@ -219,15 +245,6 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.md,
   },
   backLabel: { color: COLORS.text, fontSize: 15, fontWeight: '600' },
-  quizButton: {
-    flex: 2,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    backgroundColor: COLORS.gold,
-    borderRadius: RADII.md,
-    paddingVertical: SPACING.md,
-  },
-  quizLabel: { color: COLORS.onGold, fontSize: 15, fontWeight: '700' },
+  quizButton: { ...academyStyles.goldButton, flex: 2 },
+  quizLabel: academyStyles.goldButtonLabel,
 });

@@ -16,7 +16,7 @@ import {
   wholeNumberParam,
   type QuizQuestion,
 } from '@/talent-work/academy';
-import { FullScreenSpinner, goBack } from '@/talent-work/AcademyParts';
+import { academyStyles, FullScreenSpinner, goBack } from '@/talent-work/AcademyParts';
 
 type Answer = number | null;
 
@@ -53,9 +53,15 @@ function OptionCard({
       <View style={styles.letter}>
         <Text style={styles.letterText}>{optionLetter(position)}</Text>
       </View>
-      <Text style={[styles.optionText, tone ? { color: tone } : null]}>{question.options?.[position] ?? ''}</Text>
-      {right ? <Ionicons name="checkmark-circle" size={20} color={COLORS.green} testID={`quiz-right-${position}`} /> : null}
-      {wrongChoice ? <Ionicons name="close-circle" size={20} color={COLORS.danger} testID={`quiz-wrong-${position}`} /> : null}
+      <Text style={[styles.optionText, tone ? { color: tone } : null]}>
+        {question.options?.[position] ?? ''}
+      </Text>
+      {right ? (
+        <Ionicons name="checkmark-circle" size={20} color={COLORS.green} testID={`quiz-right-${position}`} />
+      ) : null}
+      {wrongChoice ? (
+        <Ionicons name="close-circle" size={20} color={COLORS.danger} testID={`quiz-wrong-${position}`} />
+      ) : null}
     </Pressable>
   );
 }
@@ -82,7 +88,11 @@ export default function QuizScreen() {
       void (async () => {
         setLoading(true);
         try {
-          const { data } = await supabase.from('academy_modules').select('quiz_questions').eq('slug', slug).single();
+          const { data } = await supabase
+            .from('academy_modules')
+            .select('quiz_questions')
+            .eq('slug', slug)
+            .single();
           const loaded = quizQuestions(data?.quiz_questions);
           setQuestions(loaded);
           setAnswers(unanswered(loaded));
@@ -112,10 +122,18 @@ export default function QuizScreen() {
     const result = scoreQuiz(questions, answers);
     setSaving(true);
     try {
-      const { error } = await supabase.from('academy_completions').upsert(
-        { talent_id: profile.id, module_slug: slug, level, quiz_score: result.score, passed: result.passed },
-        { onConflict: 'talent_id,module_slug' },
-      );
+      const { error } = await supabase
+        .from('academy_completions')
+        .upsert(
+          {
+            talent_id: profile.id,
+            module_slug: slug,
+            level,
+            quiz_score: result.score,
+            passed: result.passed,
+          },
+          { onConflict: 'talent_id,module_slug' },
+        );
       // The result on screen stands either way; a refused write must not pass for a recorded one.
       if (error) showError(error);
     } catch (exception) {
@@ -173,7 +191,9 @@ export default function QuizScreen() {
           <Text style={styles.score} testID="quiz-score">{`${result.right} / ${result.total}`}</Text>
           <Text style={styles.accuracy} testID="quiz-accuracy">{`${result.score}% accuracy`}</Text>
           {result.passed ? null : (
-            <Text style={styles.hint}>You need at least 2 out of 3 correct to pass. Review the lesson and try again.</Text>
+            <Text style={styles.hint}>
+              You need at least 2 out of 3 correct to pass. Review the lesson and try again.
+            </Text>
           )}
           <Pressable
             style={[styles.goldButton, styles.wide, saving && styles.dimmed]}
@@ -183,9 +203,18 @@ export default function QuizScreen() {
             accessibilityState={{ disabled: saving, busy: saving }}
             testID="quiz-continue"
           >
-            {saving ? <ActivityIndicator color={COLORS.onGold} /> : <Text style={styles.goldButtonLabel}>Continue</Text>}
+            {saving ? (
+              <ActivityIndicator color={COLORS.onGold} />
+            ) : (
+              <Text style={styles.goldButtonLabel}>Continue</Text>
+            )}
           </Pressable>
-          <Pressable style={[styles.outlineButton, styles.wide]} onPress={retake} accessibilityRole="button" testID="quiz-retake">
+          <Pressable
+            style={[styles.outlineButton, styles.wide]}
+            onPress={retake}
+            accessibilityRole="button"
+            testID="quiz-retake"
+          >
             <Text style={styles.outlineLabel}>Retake Quiz</Text>
           </Pressable>
         </ScrollView>
@@ -205,7 +234,10 @@ export default function QuizScreen() {
           <Ionicons name="chevron-back" size={24} color={COLORS.text} />
         </Pressable>
         <Text style={styles.headerTitle}>Quiz</Text>
-        <Text style={styles.counter} testID="quiz-counter">{`Question ${current + 1} of ${questions.length}`}</Text>
+        <Text
+          style={styles.counter}
+          testID="quiz-counter"
+        >{`Question ${current + 1} of ${questions.length}`}</Text>
       </View>
       <View style={styles.progressTrack}>
         <View style={[styles.progressFill, { width: `${((current + 1) * 100) / questions.length}%` }]} />
@@ -215,14 +247,25 @@ export default function QuizScreen() {
           {question.q}
         </Text>
         {(question.options ?? []).map((_option, position) => (
-          <OptionCard key={position} question={question} position={position} answer={answer} onChoose={choose} />
+          <OptionCard
+            key={position}
+            question={question}
+            position={position}
+            answer={answer}
+            onChoose={choose}
+          />
         ))}
         {answer !== null ? (
           <View
-            style={[styles.explanation, { backgroundColor: answeredRight ? COLORS.greenTint : COLORS.dangerTint }]}
+            style={[
+              styles.explanation,
+              { backgroundColor: answeredRight ? COLORS.greenTint : COLORS.dangerTint },
+            ]}
             testID="quiz-explanation"
           >
-            <Text style={[styles.explanationHeading, { color: answeredRight ? COLORS.green : COLORS.danger }]}>
+            <Text
+              style={[styles.explanationHeading, { color: answeredRight ? COLORS.green : COLORS.danger }]}
+            >
               {answeredRight ? 'Correct!' : 'Not quite'}
             </Text>
             <Text style={styles.explanationText}>{question.explanation ?? ''}</Text>
@@ -248,7 +291,13 @@ export default function QuizScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg, padding: SPACING.xxl },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.bg,
+    padding: SPACING.xxl,
+  },
   muted: { color: COLORS.textMuted, fontSize: 15, textAlign: 'center' },
   header: {
     flexDirection: 'row',
@@ -264,16 +313,7 @@ const styles = StyleSheet.create({
   progressFill: { height: 3, backgroundColor: COLORS.gold },
   body: { padding: SPACING.lg, gap: SPACING.md },
   question: { color: COLORS.text, fontSize: 20, fontWeight: '700', lineHeight: 28, marginBottom: SPACING.sm },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    backgroundColor: COLORS.card,
-    borderColor: COLORS.cardBorder,
-    borderWidth: 1,
-    borderRadius: RADII.lg,
-    padding: SPACING.lg,
-  },
+  option: academyStyles.cardRow,
   letter: {
     width: 28,
     height: 28,
@@ -299,18 +339,8 @@ const styles = StyleSheet.create({
     borderTopColor: COLORS.divider,
     borderTopWidth: 1,
   },
-  goldButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    backgroundColor: COLORS.gold,
-    borderRadius: RADII.md,
-    paddingVertical: SPACING.md,
-    paddingHorizontal: SPACING.xl,
-    minHeight: 48,
-  },
-  goldButtonLabel: { color: COLORS.onGold, fontSize: 15, fontWeight: '700' },
+  goldButton: { ...academyStyles.goldButton, paddingHorizontal: SPACING.xl, minHeight: 48 },
+  goldButtonLabel: academyStyles.goldButtonLabel,
   dimmed: { opacity: 0.4 },
   wide: { alignSelf: 'stretch' },
   outlineButton: {
