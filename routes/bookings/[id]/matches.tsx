@@ -21,6 +21,7 @@ import {
   togglePick,
   type MatchCandidate,
 } from '@/hiring/matching';
+import { ScreenState } from '@/hiring/ScreenState';
 import { capitalizeWords, initialOf, underscoresAsSpaces } from '@/hiring/talentText';
 
 const BOOKING_COLUMNS =
@@ -164,22 +165,8 @@ export default function MatchesScreen() {
 
   const header = <Stack.Screen options={{ title: 'Select Talent' }} />;
 
-  if (loading) {
-    return (
-      <View style={[styles.screen, styles.centre]}>
-        {header}
-        <ActivityIndicator testID="matches-loading" size="large" color={COLORS.gold} />
-      </View>
-    );
-  }
-  if (!booking) {
-    return (
-      <View style={[styles.screen, styles.centre]}>
-        {header}
-        <Text style={styles.muted}>Booking not found.</Text>
-      </View>
-    );
-  }
+  if (loading) return <ScreenState header={header} testID="matches-loading" />;
+  if (!booking) return <ScreenState header={header} message="Booking not found." />;
   if (list.length === 0) {
     return (
       <View style={[styles.screen, styles.centre]}>
@@ -328,7 +315,6 @@ const CandidateCard = memo(function CandidateCard({ candidate, place, dimmed, on
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   centre: { alignItems: 'center', justifyContent: 'center', padding: SPACING.xxl },
-  muted: { color: COLORS.textMuted, fontSize: 15 },
   emptyTitle: { color: COLORS.text, fontFamily: FONTS.heading, fontSize: 20, marginTop: SPACING.lg },
   emptyText: { color: COLORS.textSecondary, textAlign: 'center', marginTop: SPACING.sm, lineHeight: 20 },
   backButton: {

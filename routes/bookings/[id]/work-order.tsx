@@ -2,17 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, router, useLocalSearchParams } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { supabase } from '@/core/backend';
@@ -20,6 +10,7 @@ import { Logo } from '@/core/ui/Logo';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import { formatMoney, formatNumericDate } from '@/format';
 import type { Booking } from '@/hiring';
+import { ScreenState } from '@/hiring/ScreenState';
 import { capitalizeWords, underscoresAsSpaces } from '@/hiring/talentText';
 import {
   issuedLine,
@@ -142,22 +133,8 @@ export default function WorkOrderScreen() {
 
   const header = <Stack.Screen options={{ title: 'Work Order' }} />;
 
-  if (loading) {
-    return (
-      <View style={[styles.screen, styles.centre]}>
-        {header}
-        <ActivityIndicator testID="work-order-loading" size="large" color={COLORS.gold} />
-      </View>
-    );
-  }
-  if (!booking) {
-    return (
-      <View style={[styles.screen, styles.centre]}>
-        {header}
-        <Text style={styles.muted}>Work order not found.</Text>
-      </View>
-    );
-  }
+  if (loading) return <ScreenState header={header} testID="work-order-loading" />;
+  if (!booking) return <ScreenState header={header} message="Work order not found." />;
 
   const title = workTitle(booking);
 
@@ -251,8 +228,6 @@ export default function WorkOrderScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: SPACING.xxl },
-  muted: { color: COLORS.textMuted, fontSize: 15 },
   content: { padding: SPACING.lg, paddingBottom: SPACING.xxxl },
   banner: { alignItems: 'center', paddingVertical: SPACING.xxl },
   discBox: { width: DISC, height: DISC, alignItems: 'center', justifyContent: 'center' },
