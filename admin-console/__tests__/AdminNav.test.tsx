@@ -248,6 +248,12 @@ async function advance(ms: number) {
   });
 }
 
+async function advanceTo(clockMs: number) {
+  const ms = clockMs - Date.now();
+  if (ms < 0) throw new Error(`the clock is already ${-ms} ms past the target`);
+  await advance(ms);
+}
+
 describe('navigation bar', () => {
   beforeAll(async () => {
     await clearCounts();
@@ -259,6 +265,8 @@ describe('navigation bar', () => {
   it('shares one fetch between bars, polls every 30 s while mounted and stops when gone', async () => {
     invalidateAdminBadges();
     openConsole('/admin/safety');
+    // The fake clock stands still until a test moves it, so this is when the bar's poll began.
+    const lowerMounted = Date.now();
     await waitForApp(() => expect(badgeTexts('safety')).toEqual(['4']));
     expect(badgeTexts('operations')).toEqual(['2']);
     expect(badgeColor('safety')).toBe(COLORS.danger);
@@ -268,16 +276,18 @@ describe('navigation bar', () => {
     // Another screen within the cache's life shows the counts at once, without a query.
     await advance(5_000);
     fireEvent.press(screen.getByTestId('admin-nav-reports'));
+    const upperMounted = Date.now();
     await waitForApp(() => screen.getByText('Reports screen'));
     expect(badgeTexts('safety')).toEqual(['4', '4']);
     expect(queried).toHaveLength(3);
 
     // Each mounted bar forces its own fetch at its poll: the lower one first, the upper one 5 s later.
-    await advance(24_000);
+    await advanceTo(lowerMounted + BADGE_TTL_MS - 1);
     expect(queried).toHaveLength(3);
-    await advance(1_500);
-    await waitForApp(() => expect(queried).toHaveLength(6));
-    await advance(5_000);
+    await advanceTo(lowerMounted + BADGE_TTL_MS);
+    expect(queried).toHaveLength(6);
+    await advanceTo(upperMounted + BADGE_TTL_MS - 1);
+    expect(queried).toHaveLength(6);
     await waitForApp(() => expect(queried).toHaveLength(9));
 
     screen.unmount();
