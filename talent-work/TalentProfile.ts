@@ -7,47 +7,39 @@ export type TalentProfile = Tables<'talent_profiles'>;
 
 export type DocumentColumn = 'id_document_url' | 'id_document_back_url' | 'selfie_url';
 
-/** What onboarding reads of the row. */
-export const ONBOARDING_COLUMNS =
-  'primary_category, categories, zones, languages, available_days, preferred_times, hourly_rate_kes, daily_rate_kes, ' +
-  'short_bio, urgent_gig_available, payout_mpesa_number, onboarding_complete, id_document_url, id_document_back_url, ' +
-  'selfie_url, profile_photo_url';
+// The profile step's answers: onboarding reads them back and the step saves them.
+const PROFILE_ANSWERS = [
+  'primary_category',
+  'categories',
+  'zones',
+  'languages',
+  'available_days',
+  'preferred_times',
+  'hourly_rate_kes',
+  'daily_rate_kes',
+  'short_bio',
+  'urgent_gig_available',
+] as const;
 
-export type OnboardingRow = Pick<
-  TalentProfile,
-  | 'primary_category'
-  | 'categories'
-  | 'zones'
-  | 'languages'
-  | 'available_days'
-  | 'preferred_times'
-  | 'hourly_rate_kes'
-  | 'daily_rate_kes'
-  | 'short_bio'
-  | 'urgent_gig_available'
-  | 'payout_mpesa_number'
-  | 'onboarding_complete'
-  | 'id_document_url'
-  | 'id_document_back_url'
-  | 'selfie_url'
-  | 'profile_photo_url'
->;
+const ONBOARDING_FIELDS = [
+  ...PROFILE_ANSWERS,
+  'payout_mpesa_number',
+  'onboarding_complete',
+  'id_document_url',
+  'id_document_back_url',
+  'selfie_url',
+  'profile_photo_url',
+] as const;
+
+/** What onboarding reads of the row. */
+export const ONBOARDING_COLUMNS = ONBOARDING_FIELDS.join(', ');
+
+export type OnboardingRow = Pick<TalentProfile, (typeof ONBOARDING_FIELDS)[number]>;
 
 /** The columns a save of the profile step writes. */
 export type ProfileStepColumns = Pick<
   TalentProfile,
-  | 'primary_category'
-  | 'categories'
-  | 'zones'
-  | 'languages'
-  | 'available_days'
-  | 'preferred_times'
-  | 'hourly_rate_kes'
-  | 'daily_rate_kes'
-  | 'short_bio'
-  | 'urgent_gig_available'
-  | 'availability_status'
-  | 'onboarding_step'
+  (typeof PROFILE_ANSWERS)[number] | 'availability_status' | 'onboarding_step'
 >;
 
 /** The talent's row as onboarding reads it; no row (or a failed read) gives none. */
@@ -64,7 +56,9 @@ export async function loadOnboardingRow(userId: string): Promise<OnboardingRow |
 // Every write is an upsert on `id` naming only its own columns, so a missing row is created and the others stay.
 
 export async function saveProfileStep(userId: string, columns: ProfileStepColumns): Promise<WriteResult> {
-  const { error } = await supabase.from('talent_profiles').upsert({ id: userId, ...columns }, { onConflict: 'id' });
+  const { error } = await supabase
+    .from('talent_profiles')
+    .upsert({ id: userId, ...columns }, { onConflict: 'id' });
   return { data: null, error };
 }
 
@@ -80,7 +74,12 @@ export async function saveDocumentReference(
 
 /** Marks onboarding complete; an empty payout number leaves any stored one in place. */
 export async function saveOnboardingComplete(userId: string, payoutNumber: string): Promise<WriteResult> {
-  const row: { id: string; onboarding_step: number; onboarding_complete: boolean; payout_mpesa_number?: string } = {
+  const row: {
+    id: string;
+    onboarding_step: number;
+    onboarding_complete: boolean;
+    payout_mpesa_number?: string;
+  } = {
     id: userId,
     onboarding_step: 12,
     onboarding_complete: true,
