@@ -1,4 +1,5 @@
 import type { TablesInsert } from '@/core/backend/database.types';
+import { digitsOnly } from '@/format/digitsOnly';
 import { readHoursMinutes } from '@/format/localMidnight';
 
 import type { BookingType, Urgency } from './Booking';
@@ -23,7 +24,12 @@ export type GigForm = {
   urgency: Urgency;
 };
 
-export const WIZARD_STEP_LABELS = ['Type & Category', 'Schedule & Location', 'Requirements', 'Review'] as const;
+export const WIZARD_STEP_LABELS = [
+  'Type & Category',
+  'Schedule & Location',
+  'Requirements',
+  'Review',
+] as const;
 export const WIZARD_STEPS = WIZARD_STEP_LABELS.length;
 
 export const BOOKING_TYPES: readonly BookingType[] = ['assist', 'event'];
@@ -54,11 +60,7 @@ export function defaultGigForm(prefillCategory?: string | null): GigForm {
   };
 }
 
-/** What a digits-only field keeps of a typed or pasted text. */
-export function digitsOnly(text: string, maxDigits?: number): string {
-  const digits = text.replace(/\D/g, '');
-  return maxDigits === undefined ? digits : digits.slice(0, maxDigits);
-}
+export { digitsOnly };
 
 function numberIn(digits: string): number {
   const value = Number(digits);

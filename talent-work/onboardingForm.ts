@@ -1,3 +1,5 @@
+import { digitsOnly } from '@/format/digitsOnly';
+
 import type { OnboardingRow, ProfileStepColumns } from './TalentProfile';
 
 /** The profile step's values, under the column names; rates as typed digits, the bio as typed. */
@@ -30,9 +32,7 @@ export const PROFILE_FORM_DEFAULTS: ProfileForm = {
 export const BIO_MAX = 280;
 const BIO_MIN = 10;
 
-export function digitsOnly(text: string): string {
-  return text.replace(/\D/g, '');
-}
+export { digitsOnly };
 
 export function cutBio(text: string): string {
   return text.slice(0, BIO_MAX);
@@ -49,9 +49,21 @@ export type Step1Field = 'primary_category' | 'zones' | 'available_days' | 'hour
 const STEP1_TESTS: { field: Step1Field; fails: (form: ProfileForm) => boolean; message: string }[] = [
   { field: 'primary_category', fails: (f) => !f.primary_category, message: 'Select a primary category' },
   { field: 'zones', fails: (f) => f.zones.length === 0, message: 'Select at least one zone' },
-  { field: 'available_days', fails: (f) => f.available_days.length === 0, message: 'Select at least one available day' },
-  { field: 'hourly_rate_kes', fails: (f) => rateNumber(f.hourly_rate_kes) <= 0, message: 'Enter your minimum rate' },
-  { field: 'short_bio', fails: (f) => f.short_bio.trim().length < BIO_MIN, message: 'Bio must be at least 10 characters' },
+  {
+    field: 'available_days',
+    fails: (f) => f.available_days.length === 0,
+    message: 'Select at least one available day',
+  },
+  {
+    field: 'hourly_rate_kes',
+    fails: (f) => rateNumber(f.hourly_rate_kes) <= 0,
+    message: 'Enter your minimum rate',
+  },
+  {
+    field: 'short_bio',
+    fails: (f) => f.short_bio.trim().length < BIO_MIN,
+    message: 'Bio must be at least 10 characters',
+  },
 ];
 
 /** The failing tests of the profile step, in order. */
@@ -120,7 +132,11 @@ export type UploadedFlags = { idFrontUploaded: boolean; idBackUploaded: boolean;
 
 export const DOCUMENT_KINDS: Record<
   DocumentKind,
-  { name: string; column: 'id_document_url' | 'id_document_back_url' | 'selfie_url'; flag: keyof UploadedFlags }
+  {
+    name: string;
+    column: 'id_document_url' | 'id_document_back_url' | 'selfie_url';
+    flag: keyof UploadedFlags;
+  }
 > = {
   front: { name: 'id_document_front', column: 'id_document_url', flag: 'idFrontUploaded' },
   back: { name: 'id_document_back', column: 'id_document_back_url', flag: 'idBackUploaded' },
