@@ -36,7 +36,7 @@ export function BackRow({ label, onPress, testID }: { label: string; onPress: ()
   );
 }
 
-/** The academy screens' bordered card row and gold action button, one look across them. */
+/** The academy screens' bordered card row, gold action button and bottom bar, one look across them. */
 export const academyStyles = StyleSheet.create({
   cardRow: {
     flexDirection: 'row',
@@ -58,6 +58,18 @@ export const academyStyles = StyleSheet.create({
     paddingVertical: SPACING.md,
   },
   goldButtonLabel: { color: COLORS.onGold, fontSize: 15, fontWeight: '700' },
+  /** The action bar pinned to the bottom over the scrolling lesson or question. */
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.md,
+    backgroundColor: COLORS.bg,
+    borderTopColor: COLORS.divider,
+    borderTopWidth: 1,
+  },
 });
 
 const styles = StyleSheet.create({

@@ -122,18 +122,16 @@ export default function QuizScreen() {
     const result = scoreQuiz(questions, answers);
     setSaving(true);
     try {
-      const { error } = await supabase
-        .from('academy_completions')
-        .upsert(
-          {
-            talent_id: profile.id,
-            module_slug: slug,
-            level,
-            quiz_score: result.score,
-            passed: result.passed,
-          },
-          { onConflict: 'talent_id,module_slug' },
-        );
+      const { error } = await supabase.from('academy_completions').upsert(
+        {
+          talent_id: profile.id,
+          module_slug: slug,
+          level,
+          quiz_score: result.score,
+          passed: result.passed,
+        },
+        { onConflict: 'talent_id,module_slug' },
+      );
       // The result on screen stands either way; a refused write must not pass for a recorded one.
       if (error) showError(error);
     } catch (exception) {
@@ -328,17 +326,7 @@ const styles = StyleSheet.create({
   explanation: { borderRadius: RADII.lg, padding: SPACING.lg, gap: SPACING.xs },
   explanationHeading: { fontSize: 15, fontWeight: '800' },
   explanationText: { color: COLORS.textSecondary, fontSize: 14, lineHeight: 20 },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: SPACING.lg,
-    paddingTop: SPACING.md,
-    backgroundColor: COLORS.bg,
-    borderTopColor: COLORS.divider,
-    borderTopWidth: 1,
-  },
+  bottomBar: academyStyles.bottomBar,
   goldButton: { ...academyStyles.goldButton, paddingHorizontal: SPACING.xl, minHeight: 48 },
   goldButtonLabel: academyStyles.goldButtonLabel,
   dimmed: { opacity: 0.4 },
