@@ -1,30 +1,25 @@
 /// <reference types="node" />
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
-import { serviceClient, signUpUser } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { supabase } from '@/core/backend';
+import { newUser } from '@/admin-console/testing/records';
+import { serviceClient } from '@/backend/testing/clients';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { getBackendClient } from '@/core/backend/client';
-import { AuthProvider } from '@/core/session';
 import OperationsScreen from '@/routes/admin/operations';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import { renderInApp, signInDemo, stopAppBackend } from '@/testing/screenTests';
 
 jest.setTimeout(240_000);
 
 let backend: TestBackend;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
+  backend = await startAppBackend();
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -34,37 +29,19 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function signInAs(account: string) {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: `${account}@demo.orvalux.local`,
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
-}
-
-async function newTalent(name: string, columns: Record<string, unknown>) {
-  const { userId } = await signUpUser(backend, { role: 'talent', display_name: name });
-  const { error } = await serviceClient(backend).from('users').update(columns).eq('id', userId);
-  if (error) throw new Error(error.message);
-  return userId;
-}
+const signInAs = (account: string) => signInDemo(backend, account);
+const newTalent = (name: string, columns: Record<string, unknown>) =>
+  newUser(backend, 'talent', name, columns);
 
 function openOperations(url = '/admin/operations') {
-  renderRouter(
+  renderInApp(
     {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
       'admin/operations': OperationsScreen,
       'admin/gigs/[id]': () => <Text>Gig operations</Text>,
       'admin/payouts/index': () => <Text>Payout batch</Text>,
     },
-    { initialUrl: url },
+    url,
   );
-  jest.useRealTimers();
 }
 
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;

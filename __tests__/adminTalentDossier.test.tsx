@@ -1,103 +1,51 @@
 /// <reference types="node" />
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Linking } from 'react-native';
+import { screen } from 'expo-router/testing-library';
+import { Linking } from 'react-native';
 
-import { serviceClient, signUpUser } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { supabase } from '@/core/backend';
+import { auditFor, newUser, suspensionRow } from '@/admin-console/testing/records';
+import { serviceClient } from '@/backend/testing/clients';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { getBackendClient } from '@/core/backend/client';
-import { AuthProvider } from '@/core/session';
 import TalentDetailScreen from '@/routes/admin/talent/[id]';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import {
+  demoUserIds,
+  recordAlerts,
+  renderInApp,
+  type ShownAlert,
+  signInDemo,
+  stopAppBackend,
+} from '@/testing/screenTests';
 
 jest.setTimeout(240_000);
 
-type Shown = {
-  title: string;
-  message?: string;
-  buttons: { text?: string; style?: string; onPress?: () => void }[];
-};
-
 let backend: TestBackend;
-let alerts: Shown[];
+let alerts: ShownAlert[];
 let adminId: string;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
-  const { data } = await serviceClient(backend)
-    .from('users')
-    .select('id')
-    .eq('email', 'super@demo.orvalux.local')
-    .single();
-  adminId = data!.id as string;
+  backend = await startAppBackend();
+  adminId = (await demoUserIds(backend)).super!;
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(() => {
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: (buttons ?? []) as Shown['buttons'] });
-  });
+  alerts = recordAlerts();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function signInAs(account: string) {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: `${account}@demo.orvalux.local`,
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
-}
-
-async function newTalent(name: string, columns: Record<string, unknown>) {
-  const { userId } = await signUpUser(backend, { role: 'talent', display_name: name });
-  const { error } = await serviceClient(backend).from('users').update(columns).eq('id', userId);
-  if (error) throw new Error(error.message);
-  return userId;
-}
-
-async function openDossier(id: string) {
-  renderRouter(
-    {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
-      'admin/talent/[id]': TalentDetailScreen,
-    },
-    { initialUrl: `/admin/talent/${id}` },
-  );
-  jest.useRealTimers();
-}
-
-async function userRow(id: string) {
-  const { data } = await serviceClient(backend)
-    .from('users')
-    .select('verification_status, suspended_at, suspended_by, suspended_until, suspension_reason')
-    .eq('id', id)
-    .single();
-  return data!;
-}
-
-async function entriesFor(id: string) {
-  const { data } = await serviceClient(backend)
-    .from('audit_log')
-    .select('admin_user_id, action, target_type, previous_value, new_value, notes')
-    .eq('target_id', id);
-  return data ?? [];
-}
+const signInAs = (account: string) => signInDemo(backend, account);
+const newTalent = (name: string, columns: Record<string, unknown>) =>
+  newUser(backend, 'talent', name, columns);
+const openDossier = (id: string) =>
+  renderInApp({ 'admin/talent/[id]': TalentDetailScreen }, `/admin/talent/${id}`);
+const userRow = (id: string) => suspensionRow(backend, id);
+const entriesFor = (id: string) => auditFor(backend, id);
 
 const lastAlert = () => alerts[alerts.length - 1]!;
 const DAY_MS = 24 * 3_600_000;

@@ -1,57 +1,41 @@
 /// <reference types="node" />
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Linking } from 'react-native';
+import { screen } from 'expo-router/testing-library';
+import { Linking } from 'react-native';
 
 import { serviceClient, signUpUser } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { supabase } from '@/core/backend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { getBackendClient } from '@/core/backend/client';
-import { AuthProvider } from '@/core/session';
 import AdminVerifyScreen from '@/routes/admin/verify';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import {
+  recordAlerts,
+  renderInApp,
+  type ShownAlert,
+  signInDemo,
+  stopAppBackend,
+} from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
-type Shown = {
-  title: string;
-  message?: string;
-  buttons: { text?: string; style?: string; onPress?: () => void }[];
-};
-
 let backend: TestBackend;
-let alerts: Shown[];
+let alerts: ShownAlert[];
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
+  backend = await startAppBackend();
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(() => {
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: (buttons ?? []) as Shown['buttons'] });
-  });
+  alerts = recordAlerts();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function signInAs(account: string) {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: `${account}@demo.orvalux.local`,
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
-}
+const signInAs = (account: string) => signInDemo(backend, account);
 
 /** A talent of the test's own whose application waits for review. */
 async function pendingTalent(name: string, withDocs: boolean): Promise<string> {
@@ -81,20 +65,7 @@ async function statusOf(userId: string) {
   return data?.verification_status;
 }
 
-function openQueue() {
-  renderRouter(
-    {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
-      'admin/verify': AdminVerifyScreen,
-    },
-    { initialUrl: '/admin/verify' },
-  );
-  jest.useRealTimers();
-}
+const openQueue = () => renderInApp({ 'admin/verify': AdminVerifyScreen }, '/admin/verify');
 
 const lastAlert = () => alerts[alerts.length - 1]!;
 

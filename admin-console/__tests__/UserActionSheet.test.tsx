@@ -1,51 +1,44 @@
 /// <reference types="node" />
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { Alert, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { serviceClient, signUpUser } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { supabase } from '@/core/backend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { getBackendClient } from '@/core/backend/client';
-import { AuthProvider, useAuth } from '@/core/session';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { useAuth } from '@/core/session';
+import { startAppBackend } from '@/testing/appBackend';
+import {
+  demoUserIds,
+  recordAlerts,
+  renderInApp,
+  type ShownAlert,
+  signInDemo,
+  stopAppBackend,
+} from '@/testing/screenTests';
 
+import { auditFor, newUser as newAccount, suspensionRow } from '../testing/records';
 import { UserActionModal } from '../UserActionSheet';
 import type { UserActionType } from '../userActionRules';
 
 jest.setTimeout(240_000);
 
-type Shown = { title: string; message?: string };
 type Target = { id: string; name: string; type: UserActionType };
 
 let backend: TestBackend;
-let alerts: Shown[];
+let alerts: ShownAlert[];
 let adminId: string;
 let targets: Target[] = [];
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
-  const { data } = await serviceClient(backend)
-    .from('users')
-    .select('id')
-    .eq('email', 'ops@demo.orvalux.local')
-    .single();
-  adminId = data!.id as string;
+  backend = await startAppBackend();
+  adminId = (await demoUserIds(backend)).ops!;
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(() => {
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
-    alerts.push({ title, message });
-  });
+  alerts = recordAlerts();
 });
 
 afterEach(() => {
@@ -80,54 +73,17 @@ function Host() {
 
 async function openHost(list: Target[]) {
   targets = list;
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: 'ops@demo.orvalux.local',
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(error.message);
-  renderRouter(
-    {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
-      index: Host,
-    },
-    { initialUrl: '/' },
-  );
-  jest.useRealTimers();
+  await signInDemo(backend, 'ops');
+  renderInApp({ index: Host }, '/');
   await waitFor(() => expect(screen.getByTestId('host-profile')).toHaveTextContent(adminId), {
     timeout: 15_000,
   });
 }
 
-async function newUser(role: 'talent' | 'hirer', name: string, columns: Record<string, unknown> = {}) {
-  const { userId } = await signUpUser(backend, { role, display_name: name });
-  if (Object.keys(columns).length > 0) {
-    const { error } = await serviceClient(backend).from('users').update(columns).eq('id', userId);
-    if (error) throw new Error(error.message);
-  }
-  return userId;
-}
-
-async function userRow(id: string) {
-  const { data } = await serviceClient(backend)
-    .from('users')
-    .select('verification_status, suspended_at, suspended_by, suspended_until, suspension_reason')
-    .eq('id', id)
-    .single();
-  return data!;
-}
-
-async function entriesFor(id: string) {
-  const { data } = await serviceClient(backend)
-    .from('audit_log')
-    .select('admin_user_id, action, target_type, previous_value, new_value, notes')
-    .eq('target_id', id);
-  return data ?? [];
-}
+const newUser = (role: 'talent' | 'hirer', name: string, columns: Record<string, unknown> = {}) =>
+  newAccount(backend, role, name, columns);
+const userRow = (id: string) => suspensionRow(backend, id);
+const entriesFor = (id: string) => auditFor(backend, id);
 
 type Steps = { duration?: string; reason?: string; note?: string };
 
@@ -292,7 +248,7 @@ describe('user action sheet: failures and drafts', () => {
     await openHost([{ id: userId, name: 'No Reason', type: 'suspend' }]);
     fireEvent.press(screen.getByTestId('open-0'));
     fireEvent.press(screen.getByTestId('user-action-confirm'));
-    expect(alerts).toEqual([
+    expect(alerts.map(({ title, message }) => ({ title, message }))).toEqual([
       { title: 'Reason required', message: 'Please select a reason before confirming.' },
     ]);
     expect((await userRow(userId)).suspended_at).toBeNull();

@@ -24,17 +24,19 @@ export async function newUser(
   return userId;
 }
 
+type SuspensionRow = Record<
+  'verification_status' | 'suspended_at' | 'suspended_by' | 'suspended_until' | 'suspension_reason',
+  string | null
+>;
+
 /** A user's verification and suspension columns as stored. */
-export async function suspensionRow(
-  backend: TestBackend,
-  id: string,
-): Promise<Record<string, string | null>> {
+export async function suspensionRow(backend: TestBackend, id: string): Promise<SuspensionRow> {
   const { data } = await serviceClient(backend)
     .from('users')
     .select('verification_status, suspended_at, suspended_by, suspended_until, suspension_reason')
     .eq('id', id)
     .single();
-  return data as Record<string, string | null>;
+  return data as SuspensionRow;
 }
 
 /** The audit entries about one target, oldest first. */
