@@ -53,7 +53,11 @@ function capitalized(value: string): string {
 }
 
 export default function GigWizard() {
-  const params = useLocalSearchParams<{ prefill_talent?: string; prefill_talent_name?: string; prefill_category?: string }>();
+  const params = useLocalSearchParams<{
+    prefill_talent?: string;
+    prefill_talent_name?: string;
+    prefill_category?: string;
+  }>();
   const prefillTalent = textParam(params.prefill_talent) || null;
   const prefillName = textParam(params.prefill_talent_name);
   const prefillCategory = textParam(params.prefill_category) || null;
@@ -248,7 +252,9 @@ export default function GigWizard() {
       <Text style={styles.bannerText}>
         {'Hiring '}
         <Text style={styles.bannerName}>{prefillName}</Text>
-        {" directly. They'll get first right to accept — if they decline, we'll match you with someone close."}
+        {
+          " directly. They'll get first right to accept — if they decline, we'll match you with someone close."
+        }
       </Text>
     </View>
   ) : null;
@@ -256,7 +262,12 @@ export default function GigWizard() {
   return (
     <View style={styles.screen}>
       <View style={styles.topRow}>
-        <Pressable testID="wizard-cancel" hitSlop={CANCEL_REACH} onPress={handleCancel} accessibilityRole="button">
+        <Pressable
+          testID="wizard-cancel"
+          hitSlop={CANCEL_REACH}
+          onPress={handleCancel}
+          accessibilityRole="button"
+        >
           <Text style={styles.cancel}>✕ Cancel</Text>
         </Pressable>
       </View>
@@ -271,22 +282,30 @@ export default function GigWizard() {
         automaticallyAdjustKeyboardInsets
       >
         {header}
-        {step === 1 && (
-          <StepOne form={form} marks={marks} categories={categories} change={change} />
-        )}
+        {step === 1 && <StepOne form={form} marks={marks} categories={categories} change={change} />}
         {step === 2 && <StepTwo form={form} marks={marks} hours={hours} change={change} />}
         {step === 3 && <StepThree form={form} marks={marks} count={count} money={money} change={change} />}
-        {step === 4 && <StepFour form={form} categories={categories} count={count} hours={hours} money={money} />}
+        {step === 4 && (
+          <StepFour form={form} categories={categories} count={count} hours={hours} money={money} />
+        )}
       </ScrollView>
 
       <View style={[styles.footer, { paddingBottom: insets.bottom + SPACING.md }]}>
         {step > 1 && (
-          <Pressable testID="wizard-back" style={[styles.footerButton, styles.backButton]} onPress={handleBack}>
+          <Pressable
+            testID="wizard-back"
+            style={[styles.footerButton, styles.backButton]}
+            onPress={handleBack}
+          >
             <Text style={styles.backText}>← Back</Text>
           </Pressable>
         )}
         {step < WIZARD_STEPS ? (
-          <Pressable testID="wizard-next" style={[styles.footerButton, styles.mainButton]} onPress={handleNext}>
+          <Pressable
+            testID="wizard-next"
+            style={[styles.footerButton, styles.mainButton]}
+            onPress={handleNext}
+          >
             <Text style={styles.mainText}>Next →</Text>
           </Pressable>
         ) : (
@@ -319,6 +338,33 @@ type CategoryList = readonly { value: string; label: string }[];
 
 function Label({ children, failed }: { children: ReactNode; failed?: boolean }) {
   return <Text style={[styles.label, failed && styles.labelFailed]}>{children}</Text>;
+}
+
+type TimeColumnProps = {
+  label: string;
+  testID: string;
+  value: string;
+  shown: string;
+  failed: boolean;
+  onChange: (value: string) => void;
+};
+
+/** One of the two required time pickers side by side: start and end. */
+function TimeColumn({ label, testID, value, shown, failed, onChange }: TimeColumnProps) {
+  return (
+    <View style={styles.timeColumn}>
+      <Label failed={failed}>{`${label} *`}</Label>
+      <TimeField
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChange={onChange}
+        style={[styles.input, styles.pickerField, failed && styles.inputFailed]}
+      >
+        <Text style={value ? styles.fieldText : styles.placeholder}>{shown}</Text>
+      </TimeField>
+    </View>
+  );
 }
 
 function Message({ text, shown }: { text: string; shown: boolean }) {
@@ -406,7 +452,9 @@ function StepOne({ form, marks, categories, change }: StepProps & { categories: 
               style={[styles.urgencyButton, chosen && styles.urgencyChosen]}
               onPress={() => change({ urgency })}
             >
-              <Text style={chosen ? styles.urgencyTextChosen : styles.urgencyText}>{capitalized(urgency)}</Text>
+              <Text style={chosen ? styles.urgencyTextChosen : styles.urgencyText}>
+                {capitalized(urgency)}
+              </Text>
             </Pressable>
           );
         })}
@@ -436,30 +484,22 @@ function StepTwo({ form, marks, hours, change }: StepProps & { hours: number }) 
       <Message text="Select a date" shown={marks.has('date')} />
 
       <View style={styles.timeRow}>
-        <View style={styles.timeColumn}>
-          <Label failed={marks.has('start')}>Start time *</Label>
-          <TimeField
-            testID="wizard-start"
-            accessibilityLabel="Start time"
-            value={form.start_time}
-            onChange={(start_time) => change({ start_time })}
-            style={[styles.input, styles.pickerField, marks.has('start') && styles.inputFailed]}
-          >
-            <Text style={form.start_time ? styles.fieldText : styles.placeholder}>{startShown}</Text>
-          </TimeField>
-        </View>
-        <View style={styles.timeColumn}>
-          <Label failed={marks.has('end')}>End time *</Label>
-          <TimeField
-            testID="wizard-end"
-            accessibilityLabel="End time"
-            value={form.end_time}
-            onChange={(end_time) => change({ end_time })}
-            style={[styles.input, styles.pickerField, marks.has('end') && styles.inputFailed]}
-          >
-            <Text style={form.end_time ? styles.fieldText : styles.placeholder}>{endShown}</Text>
-          </TimeField>
-        </View>
+        <TimeColumn
+          label="Start time"
+          testID="wizard-start"
+          value={form.start_time}
+          shown={startShown}
+          failed={marks.has('start')}
+          onChange={(start_time) => change({ start_time })}
+        />
+        <TimeColumn
+          label="End time"
+          testID="wizard-end"
+          value={form.end_time}
+          shown={endShown}
+          failed={marks.has('end')}
+          onChange={(end_time) => change({ end_time })}
+        />
       </View>
       {hours > 0 && <Text style={styles.hint}>{`Shift length: ${hours.toFixed(1)} hours`}</Text>}
 
@@ -489,11 +529,23 @@ function StepTwo({ form, marks, hours, change }: StepProps & { hours: number }) 
   );
 }
 
-function FeeRow({ label, value, strong, muted }: { label: string; value: number; strong?: boolean; muted?: boolean }) {
+function FeeRow({
+  label,
+  value,
+  strong,
+  muted,
+}: {
+  label: string;
+  value: number;
+  strong?: boolean;
+  muted?: boolean;
+}) {
   return (
     <View style={styles.feeRow}>
       <Text style={[styles.feeLabel, muted && styles.mutedText]}>{label}</Text>
-      <Text style={[styles.feeValue, strong && styles.strongGold, muted && styles.mutedText]}>{formatMoney(value)}</Text>
+      <Text style={[styles.feeValue, strong && styles.strongGold, muted && styles.mutedText]}>
+        {formatMoney(value)}
+      </Text>
     </View>
   );
 }
@@ -520,7 +572,9 @@ function StepThree({
         onChangeText={(typed) => change({ talent_rate_kes: digitsOnly(typed, PAY_DIGITS) })}
       />
       <Message text="Enter an expected pay amount" shown={marks.has('pay')} />
-      <Text style={styles.hint}>{`Paid to each talent per shift. ${count} shift${count > 1 ? 's' : ''} total.`}</Text>
+      <Text
+        style={styles.hint}
+      >{`Paid to each talent per shift. ${count} shift${count > 1 ? 's' : ''} total.`}</Text>
 
       {money.cost > 0 && (
         <View style={styles.feeBox} testID="wizard-fee-box">
@@ -617,7 +671,8 @@ function StepFour({
       </View>
       <View style={styles.notice}>
         <Text style={styles.noticeText}>
-          Tapping Publish & Pay takes you straight to the payment screen. No talent is contacted until you pay.
+          Tapping Publish & Pay takes you straight to the payment screen. No talent is contacted until you
+          pay.
         </Text>
       </View>
     </View>
@@ -627,13 +682,24 @@ function StepFour({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.sm,
+  },
   cancel: { color: COLORS.textSecondary, fontSize: 14, fontWeight: '600' },
   progress: { paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: SPACING.lg, paddingBottom: 120 },
   stepTitle: { color: COLORS.text, fontSize: 22, fontWeight: '800', marginBottom: SPACING.lg },
-  label: { color: COLORS.gold, fontSize: 13, fontWeight: '700', marginTop: SPACING.lg, marginBottom: SPACING.sm },
+  label: {
+    color: COLORS.gold,
+    fontSize: 13,
+    fontWeight: '700',
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.sm,
+  },
   labelFailed: { color: COLORS.danger },
   message: { color: COLORS.danger, fontSize: 12, marginTop: SPACING.xs },
   hint: { color: COLORS.textMuted, fontSize: 12, marginTop: SPACING.xs },
@@ -721,7 +787,12 @@ const styles = StyleSheet.create({
   reviewRow: { flexDirection: 'row', gap: SPACING.md },
   reviewLabel: { width: 130, color: COLORS.textMuted, fontSize: 13 },
   reviewValue: { flex: 1, color: COLORS.text, fontSize: 13, textTransform: 'capitalize' },
-  notice: { marginTop: SPACING.lg, backgroundColor: COLORS.goldTint, borderRadius: RADII.md, padding: SPACING.md },
+  notice: {
+    marginTop: SPACING.lg,
+    backgroundColor: COLORS.goldTint,
+    borderRadius: RADII.md,
+    padding: SPACING.md,
+  },
   noticeText: { color: COLORS.goldSoft, fontSize: 13, lineHeight: 19 },
   banner: {
     borderWidth: 1.5,
@@ -742,7 +813,12 @@ const styles = StyleSheet.create({
     borderTopColor: COLORS.divider,
     backgroundColor: COLORS.bg,
   },
-  footerButton: { alignItems: 'center', justifyContent: 'center', borderRadius: RADII.md, paddingVertical: SPACING.md },
+  footerButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: RADII.md,
+    paddingVertical: SPACING.md,
+  },
   backButton: { flex: 1, borderWidth: 1.5, borderColor: COLORS.cardBorder },
   backText: { color: COLORS.text, fontWeight: '700' },
   mainButton: { flex: 2, backgroundColor: COLORS.gold },
