@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
@@ -8,28 +8,56 @@ import { Text } from 'react-native';
 import { paidBooking } from '@/admin-console/testing/paidBooking';
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
-import { AuthProvider } from '@/core/session';
+import { AuthProvider, useAuth } from '@/core/session';
 import AdminTodayScreen from '@/routes/admin/index';
 import AdminMoreScreen from '@/routes/admin/more';
 import QueuesScreen from '@/routes/admin/queues';
 import ReportsScreen from '@/routes/admin/reports';
-import { startAppBackend } from '@/testing/appBackend';
+import { startAppBackend, waitForApp } from '@/testing/appBackend';
 import { demoUserIds, signInDemo, stopAppBackend } from '@/testing/screenTests';
+import { watchFetch } from '@/testing/watchFetch';
 
 jest.setTimeout(180_000);
 
 let backend: TestBackend;
 let service: SupabaseClient;
 let ids: Record<string, string>;
+let restoreFetch: (() => void) | undefined;
+let requested: string[] = [];
+let inFlight = 0;
 const WAIT = { timeout: 15_000 };
 
 beforeAll(async () => {
   backend = await startAppBackend();
   service = serviceClient(backend);
   ids = await demoUserIds(backend);
+  restoreFetch = watchFetch(async (url, _init, send) => {
+    requested.push(url.pathname);
+    inFlight += 1;
+    try {
+      return await send();
+    } finally {
+      inFlight -= 1;
+    }
+  });
 });
 
-afterAll(() => stopAppBackend(backend));
+afterAll(async () => {
+  restoreFetch?.();
+  await stopAppBackend(backend);
+});
+
+beforeEach(() => {
+  requested = [];
+});
+
+// The screen's last answers (the bar's badges among them) land inside act, before the tree is taken down.
+afterEach(async () => {
+  await waitForApp(() => expect(inFlight).toBe(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+});
+
+const readsOf = (table: string) => requested.filter((path) => path === `/rest/v1/${table}`);
 
 const signInAs = (account: string) => signInDemo(backend, account);
 
@@ -37,12 +65,18 @@ function Target({ name }: { name: string }) {
   return <Text testID="opened">{name}</Text>;
 }
 
+// As the app's root navigator does, the stack waits for the session and its profile.
+function Shell() {
+  const { loading } = useAuth();
+  return loading ? null : <Stack screenOptions={{ headerShown: false }} />;
+}
+
 function open(url: string) {
   renderRouter(
     {
       _layout: () => (
         <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
+          <Shell />
         </AuthProvider>
       ),
       'admin/index': AdminTodayScreen,
@@ -148,13 +182,33 @@ describe('Reports', () => {
     expect(valueOf('report-heldEscrowKes-value')).toBe(`KSh ${heldKes.toLocaleString('en-KE')}`);
   });
 
-  it.each(['ops', 'trust'])('hides the finance section from %s', async (account) => {
-    await signInAs(account);
+  it('a pull reloads the counts and keeps the tiles on screen meanwhile', async () => {
+    await signInAs('admin');
     open('/admin/reports');
-    await screen.findByTestId('report-totalTalent', {}, WAIT);
-    expect(screen.getByTestId('reports-section-TRUST & SAFETY')).toBeTruthy();
-    expect(screen.queryByTestId('reports-section-FINANCE')).toBeNull();
+    await screen.findByTestId('report-totalGigs', {}, WAIT);
+    const before = Number(valueOf('report-totalGigs-value'));
+    // Inside act: the screen's own requests (the bar's badges) may answer meanwhile.
+    await act(() => paidBooking(service, ids.hirer!, {}));
+    const pull = screen.getByTestId('reports-scroll').props.refreshControl;
+    act(() => pull.props.onRefresh());
+    expect(screen.getByTestId('reports-scroll').props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.queryByTestId('reports-loading')).toBeNull();
+    await waitForApp(() => expect(valueOf('report-totalGigs-value')).toBe(String(before + 1)));
+    expect(screen.getByTestId('reports-scroll').props.refreshControl.props.refreshing).toBe(false);
   });
+
+  it.each(['ops', 'trust'])(
+    'hides the finance section from %s and sends no escrow request',
+    async (account) => {
+      await signInAs(account);
+      open('/admin/reports');
+      await screen.findByTestId('report-totalTalent', {}, WAIT);
+      expect(screen.getByTestId('reports-section-TRUST & SAFETY')).toBeTruthy();
+      expect(screen.queryByTestId('reports-section-FINANCE')).toBeNull();
+      expect(readsOf('users').length).toBeGreaterThan(0);
+      expect(readsOf('escrow_transactions')).toEqual([]);
+    },
+  );
 });
 
 describe('More screen', () => {
@@ -227,6 +281,18 @@ describe('Queues', () => {
     );
   });
 
+  it('stands the spinner in place of the list while each load runs, a pull included', async () => {
+    await signInAs('admin');
+    open('/admin/queues');
+    await screen.findByTestId(`queue-talent-${ids['talent.pending']}`, {}, WAIT);
+    fireEvent.press(screen.getByTestId('queue-chip-all'));
+    expect(screen.getByTestId('queue-loading')).toBeTruthy();
+    await screen.findByTestId('queue-list', {}, WAIT);
+    act(() => screen.getByTestId('queue-list').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('queue-loading')).toBeTruthy();
+    await screen.findByTestId(`queue-talent-${ids['talent.pending']}`, {}, WAIT);
+  });
+
   it('lists open incidents most severe first, oldest first within a severity', async () => {
     const booking = await paidBooking(service, ids.hirer!, { talentIds: [ids.talent!] });
     const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
@@ -286,6 +352,7 @@ describe('Queues', () => {
     for (const tab of ['talent', 'gigs', 'incidents']) {
       expect(screen.getByTestId(`queue-tab-${tab}`).props.accessibilityState).toEqual({ selected: false });
     }
+    expect(readsOf('escrow_transactions')).toEqual([]);
     fireEvent.press(screen.getByTestId('queue-tab-talent'));
     await screen.findByTestId(`queue-talent-${ids['talent.pending']}`, {}, WAIT);
   });

@@ -86,6 +86,18 @@ export type MoreStats = {
   openIncidents: number;
 };
 
+export const EMPTY_MORE_SCREEN: { rows: AuditListRow[]; stats: MoreStats } = {
+  rows: [],
+  stats: {
+    totalTalent: 0,
+    totalHirers: 0,
+    totalGigs: 0,
+    totalRevenue: 0,
+    pendingVerify: 0,
+    openIncidents: 0,
+  },
+};
+
 /** "KSh " and the revenue in whole thousands, halves upwards, then "K". */
 export function revenueTileText(totalKes: number): string {
   return `KSh ${Math.round(totalKes / 1000)}K`;

@@ -97,6 +97,7 @@ export const INCIDENT_TYPE_STYLES: Readonly<Record<string, IncidentTypeStyle>> =
     bg: COLORS.blueTint,
     border: COLORS.blue,
   },
+  // The glyph set has no plain "ellipsis-circle"; this is its nearest.
   other: {
     label: 'Incident',
     icon: 'ellipsis-horizontal-circle',

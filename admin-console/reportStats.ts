@@ -15,6 +15,21 @@ export type ReportStats = {
   heldEscrowKes: number;
 };
 
+export const EMPTY_REPORT_STATS: ReportStats = {
+  totalTalent: 0,
+  pendingVerify: 0,
+  approvedTalent: 0,
+  totalHirers: 0,
+  totalGigs: 0,
+  activeGigs: 0,
+  completedGigs: 0,
+  openIncidents: 0,
+  sosIncidents: 0,
+  suspendedUsers: 0,
+  heldEscrowCount: 0,
+  heldEscrowKes: 0,
+};
+
 type CountAnswer = { count: number | null; error: unknown };
 type HeldAnswer = { data: { net_amount_kes: number | null }[] | null; error: unknown };
 

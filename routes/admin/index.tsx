@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdminAccessRequired, isAdminProfile } from '@/admin-console/AdminGate';
+import { AdminHeading } from '@/admin-console/AdminHeading';
 import { AdminNav } from '@/admin-console/AdminNav';
-import { AdminQuickNavButton } from '@/admin-console/AdminQuickNavButton';
 import { invalidateAdminBadges } from '@/admin-console/badges';
 import {
   centreSeverityColor,
@@ -28,7 +27,10 @@ import { fillColor, fillText } from '@/admin-console/fillColor';
 import { formatAge } from '@/admin-console/formatAge';
 import { formatKes } from '@/admin-console/payoutRows';
 import { canSeeFinance } from '@/admin-console/scopes';
+import { SectionHeading } from '@/admin-console/SectionHeading';
+import { StatTile } from '@/admin-console/StatTile';
 import { spaced, titleWords } from '@/admin-console/titleWords';
+import { useFocusLoad } from '@/admin-console/useFocusLoad';
 import { useAuth } from '@/core/session';
 import { MenuButton } from '@/core/ui/menu';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
@@ -56,15 +58,7 @@ function Section({
 }) {
   return (
     <View style={styles.section} testID={testID}>
-      <View style={styles.sectionHead}>
-        <Ionicons name={icon} size={13} color={color} />
-        <Text style={[styles.sectionLabel, { color }]}>{label}</Text>
-        {onViewAll ? (
-          <Pressable onPress={onViewAll} hitSlop={8} testID={`${testID}-view-all`}>
-            <Text style={styles.viewAll}>View all →</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <SectionHeading label={label} color={color} icon={icon} onViewAll={onViewAll} testID={testID} />
       {children}
     </View>
   );
@@ -86,18 +80,17 @@ function SumCard({
   testID: string;
 }) {
   return (
-    <Pressable
+    <StatTile
+      label={label.toUpperCase()}
+      value={value}
+      color={color}
+      icon={icon}
       onPress={onPress}
       style={[styles.sumCard, value > 0 && { borderColor: color }]}
-      accessibilityRole="button"
+      valueStyle={styles.sumValue}
+      labelStyle={styles.sumLabel}
       testID={testID}
-    >
-      <Ionicons name={icon} size={16} color={color} />
-      <Text style={[styles.sumValue, { color }]} testID={`${testID}-value`}>
-        {value}
-      </Text>
-      <Text style={styles.sumLabel}>{label.toUpperCase()}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -209,29 +202,13 @@ type SectionKey = 'urgent' | 'open' | 'cancellations' | 'payouts' | 'live' | 'to
 export default function AdminTodayScreen() {
   const { profile } = useAuth();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const [data, setData] = useState<CommandCentreData>(EMPTY_COMMAND_CENTRE);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(async () => {
-    const next = await loadCommandCentre().catch(() => EMPTY_COMMAND_CENTRE);
-    setData(next);
+    setData(await loadCommandCentre().catch(() => EMPTY_COMMAND_CENTRE));
     invalidateAdminBadges();
-    setLoading(false);
-    setRefreshing(false);
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const { loading, refreshControl } = useFocusLoad(load);
 
   if (!isAdminProfile(profile)) return <AdminAccessRequired />;
 
@@ -389,29 +366,29 @@ export default function AdminTodayScreen() {
 
   const header = (
     <>
-      <View style={[styles.heading, { paddingTop: insets.top + SPACING.md }]}>
-        <View style={styles.headingText}>
-          <Text style={styles.wordmark}>
-            Orva<Text style={{ color: COLORS.gold }}>LUX</Text>
+      <AdminHeading
+        beforeNav={
+          <Text
+            style={[
+              styles.scopeBadge,
+              superScope
+                ? { backgroundColor: COLORS.dangerTint, borderColor: COLORS.danger, color: COLORS.danger }
+                : { backgroundColor: COLORS.goldTint, borderColor: COLORS.gold, color: COLORS.gold },
+            ]}
+            testID="centre-scope"
+          >
+            {scope ? scope.toUpperCase() : 'ADMIN'}
           </Text>
-          <Text style={styles.subtitle}>
-            {`Command Centre · ${new Date().toLocaleDateString('en-KE', { weekday: 'long', day: 'numeric', month: 'short' })}`}
-          </Text>
-        </View>
-        <Text
-          style={[
-            styles.scopeBadge,
-            superScope
-              ? { backgroundColor: COLORS.dangerTint, borderColor: COLORS.danger, color: COLORS.danger }
-              : { backgroundColor: COLORS.goldTint, borderColor: COLORS.gold, color: COLORS.gold },
-          ]}
-          testID="centre-scope"
-        >
-          {scope ? scope.toUpperCase() : 'ADMIN'}
+        }
+        afterNav={<MenuButton />}
+      >
+        <Text style={styles.wordmark}>
+          Orva<Text style={{ color: COLORS.gold }}>LUX</Text>
         </Text>
-        <AdminQuickNavButton />
-        <MenuButton />
-      </View>
+        <Text style={styles.subtitle}>
+          {`Command Centre · ${new Date().toLocaleDateString('en-KE', { weekday: 'long', day: 'numeric', month: 'short' })}`}
+        </Text>
+      </AdminHeading>
       <View style={styles.summary}>
         {summaryCounters(data, financeVisible).map((counter) => (
           <SumCard
@@ -447,14 +424,7 @@ export default function AdminTodayScreen() {
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={COLORS.gold}
-            colors={[COLORS.gold]}
-          />
-        }
+        refreshControl={refreshControl}
         testID="centre-list"
       />
       <AdminNav />
@@ -466,8 +436,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg },
   content: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xxl },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, paddingBottom: SPACING.lg },
-  headingText: { flex: 1 },
   wordmark: { fontFamily: FONTS.serifBold, fontSize: 28, color: COLORS.text },
   subtitle: { color: COLORS.textSecondary, fontSize: 13, marginTop: 2 },
   scopeBadge: {
@@ -480,21 +448,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   summary: { flexDirection: 'row', gap: SPACING.sm, marginBottom: SPACING.lg },
-  sumCard: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: SPACING.md,
-    backgroundColor: COLORS.card,
-    borderWidth: 1,
-    borderColor: COLORS.cardBorder,
-    borderRadius: RADII.md,
-  },
-  sumValue: { fontFamily: FONTS.serifBold, fontSize: 22, marginTop: 4 },
-  sumLabel: { color: COLORS.textMuted, fontSize: 10, fontWeight: '700', letterSpacing: 0.5, marginTop: 2 },
+  sumCard: { flex: 1, alignItems: 'center', paddingHorizontal: 0 },
+  sumValue: { fontFamily: FONTS.serifBold, fontSize: 22, fontWeight: 'normal' },
+  sumLabel: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
   section: { marginBottom: SPACING.xl },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: SPACING.sm },
-  sectionLabel: { flex: 1, fontSize: 12, fontWeight: '800', letterSpacing: 0.8 },
-  viewAll: { color: COLORS.textSecondary, fontSize: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

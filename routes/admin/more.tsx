@@ -1,18 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdminAccessRequired, isAdminProfile } from '@/admin-console/AdminGate';
+import { AdminHeading, AdminTitle } from '@/admin-console/AdminHeading';
 import { AdminNav } from '@/admin-console/AdminNav';
-import { AdminQuickNavButton } from '@/admin-console/AdminQuickNavButton';
 import {
   auditActionIcon,
   auditActionTitle,
   auditSubtitle,
   auditTargetRoute,
+  EMPTY_MORE_SCREEN,
   loadMoreScreen,
   revenueTileText,
   type AuditListRow,
@@ -20,8 +20,11 @@ import {
 } from '@/admin-console/auditLogRows';
 import { formatAge } from '@/admin-console/formatAge';
 import { canSeeFinance } from '@/admin-console/scopes';
+import { SectionHeading } from '@/admin-console/SectionHeading';
+import { StatTile } from '@/admin-console/StatTile';
+import { useFocusLoad } from '@/admin-console/useFocusLoad';
 import { useAuth } from '@/core/session';
-import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -46,13 +49,14 @@ function StatCard({
   color: string;
 }) {
   return (
-    <View style={[styles.statCard, { borderColor: color + QUARTER }]} testID={`more-stat-${label}`}>
-      <Ionicons name={icon} size={18} color={color} />
-      <Text style={[styles.statValue, { color }]} testID={`more-stat-${label}-value`}>
-        {value}
-      </Text>
-      <Text style={styles.statLabel}>{label}</Text>
-    </View>
+    <StatTile
+      label={label}
+      value={value}
+      icon={icon}
+      color={color}
+      style={[styles.statCard, { borderColor: color + QUARTER }]}
+      testID={`more-stat-${label}`}
+    />
   );
 }
 
@@ -119,36 +123,20 @@ function AuditRow({ row, onOpen }: { row: AuditListRow; onOpen: (href: Href) => 
 export default function AdminMoreScreen() {
   const { profile } = useAuth();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   // Only a null scope counts as none here: a missing profile or an empty scope hides the money.
   const financeVisible = canSeeFinance(profile, { onlyNullIsNone: true });
   const [rows, setRows] = useState<AuditListRow[]>([]);
   const [stats, setStats] = useState<MoreStats | null>(null);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(async () => {
-    const next = await loadMoreScreen().catch(() => null);
-    if (next) {
-      setRows(next.rows);
-      setStats(next.stats);
-    }
-    setFirstLoad(false);
-    setRefreshing(false);
+    const next = await loadMoreScreen().catch(() => EMPTY_MORE_SCREEN);
+    setRows(next.rows);
+    setStats(next.stats);
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const { loading: firstLoad, refreshControl } = useFocusLoad(load);
 
   if (!isAdminProfile(profile)) return <AdminAccessRequired />;
 
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
   const queue = (q: string) => () => router.push({ pathname: '/admin/queues', params: { q } });
 
   const links: { icon: IconName; label: string; color: string; onPress: () => void }[] = [
@@ -185,16 +173,12 @@ export default function AdminMoreScreen() {
 
   const header = (
     <>
-      <View style={[styles.header, { paddingTop: insets.top + SPACING.md }]}>
-        <View style={styles.headerText}>
-          <Text style={styles.title}>More</Text>
-          <Text style={styles.subtitle}>Reports · Audit · Settings</Text>
-        </View>
-        <AdminQuickNavButton />
-      </View>
+      <AdminHeading>
+        <AdminTitle title="More" subtitle="Reports · Audit · Settings" />
+      </AdminHeading>
       {stats ? (
         <>
-          <Text style={styles.sectionLabel}>PLATFORM STATS</Text>
+          <SectionHeading label="PLATFORM STATS" />
           <View style={styles.statGrid}>
             <StatCard
               label="Talent"
@@ -232,13 +216,13 @@ export default function AdminMoreScreen() {
           </View>
         </>
       ) : null}
-      <Text style={styles.sectionLabel}>QUICK LINKS</Text>
+      <SectionHeading label="QUICK LINKS" />
       <View style={styles.card}>
         {links.map((link, index) => (
           <QuickLink key={link.label} {...link} last={index === links.length - 1} />
         ))}
       </View>
-      <Text style={styles.sectionLabel}>AUDIT LOG (last 50)</Text>
+      <SectionHeading label="AUDIT LOG (last 50)" />
       {firstLoad ? (
         <ActivityIndicator color={COLORS.gold} style={styles.spinner} testID="more-loading" />
       ) : null}
@@ -277,14 +261,7 @@ export default function AdminMoreScreen() {
         ListEmptyComponent={firstLoad ? null : <Text style={styles.empty}>No admin actions logged yet.</Text>}
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={COLORS.gold}
-            colors={[COLORS.gold]}
-          />
-        }
+        refreshControl={refreshControl}
         testID="more-list"
       />
       <AdminNav />
@@ -295,31 +272,10 @@ export default function AdminMoreScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xxl },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.lg },
-  headerText: { flex: 1 },
-  title: { fontFamily: FONTS.serifBold, color: COLORS.gold, fontSize: 28 },
-  subtitle: { color: COLORS.textSecondary, fontSize: 13, marginTop: 2 },
-  sectionLabel: {
-    color: COLORS.textMuted,
-    fontSize: 11,
-    fontWeight: '800',
-    letterSpacing: 1,
-    marginTop: SPACING.md,
-    marginBottom: SPACING.sm,
-  },
-  statGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
-  statCard: {
-    flexGrow: 1,
-    minWidth: '28%',
-    alignItems: 'center',
-    padding: SPACING.md,
-    backgroundColor: COLORS.card,
-    borderWidth: 1,
-    borderRadius: RADII.md,
-  },
-  statValue: { fontSize: 18, fontWeight: '800', marginTop: 4 },
-  statLabel: { color: COLORS.textMuted, fontSize: 11, marginTop: 2 },
+  statGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, marginBottom: SPACING.md },
+  statCard: { flexGrow: 1, minWidth: '28%', alignItems: 'center' },
   card: {
+    marginBottom: SPACING.md,
     backgroundColor: COLORS.card,
     borderWidth: 1,
     borderColor: COLORS.cardBorder,

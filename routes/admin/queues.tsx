@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdminAccessRequired, isAdminProfile } from '@/admin-console/AdminGate';
+import { AdminTitle } from '@/admin-console/AdminHeading';
 import { AdminNav } from '@/admin-console/AdminNav';
 import { fillColor, fillText } from '@/admin-console/fillColor';
 import { formatAge } from '@/admin-console/formatAge';
@@ -32,8 +33,9 @@ import {
 } from '@/admin-console/queues';
 import { canSeeFinance } from '@/admin-console/scopes';
 import { spaced } from '@/admin-console/titleWords';
+import { useFocusLoad } from '@/admin-console/useFocusLoad';
 import { useAuth } from '@/core/session';
-import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 
 const BLUE = '#3B82F6';
 const TINT = '24';
@@ -173,36 +175,18 @@ export default function QueuesScreen() {
   const [gigFilter, setGigFilter] = useState<GigFilter>('live');
   const [incidentFilter, setIncidentFilter] = useState<IncidentFilter>('open');
   const [lists, setLists] = useState<Lists>({ talent: [], gigs: [], incidents: [], payments: [] });
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const financeVisible = canSeeFinance(profile);
 
   const filter = activeQueueFilter(tab, { talent: talentFilter, gigs: gigFilter, incidents: incidentFilter });
 
+  // Each answer lands in the list of the tab it was read for, even if the admin has moved on.
   const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const answer = await loadQueue(tab, filter, financeVisible).catch(() => null);
-      // Each answer lands in the list of the tab it was read for, even if the admin has moved on.
-      if (answer) setLists((now) => ({ ...now, [answer.tab]: answer.rows }));
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
+    const answer = await loadQueue(tab, filter, financeVisible).catch(() => null);
+    if (answer) setLists((now) => ({ ...now, [answer.tab]: answer.rows }));
   }, [tab, filter, financeVisible]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const { loading, refreshControl } = useFocusLoad(load, { spinnerEachLoad: true });
 
   if (!isAdminProfile(profile)) return <AdminAccessRequired />;
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
 
   const rows: QueueRow[] =
     tab === 'talent' || tab === 'gigs' || tab === 'incidents' || (tab === 'payments' && financeVisible)
@@ -231,7 +215,7 @@ export default function QueuesScreen() {
   return (
     <View style={styles.screen}>
       <View style={[styles.head, { paddingTop: insets.top + SPACING.md }]}>
-        <Text style={styles.title}>Queues</Text>
+        <AdminTitle title="Queues" />
         <View style={styles.tabs}>
           {queueTabs(financeVisible).map((entry) => {
             const on = entry.key === tab;
@@ -269,14 +253,7 @@ export default function QueuesScreen() {
           renderItem={renderRow}
           contentContainerStyle={styles.content}
           ListEmptyComponent={<Text style={styles.empty}>Nothing here</Text>}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              tintColor={COLORS.gold}
-              colors={[COLORS.gold]}
-            />
-          }
+          refreshControl={refreshControl}
           testID="queue-list"
         />
       )}
@@ -288,8 +265,12 @@ export default function QueuesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   head: { paddingHorizontal: SPACING.lg },
-  title: { fontFamily: FONTS.serifBold, color: COLORS.gold, fontSize: 28, marginBottom: SPACING.md },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: COLORS.divider },
+  tabs: {
+    marginTop: SPACING.md,
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.divider,
+  },
   tab: {
     paddingVertical: SPACING.sm,
     marginRight: SPACING.lg,

@@ -1,50 +1,40 @@
-import { useFocusEffect } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdminAccessRequired, isAdminProfile } from '@/admin-console/AdminGate';
+import { AdminHeading, AdminTitle } from '@/admin-console/AdminHeading';
 import { AdminNav } from '@/admin-console/AdminNav';
-import { AdminQuickNavButton } from '@/admin-console/AdminQuickNavButton';
 import { formatKes } from '@/admin-console/payoutRows';
-import { loadReportStats, type ReportStats } from '@/admin-console/reportStats';
+import { EMPTY_REPORT_STATS, loadReportStats, type ReportStats } from '@/admin-console/reportStats';
 import { canSeeFinance } from '@/admin-console/scopes';
+import { SectionHeading } from '@/admin-console/SectionHeading';
+import { StatTile } from '@/admin-console/StatTile';
+import { useFocusLoad } from '@/admin-console/useFocusLoad';
 import { useAuth } from '@/core/session';
-import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, FONTS, SPACING } from '@/core/ui/theme';
 
 const ORANGE = '#F97316';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section} testID={`reports-section-${title}`}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <SectionHeading label={title} color={COLORS.gold} />
       <View style={styles.grid}>{children}</View>
     </View>
   );
 }
 
-function StatBlock({
-  label,
-  value,
-  accent,
-  sub,
-  testID,
-}: {
-  label: string;
-  value: string;
-  accent?: string;
-  sub?: string;
-  testID: string;
-}) {
+function StatBlock(props: { label: string; value: string; accent?: string; sub?: string; testID: string }) {
+  const { accent, ...tile } = props;
   return (
-    <View style={styles.tile} testID={testID}>
-      <Text style={[styles.value, { color: accent ?? COLORS.text }]} testID={`${testID}-value`}>
-        {value}
-      </Text>
-      <Text style={styles.label}>{label}</Text>
-      {sub ? <Text style={styles.sub}>{sub}</Text> : null}
-    </View>
+    <StatTile
+      {...tile}
+      color={accent}
+      style={styles.tile}
+      valueStyle={styles.value}
+      labelStyle={styles.label}
+    />
   );
 }
 
@@ -52,54 +42,27 @@ const whenAbove = (value: number, color: string) => (value > 0 ? color : undefin
 
 export default function ReportsScreen() {
   const { profile } = useAuth();
-  const insets = useSafeAreaInsets();
   const financeVisible = canSeeFinance(profile);
   const [stats, setStats] = useState<ReportStats | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(async () => {
-    const next = await loadReportStats(financeVisible).catch(() => null);
-    if (next) setStats(next);
-    setLoading(false);
-    setRefreshing(false);
-  }, [financeVisible]);
 
   // Reloads on focus, and again when finance visibility changes while focused.
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const load = useCallback(async () => {
+    setStats(await loadReportStats(financeVisible).catch(() => EMPTY_REPORT_STATS));
+  }, [financeVisible]);
+  const { loading, refreshControl } = useFocusLoad(load);
 
   if (!isAdminProfile(profile)) return <AdminAccessRequired />;
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
 
   return (
     <View style={styles.screen}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + SPACING.md }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={COLORS.gold}
-            colors={[COLORS.gold]}
-          />
-        }
+        contentContainerStyle={styles.content}
+        refreshControl={refreshControl}
         testID="reports-scroll"
       >
-        <View style={styles.header}>
-          <View style={styles.headerText}>
-            <Text style={styles.title}>Reports</Text>
-            <Text style={styles.subtitle}>Platform snapshot · pull to refresh</Text>
-          </View>
-          <AdminQuickNavButton />
-        </View>
+        <AdminHeading>
+          <AdminTitle title="Reports" subtitle="Platform snapshot · pull to refresh" face={FONTS.heading} />
+        </AdminHeading>
         {loading || !stats ? (
           <ActivityIndicator color={COLORS.gold} style={styles.spinner} testID="reports-loading" />
         ) : (
@@ -181,29 +144,10 @@ export default function ReportsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xxl },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.lg },
-  headerText: { flex: 1 },
-  title: { fontFamily: FONTS.heading, color: COLORS.gold, fontSize: 28 },
-  subtitle: { color: COLORS.textSecondary, fontSize: 13, marginTop: 2 },
   spinner: { marginTop: SPACING.xxxl },
   section: { marginBottom: SPACING.xl },
-  sectionTitle: {
-    color: COLORS.gold,
-    fontSize: 11,
-    fontWeight: '800',
-    letterSpacing: 1,
-    marginBottom: SPACING.sm,
-  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: {
-    width: '47%',
-    padding: SPACING.lg,
-    backgroundColor: COLORS.card,
-    borderWidth: 1,
-    borderColor: COLORS.cardBorder,
-    borderRadius: RADII.md,
-  },
-  value: { fontSize: 26, fontWeight: '900' },
-  label: { color: COLORS.textMuted, fontSize: 12, marginTop: 4 },
-  sub: { color: COLORS.textMuted, fontSize: 10, marginTop: 2 },
+  tile: { width: '47%', padding: SPACING.lg },
+  value: { fontSize: 26, fontWeight: '900', marginTop: 0 },
+  label: { fontSize: 12, marginTop: 4 },
 });

@@ -1,0 +1,58 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState, type ReactElement } from 'react';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
+
+import { COLORS } from '@/core/ui/theme';
+
+export type FocusLoad = {
+  /** With `spinnerEachLoad`, true while any load runs; otherwise true until the first load ends. */
+  loading: boolean;
+  refreshing: boolean;
+  /** The gold pull-to-refresh control that runs the same load. */
+  refreshControl: ReactElement<RefreshControlProps>;
+};
+
+/**
+ * Runs `load` each time the screen gains focus (and again when `load` changes while it has focus) and on a
+ * pull. `load` stores its own answer; whatever happens to it, both flags clear when it ends.
+ */
+export function useFocusLoad(
+  load: () => Promise<unknown>,
+  { spinnerEachLoad = false }: { spinnerEachLoad?: boolean } = {},
+): FocusLoad {
+  const [loading, setLoading] = useState(!spinnerEachLoad);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const run = useCallback(async () => {
+    if (spinnerEachLoad) setLoading(true);
+    try {
+      await load();
+    } catch {
+      // The screens' loads give empty values on failure; this only keeps a spinner from staying.
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, [load, spinnerEachLoad]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void run();
+    }, [run]),
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void run();
+  }, [run]);
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      tintColor={COLORS.gold}
+      colors={[COLORS.gold]}
+    />
+  );
+  return { loading, refreshing, refreshControl };
+}
