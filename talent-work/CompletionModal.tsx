@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 import { formatGigDate, formatTime12 } from '@/format';
 
 import { ModalShell } from './ModalShell';
+import { SheetButton } from './SheetControls';
 import { gigRole, kshText, zoneText, type HomeBooking } from './talentHomeRules';
 
 type Props = {
@@ -37,7 +38,10 @@ export function CompletionModal({ visible, booking, payout, onClose, onConfirm, 
       <View style={styles.card}>
         <Text style={styles.role}>{gigRole(booking)}</Text>
         <CompRow label="Date" value={formatGigDate(booking.scheduled_date)} />
-        <CompRow label="Time" value={`${formatTime12(booking.start_time)} – ${formatTime12(booking.end_time)}`} />
+        <CompRow
+          label="Time"
+          value={`${formatTime12(booking.start_time)} – ${formatTime12(booking.end_time)}`}
+        />
         <CompRow label="Location" value={zoneText(booking.zone)} />
         <View style={styles.payoutRow}>
           <Text style={styles.rowLabel}>Your payout</Text>
@@ -47,16 +51,14 @@ export function CompletionModal({ visible, booking, payout, onClose, onConfirm, 
           Marking complete notifies the hirer. Payout is released after they confirm the work was done.
         </Text>
       </View>
-      <Pressable
-        style={[styles.button, acting && styles.busy]}
+      <SheetButton
+        label="Yes, I'm Done ✓"
+        color={COLORS.green}
+        textColor={COLORS.onGold}
         onPress={onConfirm}
-        disabled={acting}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: acting, busy: acting }}
+        sending={acting}
         testID="complete-confirm"
-      >
-        {acting ? <ActivityIndicator color={COLORS.onGold} /> : <Text style={styles.buttonText}>Yes, I&apos;m Done ✓</Text>}
-      </Pressable>
+      />
     </ModalShell>
   );
 }
@@ -84,7 +86,4 @@ const styles = StyleSheet.create({
   },
   payout: { color: COLORS.green, fontSize: 18, fontWeight: '800' },
   note: { color: COLORS.textSecondary, fontSize: 12, lineHeight: 18 },
-  button: { backgroundColor: COLORS.green, borderRadius: RADII.md, paddingVertical: SPACING.lg, alignItems: 'center' },
-  busy: { opacity: 0.6 },
-  buttonText: { color: COLORS.onGold, fontSize: 16, fontWeight: '800' },
 });

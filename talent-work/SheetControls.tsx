@@ -93,10 +93,25 @@ export function NoteBox({ value, onChange, placeholder, lines, testID }: NotePro
   );
 }
 
-type ButtonProps = { label: string; color: string; onPress: () => void; sending?: boolean; testID?: string };
+type ButtonProps = {
+  label: string;
+  color: string;
+  onPress: () => void;
+  sending?: boolean;
+  testID?: string;
+  /** The label's and the spinner's colour. */
+  textColor?: string;
+};
 
 /** A sheet's send button; while its request runs it is disabled and shows a spinner. */
-export function SheetButton({ label, color, onPress, sending = false, testID }: ButtonProps) {
+export function SheetButton({
+  label,
+  color,
+  onPress,
+  sending = false,
+  testID,
+  textColor = COLORS.text,
+}: ButtonProps) {
   return (
     <Pressable
       style={[styles.button, { backgroundColor: color }, sending && styles.sending]}
@@ -106,7 +121,11 @@ export function SheetButton({ label, color, onPress, sending = false, testID }: 
       accessibilityState={{ disabled: sending, busy: sending }}
       testID={testID}
     >
-      {sending ? <ActivityIndicator color={COLORS.text} /> : <Text style={styles.buttonText}>{label}</Text>}
+      {sending ? (
+        <ActivityIndicator color={textColor} />
+      ) : (
+        <Text style={[styles.buttonText, { color: textColor }]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
