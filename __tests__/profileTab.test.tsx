@@ -1,14 +1,15 @@
 /// <reference types="node" />
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { anonClient, serviceClient, signUpUser } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { AuthProvider, RootNavigator } from '@/core/session';
 import ProfileScreen from '@/routes/(tabs)/profile';
 import { pickProfilePhoto } from '@/talent-work/pickProfilePhoto';
-import { pointAppAtBackend, signInApp, signOutApp } from '@/testing/appBackend';
+import { signInApp, startAppBackend } from '@/testing/appBackend';
+import { recordAlerts, type ShownAlert, stopAppBackend } from '@/testing/screenTests';
 
 // The chooser hands back an in-memory image, read the way the browser build reads its picks.
 jest.mock('@/talent-work/pickProfilePhoto', () => ({ pickProfilePhoto: jest.fn() }));
@@ -16,31 +17,22 @@ jest.mock('@/talent-work/imageFile', () => jest.requireActual('@/talent-work/ima
 
 jest.setTimeout(180_000);
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const picks = pickProfilePhoto as jest.MockedFunction<typeof pickProfilePhoto>;
-
-type Button = { text?: string; style?: string; onPress?: () => void };
-type ShownAlert = { title: string; message?: string; buttons: Button[] };
 
 let backend: TestBackend;
 let alerts: ShownAlert[];
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
+  backend = await startAppBackend();
 });
 
-afterAll(async () => {
-  await signOutApp();
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(() => {
-  alerts = [];
   picks.mockReset();
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: (buttons ?? []) as Button[] });
-  });
+  alerts = recordAlerts();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -97,9 +89,12 @@ describe('a talent on the profile tab', () => {
     await screen.findByTestId('profile-details', {}, { timeout: 15_000 });
     expect(screen.getByTestId('profile-initial')).toHaveTextContent('W');
     expect(screen.getByTestId('profile-status')).toHaveTextContent('Verified', { exact: false });
-    expect(screen.getByTestId('profile-nudge')).toHaveTextContent('Complete your profile to receive gig invitations →', {
-      exact: false,
-    });
+    expect(screen.getByTestId('profile-nudge')).toHaveTextContent(
+      'Complete your profile to receive gig invitations →',
+      {
+        exact: false,
+      },
+    );
     expect(screen.getByTestId('profile-bio')).toHaveTextContent('Usher at Nairobi launches.');
     expect(screen.getByTestId('detail-category-value')).toHaveTextContent('USHER');
     expect(screen.getByTestId('detail-zones-value')).toHaveTextContent('Cbd, Westlands, Karen, Kilimani +2');
@@ -120,8 +115,14 @@ describe('a talent on the profile tab', () => {
     fireEvent.press(screen.getByTestId('profile-avatar'));
     await waitFor(
       async () => {
-        const { data } = await serviceClient(backend).from('talent_profiles').select('profile_photo_url').eq('id', talent.userId).single();
-        expect(data?.profile_photo_url).toBe(`${backend.url}/storage/v1/object/public/avatars/${talent.userId}/profile.png`);
+        const { data } = await serviceClient(backend)
+          .from('talent_profiles')
+          .select('profile_photo_url')
+          .eq('id', talent.userId)
+          .single();
+        expect(data?.profile_photo_url).toBe(
+          `${backend.url}/storage/v1/object/public/avatars/${talent.userId}/profile.png`,
+        );
       },
       { timeout: 15_000 },
     );
@@ -148,14 +149,19 @@ describe('account deletion', () => {
     ]);
     await pressButton(first, 'Continue');
     const second = await alertTitled('Final confirmation');
-    expect(second.message).toBe('Your account will be permanently deleted. You will be signed out immediately.');
+    expect(second.message).toBe(
+      'Your account will be permanently deleted. You will be signed out immediately.',
+    );
     expect(second.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Keep my account', 'cancel'],
       ['Delete my account', 'destructive'],
     ]);
     await pressButton(second, 'Keep my account');
     expect(screen).toHavePathname('/profile');
-    const stillThere = await anonClient(backend).auth.signInWithPassword({ email: talent.email, password: talent.password });
+    const stillThere = await anonClient(backend).auth.signInWithPassword({
+      email: talent.email,
+      password: talent.password,
+    });
     expect(stillThere.error).toBeNull();
 
     fireEvent.press(screen.getByTestId('profile-delete'));
@@ -163,9 +169,16 @@ describe('account deletion', () => {
     await pressButton(await alertTitled('Final confirmation'), 'Delete my account');
     await waitFor(() => expect(screen).toHavePathname('/welcome'), { timeout: 15_000 });
 
-    const again = await anonClient(backend).auth.signInWithPassword({ email: talent.email, password: talent.password });
+    const again = await anonClient(backend).auth.signInWithPassword({
+      email: talent.email,
+      password: talent.password,
+    });
     expect(again.error).not.toBeNull();
-    const { data } = await serviceClient(backend).from('users').select('display_name').eq('id', talent.userId).single();
+    const { data } = await serviceClient(backend)
+      .from('users')
+      .select('display_name')
+      .eq('id', talent.userId)
+      .single();
     expect(data?.display_name).toBe('Deleted user');
     expect(alerts.map((a) => a.title)).not.toContain('Error');
   });
@@ -179,10 +192,13 @@ describe('account deletion', () => {
     jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
       String(input instanceof Request ? input.url : input).includes('/rpc/request_account_deletion')
         ? Promise.resolve(
-            new Response(JSON.stringify({ code: 'P0001', message: 'Deletion is paused.', details: null, hint: null }), {
-              status: 400,
-              headers: { 'Content-Type': 'application/json' },
-            }),
+            new Response(
+              JSON.stringify({ code: 'P0001', message: 'Deletion is paused.', details: null, hint: null }),
+              {
+                status: 400,
+                headers: { 'Content-Type': 'application/json' },
+              },
+            ),
           )
         : realFetch(input, init),
     );

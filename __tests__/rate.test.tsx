@@ -1,16 +1,21 @@
 /// <reference types="node" />
 import { fireEvent, waitFor } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
-import { AuthProvider } from '@/core/session';
 import { fee } from '@/hiring';
 import RateScreen from '@/routes/bookings/[id]/rate';
 import { startAppBackend } from '@/testing/appBackend';
-import { demoUserIds, recordAlerts, type ShownAlert, signInDemo, stopAppBackend } from '@/testing/screenTests';
+import {
+  demoUserIds,
+  recordAlerts,
+  renderInApp,
+  type ShownAlert,
+  signInDemo,
+  stopAppBackend,
+} from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
@@ -92,20 +97,14 @@ async function ratingsOf(bookingId: string) {
 }
 
 async function openRate(bookingId: string, title: 'Rate the Talent' | 'Rate the Hirer') {
-  renderRouter(
+  renderInApp(
     {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
       '(tabs)/bookings': () => <Text>Bookings tab</Text>,
       'bookings/[id]/index': () => <Text>Booking detail</Text>,
       'bookings/[id]/rate': RateScreen,
     },
-    { initialUrl: `/bookings/${bookingId}/rate` },
+    `/bookings/${bookingId}/rate`,
   );
-  jest.useRealTimers();
   await screen.findByText(title, {}, { timeout: 15_000 });
   // The profile has arrived once a chosen star can enable the button.
   fireEvent.press(screen.getByTestId('rate-star-1'));
@@ -256,18 +255,7 @@ describe('ratings refused', () => {
   it('no star, no submit', async () => {
     const bookingId = await seedBooking('paid', [{ talent: 'talent', status: 'accepted' }]);
     await signInDemo(backend, 'hirer');
-    renderRouter(
-      {
-        _layout: () => (
-          <AuthProvider>
-            <Stack screenOptions={{ headerShown: false }} />
-          </AuthProvider>
-        ),
-        'bookings/[id]/rate': RateScreen,
-      },
-      { initialUrl: `/bookings/${bookingId}/rate` },
-    );
-    jest.useRealTimers();
+    renderInApp({ 'bookings/[id]/rate': RateScreen }, `/bookings/${bookingId}/rate`);
     await screen.findByText('Rate the Talent');
     expect(screen.getByTestId('rate-submit')).toBeDisabled();
     expect(screen.queryByText('Poor')).toBeNull();

@@ -1,23 +1,28 @@
 /// <reference types="node" />
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
-import { AuthProvider } from '@/core/session';
 import { todayUtc } from '@/format';
 import { fee } from '@/hiring/fee';
 import GigsScreen from '@/routes/(tabs)/gigs';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import { startAppBackend } from '@/testing/appBackend';
+import {
+  demoUserIds,
+  pressAlertButton as pressOn,
+  recordAlerts,
+  renderInApp,
+  type ShownAlert,
+  signInDemo,
+  stopAppBackend,
+  waitForAlert as waitOn,
+} from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
-
-type Button = { text?: string; style?: string; onPress?: () => void };
-type ShownAlert = { title: string; message?: string; buttons: Button[] };
 
 let backend: TestBackend;
 let service: SupabaseClient;
@@ -27,24 +32,15 @@ const WAIT = { timeout: 15_000 };
 const DAY = 86_400_000;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
+  backend = await startAppBackend();
   service = serviceClient(backend);
-  const { data, error } = await service.from('users').select('id').eq('email', 'hirer@demo.orvalux.local').single();
-  if (error) throw new Error(error.message);
-  hirerId = (data as { id: string }).id;
+  hirerId = (await demoUserIds(backend)).hirer!;
 });
 
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopAppBackend(backend));
 
 beforeEach(() => {
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: (buttons as Button[] | undefined) ?? [] });
-  });
+  alerts = recordAlerts();
 });
 
 afterEach(() => {
@@ -69,18 +65,16 @@ async function freshTalent(columns: Record<string, unknown> = {}): Promise<strin
   });
   if (error || !data.session) throw new Error(`sign-up failed: ${error?.message ?? 'no session'}`);
   const id = data.session.user.id;
-  must(await service.from('talent_profiles').update({ onboarding_complete: true, ...columns }).eq('id', id));
+  must(
+    await service
+      .from('talent_profiles')
+      .update({ onboarding_complete: true, ...columns })
+      .eq('id', id),
+  );
   return id;
 }
 
-async function signInAs(account: string) {
-  await supabase.auth.signOut({ scope: 'local' });
-  const { error } = await supabase.auth.signInWithPassword({
-    email: `${account}@demo.orvalux.local`,
-    password: backend.demoPassword,
-  });
-  if (error) throw new Error(`sign-in as ${account} failed: ${error.message}`);
-}
+const signInAs = (account: string) => signInDemo(backend, account);
 
 type GigOptions = {
   date?: string;
@@ -93,7 +87,10 @@ type GigOptions = {
 };
 
 /** A booking of the seeded hirer with one invitation of the talent, put straight into the state a case needs. */
-async function gig(talentId: string, options: GigOptions = {}): Promise<{ bookingId: string; invitationId: string }> {
+async function gig(
+  talentId: string,
+  options: GigOptions = {},
+): Promise<{ bookingId: string; invitationId: string }> {
   const rate = 2500;
   const money = fee(rate, 1);
   const booking = must(
@@ -122,7 +119,12 @@ async function gig(talentId: string, options: GigOptions = {}): Promise<{ bookin
       .select('id')
       .single(),
   ) as { id: string };
-  must(await service.from('bookings').update({ status: options.bookingStatus ?? 'confirmed' }).eq('id', booking.id));
+  must(
+    await service
+      .from('bookings')
+      .update({ status: options.bookingStatus ?? 'confirmed' })
+      .eq('id', booking.id),
+  );
   const invitation = must(
     await service
       .from('invitations')
@@ -145,32 +147,18 @@ async function row(table: string, id: string, columns: string): Promise<Record<s
 }
 
 function openGigsTab() {
-  renderRouter(
+  renderInApp(
     {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
       '(tabs)/gigs': GigsScreen,
       'onboarding/index': () => <Text>Onboarding stub</Text>,
       'bookings/[id]/index': () => <Text>Booking stub</Text>,
     },
-    { initialUrl: '/gigs' },
+    '/gigs',
   );
-  // The screen talks to a real backend: its answers arrive on real time.
-  jest.useRealTimers();
 }
 
-async function waitForAlert(title: string, message?: string) {
-  await waitFor(() => expect(alerts).toContainEqual(expect.objectContaining(message ? { title, message } : { title })), WAIT);
-}
-
-function pressAlertButton(title: string, text: string) {
-  const button = alerts.find((alert) => alert.title === title)?.buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`no button "${text}" on "${title}" among ${JSON.stringify(alerts)}`);
-  button.onPress?.();
-}
+const waitForAlert = (title: string, message?: string) => waitOn(alerts, title, message);
+const pressAlertButton = (title: string, button: string) => pressOn(alerts, title, button);
 
 async function openLiveShift() {
   openGigsTab();
@@ -205,7 +193,12 @@ describe('the gigs tab', () => {
 
 describe('the dashboard', () => {
   it('shows the open invitation, the next gig and the profile strength; accepting writes the answer', async () => {
-    const talentId = await freshTalent({ short_bio: 'Promoter', primary_category: 'promoter', zones: ['cbd'], hourly_rate_kes: 1500 });
+    const talentId = await freshTalent({
+      short_bio: 'Promoter',
+      primary_category: 'promoter',
+      zones: ['cbd'],
+      hourly_rate_kes: 1500,
+    });
     const later = new Date(Date.now() + 5 * DAY).toISOString().slice(0, 10);
     const upcoming = await gig(talentId, { date: later });
     const open = await gig(talentId, { invitationStatus: 'sent', bookingStatus: 'matching', date: later });
@@ -222,7 +215,9 @@ describe('the dashboard', () => {
     card.getByText('Brand Ambassador');
     card.getByText('88');
     card.getByText(`KSh${(2500).toLocaleString()}/shift`);
-    expect(within(screen.getByTestId('upcoming-card')).getByTestId('upcoming-countdown')).toHaveTextContent(/^\d+d \d+h$/);
+    expect(within(screen.getByTestId('upcoming-card')).getByTestId('upcoming-countdown')).toHaveTextContent(
+      /^\d+d \d+h$/,
+    );
     expect(screen.queryByTestId('home-empty')).toBeNull();
 
     fireEvent.press(screen.getByTestId('invitation-accept'));
@@ -239,7 +234,13 @@ describe('the dashboard', () => {
 
     fireEvent.press(screen.getByTestId('invitation-decline'));
     expect(alerts[0]).toMatchObject({ title: 'Decline invitation', message: 'Why are you declining?' });
-    expect(alerts[0]!.buttons.map((b) => b.text)).toEqual(['Unavailable', 'Pay too low', 'Too far', 'Other', 'Cancel']);
+    expect(alerts[0]!.buttons.map((b) => b.text)).toEqual([
+      'Unavailable',
+      'Pay too low',
+      'Too far',
+      'Other',
+      'Cancel',
+    ]);
     pressAlertButton('Decline invitation', 'Too far');
     await screen.findByTestId('home-empty', {}, WAIT);
     expect(await row('invitations', open.invitationId, 'status, decline_reason')).toEqual({
@@ -269,11 +270,23 @@ describe('the dashboard', () => {
 
     fireEvent(screen.getByTestId('availability-switch'), 'valueChange', false);
     await screen.findByText('Off duty');
-    await waitFor(async () => expect(await row('talent_profiles', talentId, 'availability_status')).toEqual({ availability_status: 'unavailable' }), WAIT);
+    await waitFor(
+      async () =>
+        expect(await row('talent_profiles', talentId, 'availability_status')).toEqual({
+          availability_status: 'unavailable',
+        }),
+      WAIT,
+    );
 
     fireEvent(screen.getByTestId('availability-switch'), 'valueChange', true);
     await screen.findByText('Available');
-    await waitFor(async () => expect(await row('talent_profiles', talentId, 'availability_status')).toEqual({ availability_status: 'available' }), WAIT);
+    await waitFor(
+      async () =>
+        expect(await row('talent_profiles', talentId, 'availability_status')).toEqual({
+          availability_status: 'available',
+        }),
+      WAIT,
+    );
     expect(alerts).toEqual([]);
   });
 });
@@ -343,7 +356,8 @@ describe('the live shift', () => {
     fireEvent.press(screen.getByTestId('withdraw'));
     expect(alerts[0]).toMatchObject({
       title: "Can't make it?",
-      message: 'Withdrawing from a confirmed shift affects your reliability score. The hirer will be notified.',
+      message:
+        'Withdrawing from a confirmed shift affects your reliability score. The hirer will be notified.',
       buttons: [
         { text: 'Stay committed', style: 'cancel' },
         { text: 'Withdraw', style: 'destructive', onPress: expect.any(Function) },
@@ -358,7 +372,10 @@ describe('the live shift', () => {
 describe('the shift reports', () => {
   async function eventsOf(invitationId: string) {
     return must(
-      await service.from('gig_events').select('booking_id, talent_id, event_type, payload').eq('invitation_id', invitationId),
+      await service
+        .from('gig_events')
+        .select('booking_id, talent_id, event_type, payload')
+        .eq('invitation_id', invitationId),
     ) as Record<string, unknown>[];
   }
 
@@ -372,9 +389,17 @@ describe('the shift reports', () => {
     fireEvent.press(screen.getByTestId('late-minutes-30'));
     fireEvent.changeText(screen.getByTestId('late-note'), '   ');
     fireEvent.press(screen.getByTestId('late-send'));
-    await waitForAlert('Hirer notified', 'Running 30 min late has been logged and the hirer will be alerted.');
+    await waitForAlert(
+      'Hirer notified',
+      'Running 30 min late has been logged and the hirer will be alerted.',
+    );
     expect(await eventsOf(invitationId)).toEqual([
-      { booking_id: bookingId, talent_id: talentId, event_type: 'late_notification', payload: { minutes: 30, note: null } },
+      {
+        booking_id: bookingId,
+        talent_id: talentId,
+        event_type: 'late_notification',
+        payload: { minutes: 30, note: null },
+      },
     ]);
 
     fireEvent.press(screen.getByTestId('tile-late'));
@@ -390,7 +415,9 @@ describe('the shift reports', () => {
     fireEvent.press(screen.getByTestId('tile-help'));
     fireEvent.changeText(screen.getByTestId('help-note'), '  The client has no badges for us ');
     fireEvent.press(screen.getByTestId('help-send'));
-    expect(alerts).toEqual([expect.objectContaining({ title: 'Select a category', message: 'Choose what you need help with.' })]);
+    expect(alerts).toEqual([
+      expect.objectContaining({ title: 'Select a category', message: 'Choose what you need help with.' }),
+    ]);
     screen.getByTestId('help-sheet');
 
     fireEvent.press(screen.getByTestId('help-category-Client issue'));
@@ -403,7 +430,9 @@ describe('the shift reports', () => {
       }),
     ]);
     fireEvent.press(screen.getByTestId('tile-help'));
-    expect(screen.getByTestId('help-category-Client issue')).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByTestId('help-category-Client issue')).toHaveProp('accessibilityState', {
+      selected: false,
+    });
   });
 
   it('requires a description for a safety report and files it as high severity', async () => {
@@ -414,16 +443,29 @@ describe('the shift reports', () => {
     fireEvent.press(screen.getByTestId('tile-safety'));
     fireEvent.changeText(screen.getByTestId('safety-note'), ' \n ');
     fireEvent.press(screen.getByTestId('safety-send'));
-    expect(alerts).toEqual([expect.objectContaining({ title: 'Required', message: 'Please describe the safety concern.' })]);
+    expect(alerts).toEqual([
+      expect.objectContaining({ title: 'Required', message: 'Please describe the safety concern.' }),
+    ]);
 
     fireEvent.changeText(screen.getByTestId('safety-note'), ' A guest grabbed my arm at the stand. ');
     fireEvent.press(screen.getByTestId('safety-send'));
-    await waitForAlert('Report received', 'Your safety report has been logged. Operations will contact you immediately.');
+    await waitForAlert(
+      'Report received',
+      'Your safety report has been logged. Operations will contact you immediately.',
+    );
     const incidents = must(
-      await service.from('incident_reports').select('reporter_id, severity, description, workflow_status').eq('booking_id', bookingId),
+      await service
+        .from('incident_reports')
+        .select('reporter_id, severity, description, workflow_status')
+        .eq('booking_id', bookingId),
     );
     expect(incidents).toEqual([
-      { reporter_id: talentId, severity: 'high', description: 'A guest grabbed my arm at the stand.', workflow_status: 'open' },
+      {
+        reporter_id: talentId,
+        severity: 'high',
+        description: 'A guest grabbed my arm at the stand.',
+        workflow_status: 'open',
+      },
     ]);
   });
 
