@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { anonClient, serviceClient, signIn, signUpUser } from '../testing/clients';
 import { startBackend, type TestBackend } from '../testing/startBackend';
+import { bookingMoney, TALENT_PUBLIC_VIEW_COLUMNS } from '../../supabase/tests/schemaFacts';
 
 const DOMAIN = '@demo.orvalux.local';
 const ACTORS = [
@@ -82,17 +83,6 @@ interface Case {
   keep?: (data: any, x: Ctx) => void;
 }
 
-const fee = (rate: number, count: number) => {
-  const cost = rate * count;
-  const platform = Math.floor((cost + 5) / 10);
-  return {
-    talent_rate_kes: rate,
-    total_talent_cost_kes: cost,
-    platform_fee_kes: platform,
-    total_amount_kes: cost + platform,
-    net_talent_payout_kes: rate - Math.floor((rate + 5) / 10),
-  };
-};
 const inHours = (h: number) => new Date(Date.now() + h * 3_600_000).toISOString();
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]);
 
@@ -131,29 +121,6 @@ const quotedPattern = (text: string) => `"%${text.replace(/[\\"]/g, (ch) => `\\$
 const orIlike = (columns: string[], text: string) =>
   columns.map((col) => `${col}.ilike.${quotedPattern(text)}`).join(',');
 
-const TALENT_CARD_COLUMNS = [
-  'id',
-  'display_name',
-  'profile_photo_url',
-  'portfolio_urls',
-  'primary_category',
-  'categories',
-  'zones',
-  'languages',
-  'available_days',
-  'preferred_times',
-  'short_bio',
-  'hourly_rate_kes',
-  'urgent_gig_available',
-  'academy_level',
-  'avg_rating',
-  'reliability_score',
-  'verification_status',
-  'response_rate',
-  'total_bookings_completed',
-  'member_since',
-  'founding_member',
-];
 const DISCOVER =
   'id, display_name, profile_photo_url, primary_category, academy_level, avg_rating, zones, hourly_rate_kes, short_bio';
 const CANDIDATE =
@@ -448,7 +415,7 @@ const CASES: Case[] = [
     actor: 'hirer',
     call: 'talent card: every column of one talent as one row',
     run: (c, x) => c.from('talent_public_view').select('*').eq('id', x.user('talent')).single(),
-    expect: { object: true, keys: TALENT_CARD_COLUMNS },
+    expect: { object: true, keys: TALENT_PUBLIC_VIEW_COLUMNS },
   },
   {
     actor: 'talent.new',
@@ -1488,7 +1455,7 @@ const CASES: Case[] = [
           required_languages: [],
           required_categories: ['usher'],
           verification_required: true,
-          ...fee(2050, 2),
+          ...bookingMoney(2050, 2),
           academy_contribution_kes: 0,
           urgency: 'standard',
           preferred_talent_id: x.user('talent'),

@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startBackend, type TestBackend } from '../../backend/testing/startBackend';
 import { anonClient, serviceClient, signIn } from '../../backend/testing/clients';
+import { bookingMoney } from './schemaFacts';
 
 const DOMAIN = '@demo.orvalux.local';
 const ACTORS = [
@@ -54,18 +55,6 @@ interface Row {
   expect: Expect;
 }
 
-const fee = (rate: number, count: number) => {
-  const cost = rate * count;
-  const platform = Math.floor((cost + 5) / 10);
-  return {
-    talent_rate_kes: rate,
-    required_count: count,
-    total_talent_cost_kes: cost,
-    platform_fee_kes: platform,
-    total_amount_kes: cost + platform,
-    net_talent_payout_kes: rate - Math.floor((rate + 5) / 10),
-  };
-};
 const newBooking = (hirer: string, extra: Record<string, unknown> = {}) => ({
   hirer_id: hirer,
   category: 'usher',
@@ -74,7 +63,7 @@ const newBooking = (hirer: string, extra: Record<string, unknown> = {}) => ({
   start_time: '09:00',
   end_time: '17:00',
   zone: 'cbd',
-  ...fee(2000, 2),
+  ...bookingMoney(2000, 2),
   ...extra,
 });
 const inHours = (h: number) => new Date(Date.now() + h * 3_600_000).toISOString();

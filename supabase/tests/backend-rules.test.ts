@@ -12,6 +12,7 @@ import {
   TEST_PASSWORD,
   tick,
 } from '../../backend/testing/clients';
+import { bookingMoney } from './schemaFacts';
 
 let b: TestBackend;
 let svc: SupabaseClient;
@@ -50,19 +51,6 @@ async function newHirer(): Promise<Account> {
   return { client: u.client, id: u.userId, email: u.email };
 }
 
-function fees(rate: number, count: number) {
-  const cost = rate * count;
-  const fee = Math.floor((cost + 5) / 10);
-  return {
-    talent_rate_kes: rate,
-    required_count: count,
-    total_talent_cost_kes: cost,
-    platform_fee_kes: fee,
-    total_amount_kes: cost + fee,
-    net_talent_payout_kes: rate - Math.floor((rate + 5) / 10),
-  };
-}
-
 async function postBooking(hirer: Account, rate = 2000, count = 1, date = '2031-06-01'): Promise<string> {
   const { data, error } = await hirer.client
     .from('bookings')
@@ -74,7 +62,7 @@ async function postBooking(hirer: Account, rate = 2000, count = 1, date = '2031-
       start_time: '09:00',
       end_time: '17:00',
       zone: 'cbd',
-      ...fees(rate, count),
+      ...bookingMoney(rate, count),
     })
     .select('id')
     .single();
@@ -157,19 +145,17 @@ describe('sign-up', () => {
       const profile = await svc.from('talent_profiles').select('onboarding_complete').eq('id', u.userId);
       assert.deepEqual(profile.data, c.profile ? [{ onboarding_complete: false }] : []);
       // The app's own upsert after sign-up is a harmless repeat.
-      const repeat = await u.client
-        .from('users')
-        .upsert(
-          {
-            id: u.userId,
-            email: u.email.toLowerCase(),
-            role: c.expectRole,
-            display_name: c.name.trim(),
-            legal_name: c.name.trim(),
-            verification_status: 'not_started',
-          },
-          { onConflict: 'id' },
-        );
+      const repeat = await u.client.from('users').upsert(
+        {
+          id: u.userId,
+          email: u.email.toLowerCase(),
+          role: c.expectRole,
+          display_name: c.name.trim(),
+          legal_name: c.name.trim(),
+          verification_status: 'not_started',
+        },
+        { onConflict: 'id' },
+      );
       assert.equal(repeat.error, null);
     });
   }
@@ -567,13 +553,19 @@ describe('attempt limit', () => {
     const email = `twice-${Date.now()}@example.com`;
     await anon.auth.signUp({ email, password: 'right-password-1' });
     const blocked = async () =>
-      ((await anon.rpc('check_auth_rate_limit', { p_identifier: email, p_attempt_type: 'login' })).data as {
-        blocked: boolean;
-      }[])[0]!.blocked;
+      (
+        (await anon.rpc('check_auth_rate_limit', { p_identifier: email, p_attempt_type: 'login' })).data as {
+          blocked: boolean;
+        }[]
+      )[0]!.blocked;
     for (let i = 0; i < 4; i++) {
       const res = await anon.auth.signInWithPassword({ email, password: 'wrong-password-1' });
       assert.equal(res.error?.code, 'invalid_credentials');
-      await anon.rpc('record_auth_attempt', { p_identifier: email, p_attempt_type: 'login', p_succeeded: false });
+      await anon.rpc('record_auth_attempt', {
+        p_identifier: email,
+        p_attempt_type: 'login',
+        p_succeeded: false,
+      });
       assert.equal(await blocked(), false, `blocked after ${i + 1} wrong passwords`);
     }
     await anon.auth.signInWithPassword({ email, password: 'wrong-password-1' });

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 import type { Db } from '../../backend/db';
 import { generateDatabaseTypes, openMigratedScratchDb, TYPES_FILE } from '../../scripts/check-database-types';
+import { TALENT_PUBLIC_VIEW_COLUMNS } from './schemaFacts';
 
 let db: Db;
 let close: () => Promise<void>;
@@ -141,29 +142,7 @@ test('the public talent view exposes exactly its listed columns, to signed-in us
                            and attnum > 0 and not attisdropped order by attnum`);
   assert.deepEqual(
     cols.map((r) => r.attname),
-    [
-      'id',
-      'display_name',
-      'profile_photo_url',
-      'portfolio_urls',
-      'primary_category',
-      'categories',
-      'zones',
-      'languages',
-      'available_days',
-      'preferred_times',
-      'short_bio',
-      'hourly_rate_kes',
-      'urgent_gig_available',
-      'academy_level',
-      'avg_rating',
-      'reliability_score',
-      'verification_status',
-      'response_rate',
-      'total_bookings_completed',
-      'member_since',
-      'founding_member',
-    ],
+    TALENT_PUBLIC_VIEW_COLUMNS,
   );
   const [view] = await rows(`select coalesce(reloptions, '{}') as opts,
                                     has_table_privilege('anon', oid, 'SELECT') as anon,
