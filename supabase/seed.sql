@@ -83,6 +83,20 @@ create function pg_temp.check_in(p_invitation uuid) returns void language sql as
   update public.invitations set checked_in_at = now(), arrived_on_time = true where id = p_invitation;
 $$;
 
+-- A paid booking staffed by one talent, as the matching flow leaves it: invited, accepted, confirmed. Gives the invitation.
+create function pg_temp.confirm_with(p_booking uuid, p_talent uuid) returns uuid language plpgsql as $$
+declare
+  v_i uuid;
+begin
+  update public.bookings set status = 'matching' where id = p_booking;
+  v_i := pg_temp.invite(p_booking, p_talent, now() + interval '2 hours');
+  update public.bookings set status = 'invitations_sent' where id = p_booking;
+  perform pg_temp.accept(v_i);
+  update public.bookings set status = 'confirmed' where id = p_booking;
+  return v_i;
+end;
+$$;
+
 do $$
 declare
   v_hash text := extensions.crypt(current_setting('app.seed_password'), extensions.gen_salt('bf', 10));
@@ -202,18 +216,10 @@ begin
   perform pg_temp.accept(v_i);
   -- (6) confirmed tonight; the live shift, not checked in yet.
   v_b := pg_temp.seed_booking(v_hirer, 'event_host', 1, v_today, '18:00', '23:00', 'cbd', 4000);
-  update public.bookings set status = 'matching' where id = v_b;
-  v_i := pg_temp.invite(v_b, v_talent, now() + interval '2 hours');
-  update public.bookings set status = 'invitations_sent' where id = v_b;
-  perform pg_temp.accept(v_i);
-  update public.bookings set status = 'confirmed' where id = v_b;
+  perform pg_temp.confirm_with(v_b, v_talent);
   -- (7) active today: checked in, running late once, one open incident.
   v_b := pg_temp.seed_booking(v_hirer, 'usher', 1, v_today, '08:00', '20:00', 'kilimani', 2500);
-  update public.bookings set status = 'matching' where id = v_b;
-  v_i := pg_temp.invite(v_b, v_talent2, now() + interval '2 hours');
-  update public.bookings set status = 'invitations_sent' where id = v_b;
-  perform pg_temp.accept(v_i);
-  update public.bookings set status = 'confirmed' where id = v_b;
+  v_i := pg_temp.confirm_with(v_b, v_talent2);
   perform pg_temp.check_in(v_i);
   insert into public.gig_events (invitation_id, booking_id, talent_id, event_type, payload)
   values (v_i, v_b, v_talent2, 'late_notification', '{"minutes": 15, "note": "Traffic on Ngong Road"}');
@@ -236,20 +242,12 @@ begin
   values (v_escrow, v_talent2, v_admin, 'wrong_mpesa', 'M-Pesa name does not match the ID.');
   -- (9) completed with one talent: releasable in the payout batch.
   v_b := pg_temp.seed_booking(v_hirer, 'event_host', 1, v_today - 2, '10:00', '15:00', 'westlands', 3000);
-  update public.bookings set status = 'matching' where id = v_b;
-  v_i := pg_temp.invite(v_b, v_talent, now() + interval '2 hours');
-  update public.bookings set status = 'invitations_sent' where id = v_b;
-  perform pg_temp.accept(v_i);
-  update public.bookings set status = 'confirmed' where id = v_b;
+  v_i := pg_temp.confirm_with(v_b, v_talent);
   perform pg_temp.check_in(v_i);
   update public.bookings set status = 'completed' where id = v_b;
   -- (10) paid out by the hirer's confirmation, not rated yet.
   v_b := pg_temp.seed_booking(v_hirer, 'event_host', 1, v_today - 3, '14:00', '22:00', 'karen', 3500);
-  update public.bookings set status = 'matching' where id = v_b;
-  v_i := pg_temp.invite(v_b, v_talent, now() + interval '2 hours');
-  update public.bookings set status = 'invitations_sent' where id = v_b;
-  perform pg_temp.accept(v_i);
-  update public.bookings set status = 'confirmed' where id = v_b;
+  v_i := pg_temp.confirm_with(v_b, v_talent);
   perform pg_temp.check_in(v_i);
   update public.bookings set status = 'completed' where id = v_b;
   update public.bookings set status = 'paid' where id = v_b;
@@ -264,11 +262,7 @@ begin
           'Venue closed by the county for repairs.');
   -- (12) disputed, with an SOS harassment report being handled.
   v_b := pg_temp.seed_booking(v_hirer, 'brand_ambassador', 1, v_today - 1, '11:00', '19:00', 'westlands', 2800);
-  update public.bookings set status = 'matching' where id = v_b;
-  v_i := pg_temp.invite(v_b, v_talent2, now() + interval '2 hours');
-  update public.bookings set status = 'invitations_sent' where id = v_b;
-  perform pg_temp.accept(v_i);
-  update public.bookings set status = 'confirmed' where id = v_b;
+  v_i := pg_temp.confirm_with(v_b, v_talent2);
   perform pg_temp.check_in(v_i);
   update public.bookings set status = 'disputed' where id = v_b;
   insert into public.incident_reports (booking_id, reporter_id, severity, incident_type, description,
