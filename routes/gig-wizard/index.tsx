@@ -367,6 +367,28 @@ function TimeColumn({ label, testID, value, shown, failed, onChange }: TimeColum
   );
 }
 
+type LongTextProps = {
+  testID: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+};
+
+/** A free-text answer over several lines: the address and the task description. */
+function LongText({ testID, placeholder, value, onChange }: LongTextProps) {
+  return (
+    <TextInput
+      testID={testID}
+      style={[styles.input, styles.multiline]}
+      multiline
+      placeholder={placeholder}
+      placeholderTextColor={COLORS.inputPlaceholder}
+      value={value}
+      onChangeText={onChange}
+    />
+  );
+}
+
 function Message({ text, shown }: { text: string; shown: boolean }) {
   return shown ? <Text style={styles.message}>{text}</Text> : null;
 }
@@ -516,14 +538,11 @@ function StepTwo({ form, marks, hours, change }: StepProps & { hours: number }) 
       <Message text="Select a zone" shown={marks.has('zone')} />
 
       <Label>Exact address (shown to talent after confirmation)</Label>
-      <TextInput
+      <LongText
         testID="wizard-address"
-        style={[styles.input, styles.multiline]}
-        multiline
         placeholder="Building, street, landmark"
-        placeholderTextColor={COLORS.inputPlaceholder}
         value={form.exact_address}
-        onChangeText={(exact_address) => change({ exact_address })}
+        onChange={(exact_address) => change({ exact_address })}
       />
     </View>
   );
@@ -595,14 +614,11 @@ function StepThree({
       />
 
       <Label>Task description</Label>
-      <TextInput
+      <LongText
         testID="wizard-description"
-        style={[styles.input, styles.multiline]}
-        multiline
         placeholder="Describe what the talent will be doing..."
-        placeholderTextColor={COLORS.inputPlaceholder}
         value={form.task_description}
-        onChangeText={(task_description) => change({ task_description })}
+        onChange={(task_description) => change({ task_description })}
       />
 
       <Pressable
