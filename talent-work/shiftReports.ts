@@ -7,7 +7,14 @@ export const LATE_MINUTES = [5, 10, 15, 20, 30, 45] as const;
 export const FIRST_LATE_MINUTES = 10;
 
 /** Stored exactly as shown: the backend checks the label. */
-export const HELP_CATEGORIES = ['Logistics', 'Lost/Navigation', 'Equipment', 'Client issue', 'Emergency', 'Other'] as const;
+export const HELP_CATEGORIES = [
+  'Logistics',
+  'Lost/Navigation',
+  'Equipment',
+  'Client issue',
+  'Emergency',
+  'Other',
+] as const;
 
 export type HelpCategory = (typeof HELP_CATEGORIES)[number];
 
@@ -34,24 +41,22 @@ export type SafetyIncidentRow = {
 
 type Gig = Pick<HomeGig, 'id' | 'booking'>;
 
+// A shift report row on the talent's own invitation and booking.
+function gigEvent(
+  gig: Gig,
+  talentId: string,
+  event_type: GigEventRow['event_type'],
+  payload: GigEventRow['payload'],
+): GigEventRow {
+  return { invitation_id: gig.id, booking_id: gig.booking.id, talent_id: talentId, event_type, payload };
+}
+
 export function lateEvent(gig: Gig, talentId: string, minutes: number, note: string): GigEventRow {
-  return {
-    invitation_id: gig.id,
-    booking_id: gig.booking.id,
-    talent_id: talentId,
-    event_type: 'late_notification',
-    payload: { minutes, note: reportNote(note) },
-  };
+  return gigEvent(gig, talentId, 'late_notification', { minutes, note: reportNote(note) });
 }
 
 export function helpEvent(gig: Gig, talentId: string, category: HelpCategory, note: string): GigEventRow {
-  return {
-    invitation_id: gig.id,
-    booking_id: gig.booking.id,
-    talent_id: talentId,
-    event_type: 'help_request',
-    payload: { category, note: reportNote(note) },
-  };
+  return gigEvent(gig, talentId, 'help_request', { category, note: reportNote(note) });
 }
 
 /** The incident of a safety report; none when the description is blank. */
