@@ -46,13 +46,17 @@ export function useFocusLoad(
     void run();
   }, [run]);
 
-  const refreshControl = (
+  return { loading, refreshing, refreshControl: goldRefresh(refreshing, refresh) };
+}
+
+/** The admin screens' gold pull-to-refresh control. */
+export function goldRefresh(refreshing: boolean, onRefresh: () => void): ReactElement<RefreshControlProps> {
+  return (
     <RefreshControl
       refreshing={refreshing}
-      onRefresh={refresh}
+      onRefresh={onRefresh}
       tintColor={COLORS.gold}
       colors={[COLORS.gold]}
     />
   );
-  return { loading, refreshing, refreshControl };
 }

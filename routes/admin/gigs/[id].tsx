@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
-import type { ReactNode } from 'react';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -8,7 +7,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -26,6 +24,15 @@ import {
   staffingFigures,
 } from '@/admin-console/gigOps';
 import { titleWords } from '@/admin-console/titleWords';
+import {
+  detailCardStyles,
+  DetailCard,
+  DetailRow,
+  ScreenMessage,
+  ScreenSpinner,
+  StatusBadge,
+} from '@/admin-console/DetailParts';
+import { goldRefresh } from '@/admin-console/useFocusLoad';
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { supabase } from '@/core/backend';
 import { showAlert, showError } from '@/core/ui/dialog';
@@ -246,20 +253,8 @@ export default function GigOpsDetailScreen() {
   }, [note, booking, profile, runWrite]);
 
   if (!allowed || !profile) return <AdminAccessRequired />;
-  if (loading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={COLORS.gold} testID="gig-loading" />
-      </View>
-    );
-  }
-  if (!booking) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.danger}>Booking not found.</Text>
-      </View>
-    );
-  }
+  if (loading) return <ScreenSpinner testID="gig-loading" />;
+  if (!booking) return <ScreenMessage text="Booking not found." />;
 
   const staffing = staffingFigures(booking.accepted_count, booking.required_count);
   const badgeColor = statusColor(booking.status === 'refunded' ? null : booking.status, COLORS.textMuted);
@@ -272,14 +267,14 @@ export default function GigOpsDetailScreen() {
           <Text style={styles.title}>{titleWords(booking.sub_category)}</Text>
           <Text style={styles.subtitle}>{titleWords(booking.category)}</Text>
         </View>
-        <Badge
+        <StatusBadge
           color={badgeColor}
           text={underscoresAsSpaces(booking.status).toUpperCase()}
           testID="gig-status"
         />
       </View>
 
-      <Card title="STAFFING">
+      <DetailCard title="STAFFING">
         <Text style={[styles.staffing, { color: staffing.color }]} testID="gig-staffing">
           {`${booking.accepted_count ?? 0} / ${booking.required_count ?? 0} confirmed`}
         </Text>
@@ -290,36 +285,36 @@ export default function GigOpsDetailScreen() {
         {(booking.standby_count ?? 0) > 0 ? (
           <Text style={styles.muted}>{`${booking.standby_count} standby slots`}</Text>
         ) : null}
-      </Card>
+      </DetailCard>
 
-      <Card title="DETAILS">
+      <DetailCard title="DETAILS">
         <Row label="Date" value={booking.scheduled_date ?? ''} />
         <Row label="Time" value={`${formatTime12(booking.start_time)} – ${formatTime12(booking.end_time)}`} />
         <Row label="Zone" value={underscoresAsSpaces(booking.zone)} />
         {booking.exact_address ? <Row label="Address" value={booking.exact_address} /> : null}
         {booking.task_description ? <Row label="Scope" value={booking.task_description} /> : null}
         <Row label="Urgency" value={booking.urgency ?? ''} />
-      </Card>
+      </DetailCard>
 
       {hirer ? (
-        <Card title="HIRER">
+        <DetailCard title="HIRER">
           <Row label="Name" value={hirer.display_name ?? '—'} />
           {hirer.phone ? <Row label="Phone" value={hirer.phone} /> : null}
           {hirer.email ? <Row label="Email" value={hirer.email} /> : null}
-        </Card>
+        </DetailCard>
       ) : null}
 
-      <Card title="PAYMENT">
+      <DetailCard title="PAYMENT">
         <Row label="Rate/shift" value={formatMoney(booking.talent_rate_kes)} />
         <Row label="OL Fee" value={formatMoney(booking.platform_fee_kes)} />
         <Row label="Total" value={formatMoney(booking.total_amount_kes)} />
-      </Card>
+      </DetailCard>
     </View>
   );
 
   const foot = (
     <View style={styles.gap}>
-      <Card title="ADMIN ACTIONS">
+      <DetailCard title="ADMIN ACTIONS">
         <Pressable
           style={[styles.action, { borderColor: COLORS.gold }]}
           onPress={() => router.push(`/bookings/${booking.id}/matches`)}
@@ -343,11 +338,11 @@ export default function GigOpsDetailScreen() {
             <Text style={[styles.actionText, { color: COLORS.danger }]}>Cancel Gig</Text>
           </Pressable>
         ) : null}
-      </Card>
+      </DetailCard>
 
-      <View style={styles.card}>
+      <View style={detailCardStyles.card}>
         <View style={styles.captionRow}>
-          <Text style={styles.cardTitle}>INTERNAL NOTES</Text>
+          <Text style={detailCardStyles.title}>INTERNAL NOTES</Text>
           <Pressable onPress={() => setEditorOpen((open) => !open)} hitSlop={8} testID="gig-note-toggle">
             <Text style={styles.toggle}>{editorOpen ? 'Cancel' : '+ Add'}</Text>
           </Pressable>
@@ -395,14 +390,7 @@ export default function GigOpsDetailScreen() {
         contentContainerStyle={styles.content}
         ListHeaderComponent={head}
         ListFooterComponent={foot}
-        refreshControl={
-          <RefreshControl
-            refreshing={busy}
-            onRefresh={() => void load()}
-            tintColor={COLORS.gold}
-            colors={[COLORS.gold]}
-          />
-        }
+        refreshControl={goldRefresh(busy, () => void load())}
         renderItem={({ item }) => {
           if (item.kind === 'heading') return <Text style={styles.section}>{item.text}</Text>;
           const invitation = item.invitation;
@@ -412,7 +400,7 @@ export default function GigOpsDetailScreen() {
             return (
               <View style={styles.talentRow} testID={`inv-${invitation.id}`}>
                 <Text style={[styles.name, styles.flex]}>{name ?? '—'}</Text>
-                <Badge
+                <StatusBadge
                   color={color}
                   text={invitation.status.toUpperCase()}
                   testID={`inv-status-${invitation.id}`}
@@ -460,7 +448,11 @@ function TalentInvRow({
           )}
         </Text>
       </Pressable>
-      <Badge color={color} text={invitation.status.toUpperCase()} testID={`inv-status-${invitation.id}`} />
+      <StatusBadge
+        color={color}
+        text={invitation.status.toUpperCase()}
+        testID={`inv-status-${invitation.id}`}
+      />
       <Pressable onPress={onRemove} hitSlop={8} testID={`inv-remove-${invitation.id}`}>
         <Ionicons name="close" size={20} color={COLORS.danger} />
       </Pressable>
@@ -468,75 +460,23 @@ function TalentInvRow({
   );
 }
 
-function Badge({ color, text, testID }: { color: string; text: string; testID?: string }) {
-  return (
-    <View style={[styles.badge, { borderColor: color }]}>
-      <Text style={[styles.badgeText, { color }]} testID={testID}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.card}>
-      <Text style={styles.cardTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
+// This screen's values are capitalised word by word.
 function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{titleWords(value)}</Text>
-    </View>
-  );
+  return <DetailRow label={label} value={titleWords(value)} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { padding: SPACING.lg, paddingBottom: SPACING.xxxl },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.bg,
-    padding: SPACING.xl,
-  },
-  danger: { color: COLORS.danger, fontSize: 15, textAlign: 'center' },
   gap: { gap: SPACING.md, marginBottom: SPACING.md },
   flex: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   title: { color: COLORS.text, fontFamily: FONTS.heading, fontSize: 24 },
   subtitle: { color: COLORS.textSecondary, fontSize: 13, marginTop: 2 },
-  badge: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: SPACING.sm, paddingVertical: 3 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
-  card: {
-    backgroundColor: COLORS.card,
-    borderColor: COLORS.cardBorder,
-    borderWidth: 1,
-    borderRadius: RADII.md,
-    padding: SPACING.lg,
-    gap: SPACING.xs,
-  },
-  cardTitle: { color: COLORS.textMuted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
   captionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   toggle: { color: COLORS.gold, fontSize: 13, fontWeight: '700' },
   staffing: { fontSize: 16, fontWeight: '800' },
   bar: { flexDirection: 'row', height: 6, borderRadius: 3, overflow: 'hidden', marginVertical: SPACING.xs },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: SPACING.md,
-    paddingVertical: SPACING.sm,
-    borderBottomColor: COLORS.divider,
-    borderBottomWidth: 1,
-  },
-  rowLabel: { color: COLORS.textSecondary, fontSize: 13 },
-  rowValue: { color: COLORS.text, fontSize: 13, flexShrink: 1, textAlign: 'right' },
   section: {
     color: COLORS.textSecondary,
     fontSize: 12,

@@ -1,16 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logAdminAction } from '@/admin-console/audit';
 import {
@@ -22,9 +14,18 @@ import {
   type FinanceAction,
   type FinanceMove,
 } from '@/admin-console/financeActions';
+import {
+  detailCardStyles,
+  DetailCard,
+  DetailRow,
+  ScreenMessage,
+  ScreenSpinner,
+  StatusBadge,
+} from '@/admin-console/DetailParts';
 import { formatKeDate } from '@/admin-console/formatKeDate';
 import { paymentStatusColor, type Payment } from '@/admin-console/Payment';
 import { canSeeFinance } from '@/admin-console/scopes';
+import { goldRefresh } from '@/admin-console/useFocusLoad';
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { supabase } from '@/core/backend';
 import { showAlert, showError, showPrompt } from '@/core/ui/dialog';
@@ -159,20 +160,8 @@ export default function PaymentDetailScreen() {
   );
 
   if (!allowed || !profile) return <AdminAccessRequired />;
-  if (loading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={COLORS.gold} testID="payment-loading" />
-      </View>
-    );
-  }
-  if (!payment) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.danger}>Payment not found.</Text>
-      </View>
-    );
-  }
+  if (loading) return <ScreenSpinner testID="payment-loading" />;
+  if (!payment) return <ScreenMessage text="Payment not found." />;
 
   const statusColor = paymentStatusColor(payment.status);
   const booking = payment.booking;
@@ -183,73 +172,66 @@ export default function PaymentDetailScreen() {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={busy}
-          onRefresh={() => void load()}
-          tintColor={COLORS.gold}
-          colors={[COLORS.gold]}
-        />
-      }
+      refreshControl={goldRefresh(busy, () => void load())}
     >
       <View style={styles.head}>
         <Text style={styles.amount} testID="payment-amount">
           {formatMoney(payment.amount_kes)}
         </Text>
-        <View style={[styles.badge, { borderColor: statusColor }]}>
-          <Text style={[styles.badgeText, { color: statusColor }]} testID="payment-status">
-            {String(payment.status).toUpperCase()}
-          </Text>
-        </View>
+        <StatusBadge
+          color={statusColor}
+          text={String(payment.status).toUpperCase()}
+          testID="payment-status"
+        />
       </View>
 
-      <Card title="BREAKDOWN">
-        <Row label="Total Paid" value={formatMoney(payment.amount_kes)} />
+      <DetailCard title="BREAKDOWN">
+        <DetailRow label="Total Paid" value={formatMoney(payment.amount_kes)} />
         {payment.platform_fee_kes != null ? (
-          <Row label="OL Fee (10%)" value={formatMoney(payment.platform_fee_kes)} />
+          <DetailRow label="OL Fee (10%)" value={formatMoney(payment.platform_fee_kes)} />
         ) : null}
         {payment.talent_payout_kes != null ? (
-          <Row label="Talent Payout" value={formatMoney(payment.talent_payout_kes)} strong />
+          <DetailRow label="Talent Payout" value={formatMoney(payment.talent_payout_kes)} strong />
         ) : null}
-      </Card>
+      </DetailCard>
 
       {payment.mpesa_code || payment.mpesa_phone ? (
-        <Card title="M-PESA">
-          {payment.mpesa_code ? <Row label="Code" value={payment.mpesa_code} /> : null}
-          {payment.mpesa_phone ? <Row label="Phone" value={payment.mpesa_phone} /> : null}
-          {payment.paid_at ? <Row label="Paid At" value={stamp(payment.paid_at)} /> : null}
-        </Card>
+        <DetailCard title="M-PESA">
+          {payment.mpesa_code ? <DetailRow label="Code" value={payment.mpesa_code} /> : null}
+          {payment.mpesa_phone ? <DetailRow label="Phone" value={payment.mpesa_phone} /> : null}
+          {payment.paid_at ? <DetailRow label="Paid At" value={stamp(payment.paid_at)} /> : null}
+        </DetailCard>
       ) : null}
 
-      <Card title="TIMELINE">
-        <Row label="Created" value={payment.created_at ? stamp(payment.created_at) : '—'} />
-        {payment.paid_at ? <Row label="Paid" value={stamp(payment.paid_at)} /> : null}
-        {payment.released_at ? <Row label="Released" value={stamp(payment.released_at)} /> : null}
-        {payment.held_at ? <Row label="Held" value={stamp(payment.held_at)} /> : null}
-        {payment.hold_reason ? <Row label="Hold Reason" value={payment.hold_reason} /> : null}
-        {payment.refunded_at ? <Row label="Refunded" value={stamp(payment.refunded_at)} /> : null}
-        {payment.refund_reason ? <Row label="Refund Reason" value={payment.refund_reason} /> : null}
-      </Card>
+      <DetailCard title="TIMELINE">
+        <DetailRow label="Created" value={payment.created_at ? stamp(payment.created_at) : '—'} />
+        {payment.paid_at ? <DetailRow label="Paid" value={stamp(payment.paid_at)} /> : null}
+        {payment.released_at ? <DetailRow label="Released" value={stamp(payment.released_at)} /> : null}
+        {payment.held_at ? <DetailRow label="Held" value={stamp(payment.held_at)} /> : null}
+        {payment.hold_reason ? <DetailRow label="Hold Reason" value={payment.hold_reason} /> : null}
+        {payment.refunded_at ? <DetailRow label="Refunded" value={stamp(payment.refunded_at)} /> : null}
+        {payment.refund_reason ? <DetailRow label="Refund Reason" value={payment.refund_reason} /> : null}
+      </DetailCard>
 
       {booking ? (
         <Pressable onPress={() => router.push(`/admin/gigs/${booking.id}`)} testID="payment-linked-gig">
-          <Card title="LINKED GIG">
-            <Row label="Gig" value={booking.sub_category ?? ''} />
-            <Row label="Zone" value={underscoresAsSpaces(booking.zone)} />
-            <Row label="Date" value={booking.scheduled_date ?? ''} />
-            <Row label="Status" value={underscoresAsSpaces(booking.status)} />
-            <Row
+          <DetailCard title="LINKED GIG">
+            <DetailRow label="Gig" value={booking.sub_category ?? ''} />
+            <DetailRow label="Zone" value={underscoresAsSpaces(booking.zone)} />
+            <DetailRow label="Date" value={booking.scheduled_date ?? ''} />
+            <DetailRow label="Status" value={underscoresAsSpaces(booking.status)} />
+            <DetailRow
               label="Fill"
               value={`${booking.accepted_count ?? 0} / ${booking.required_count ?? 0} talent`}
             />
-            {hirer ? <Row label="Hirer" value={hirer.display_name ?? '—'} /> : null}
+            {hirer ? <DetailRow label="Hirer" value={hirer.display_name ?? '—'} /> : null}
             <Text style={styles.link}>Open gig →</Text>
-          </Card>
+          </DetailCard>
         </Pressable>
       ) : null}
 
       {canSeeFinance(profile, { onlyNullIsNone: true }) ? (
-        <Card title="FINANCE ACTIONS">
+        <DetailCard title="FINANCE ACTIONS">
           {card.actions.map((action) => {
             const look = ACTION_LOOK[action];
             return (
@@ -268,82 +250,28 @@ export default function PaymentDetailScreen() {
             );
           })}
           {card.line ? <Text style={styles.muted}>{card.line}</Text> : null}
-        </Card>
+        </DetailCard>
       ) : (
-        <View style={[styles.card, styles.lock]} testID="payment-finance-locked">
+        <View style={[detailCardStyles.card, styles.lock]} testID="payment-finance-locked">
           <Ionicons name="lock-closed-outline" size={18} color={COLORS.textMuted} />
           <Text style={styles.muted}>Finance actions require Finance or Super Admin scope.</Text>
         </View>
       )}
 
       {payment.notes ? (
-        <Card title="NOTES">
+        <DetailCard title="NOTES">
           <Text style={styles.notes}>{payment.notes}</Text>
-        </Card>
+        </DetailCard>
       ) : null}
     </ScrollView>
-  );
-}
-
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.card}>
-      <Text style={styles.cardTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
-function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, strong && styles.strong]}>{value}</Text>
-    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { padding: SPACING.lg, gap: SPACING.md, paddingBottom: SPACING.xxxl },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.bg,
-    padding: SPACING.xl,
-  },
-  danger: { color: COLORS.danger, fontSize: 15, textAlign: 'center' },
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginBottom: SPACING.sm },
   amount: { color: COLORS.text, fontFamily: FONTS.serifBold, fontSize: 32 },
-  badge: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: SPACING.sm, paddingVertical: 3 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
-  card: {
-    backgroundColor: COLORS.card,
-    borderColor: COLORS.cardBorder,
-    borderWidth: 1,
-    borderRadius: RADII.md,
-    padding: SPACING.lg,
-    gap: SPACING.xs,
-  },
-  cardTitle: {
-    color: COLORS.textMuted,
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 1,
-    marginBottom: SPACING.xs,
-  },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: SPACING.md,
-    paddingVertical: SPACING.sm,
-    borderBottomColor: COLORS.divider,
-    borderBottomWidth: 1,
-  },
-  rowLabel: { color: COLORS.textSecondary, fontSize: 13 },
-  rowValue: { color: COLORS.text, fontSize: 13, flexShrink: 1, textAlign: 'right' },
-  strong: { color: COLORS.gold, fontWeight: '800' },
   link: { color: COLORS.gold, fontSize: 13, fontWeight: '700', marginTop: SPACING.sm },
   action: {
     flexDirection: 'row',
