@@ -103,6 +103,64 @@ export function revenueTileText(totalKes: number): string {
   return `KSh ${Math.round(totalKes / 1000)}K`;
 }
 
+export type MoreTile = { label: string; value: string; icon: IconName; color: string };
+
+const BLUE = '#3B82F6';
+
+/** The stat tiles in their order; "Revenue" only for an admin who may see money. */
+export function moreStatTiles(stats: MoreStats, financeVisible: boolean): MoreTile[] {
+  const grouped = (value: number) => value.toLocaleString();
+  return [
+    { label: 'Talent', value: grouped(stats.totalTalent), icon: 'person-outline', color: COLORS.purple },
+    { label: 'Hirers', value: grouped(stats.totalHirers), icon: 'business-outline', color: COLORS.gold },
+    { label: 'Gigs', value: grouped(stats.totalGigs), icon: 'briefcase-outline', color: BLUE },
+    ...(financeVisible
+      ? [
+          {
+            label: 'Revenue',
+            value: revenueTileText(stats.totalRevenue),
+            icon: 'cash-outline' as IconName,
+            color: COLORS.green,
+          },
+        ]
+      : []),
+    { label: 'Pending Verify', value: String(stats.pendingVerify), icon: 'time-outline', color: COLORS.gold },
+    {
+      label: 'Open Incidents',
+      value: String(stats.openIncidents),
+      icon: 'alert-circle-outline',
+      color: COLORS.danger,
+    },
+  ];
+}
+
+export type MoreLink = {
+  label: string;
+  icon: IconName;
+  color: string;
+  queue: 'talent' | 'incidents' | 'payments' | 'gigs';
+};
+
+/** The quick links in their order, each with the queue tab it opens; "Payout Queue" only with money in view. */
+export function moreQuickLinks(financeVisible: boolean): MoreLink[] {
+  return [
+    { label: 'Pending Verification', icon: 'shield-checkmark-outline', color: COLORS.gold, queue: 'talent' },
+    { label: 'Open Incidents', icon: 'alert-circle-outline', color: COLORS.danger, queue: 'incidents' },
+    ...(financeVisible
+      ? [
+          {
+            label: 'Payout Queue',
+            icon: 'cash-outline' as IconName,
+            color: COLORS.green,
+            queue: 'payments' as const,
+          },
+        ]
+      : []),
+    { label: 'Talent Registry', icon: 'person-circle-outline', color: COLORS.purple, queue: 'talent' },
+    { label: 'Gig Operations', icon: 'stats-chart-outline', color: BLUE, queue: 'gigs' },
+  ];
+}
+
 export function revenueOf(rows: readonly { amount_kes: number | null }[]): number {
   return rows.reduce((sum, row) => sum + (typeof row.amount_kes === 'number' ? row.amount_kes : 0), 0);
 }

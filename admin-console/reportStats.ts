@@ -1,4 +1,7 @@
 import { supabase } from '@/core/backend';
+import { COLORS } from '@/core/ui/theme';
+
+import { formatKes } from './payoutRows';
 
 export type ReportStats = {
   totalTalent: number;
@@ -96,4 +99,68 @@ export async function loadReportStats(financeVisible: boolean): Promise<ReportSt
     suspendedUsers: countOf(suspendedUsers),
     ...heldEscrowFigures(held as HeldAnswer),
   };
+}
+
+export type ReportTile = {
+  key: keyof ReportStats;
+  label: string;
+  value: string;
+  accent?: string;
+  sub?: string;
+};
+export type ReportSection = { title: string; tiles: ReportTile[] };
+
+const ORANGE = '#F97316';
+const whenAbove = (value: number, color: string) => (value > 0 ? color : undefined);
+
+/** The sections in their order, each tile with its text and accent; FINANCE only for an admin who may see money. */
+export function reportSections(stats: ReportStats, financeVisible: boolean): ReportSection[] {
+  const count = (key: keyof ReportStats, label: string, accent?: string): ReportTile => ({
+    key,
+    label,
+    value: String(stats[key]),
+    accent,
+  });
+  const sections: ReportSection[] = [
+    {
+      title: 'MARKETPLACE',
+      tiles: [
+        count('totalTalent', 'Total talent'),
+        count('approvedTalent', 'Approved', COLORS.green),
+        count('pendingVerify', 'Pending verify', whenAbove(stats.pendingVerify, COLORS.gold)),
+        count('totalHirers', 'Hirers'),
+      ],
+    },
+    {
+      title: 'OPERATIONS',
+      tiles: [
+        count('totalGigs', 'Total gigs'),
+        count('activeGigs', 'Live now', whenAbove(stats.activeGigs, COLORS.green)),
+        count('completedGigs', 'Completed'),
+      ],
+    },
+    {
+      title: 'TRUST & SAFETY',
+      tiles: [
+        count('openIncidents', 'Open incidents', whenAbove(stats.openIncidents, COLORS.danger)),
+        count('sosIncidents', 'Active SOS', whenAbove(stats.sosIncidents, COLORS.danger)),
+        count('suspendedUsers', 'Suspended', whenAbove(stats.suspendedUsers, ORANGE)),
+      ],
+    },
+  ];
+  if (financeVisible) {
+    sections.push({
+      title: 'FINANCE',
+      tiles: [
+        { ...count('heldEscrowCount', 'Held in escrow'), sub: 'bookings' },
+        {
+          key: 'heldEscrowKes',
+          label: 'Pending payout',
+          value: formatKes(stats.heldEscrowKes),
+          accent: whenAbove(stats.heldEscrowKes, COLORS.gold),
+        },
+      ],
+    });
+  }
+  return sections;
 }

@@ -16,6 +16,8 @@ import {
   auditActionTitle,
   auditSubtitle,
   auditTargetRoute,
+  moreQuickLinks,
+  moreStatTiles,
   revenueOf,
   revenueTileText,
 } from '../auditLogRows';
@@ -28,7 +30,7 @@ import {
   talentBadge,
   talentStatusColor,
 } from '../queues';
-import { heldEscrowFigures } from '../reportStats';
+import { EMPTY_REPORT_STATS, heldEscrowFigures, reportSections, type ReportStats } from '../reportStats';
 
 const incident = (id: string, severity: string | null) => ({
   id,
@@ -211,6 +213,102 @@ describe('report figures', () => {
     [{ data: null, error: { message: 'denied' } }, 0, 0],
   ])('held escrow of %p', (answer, count, kes) => {
     expect(heldEscrowFigures(answer)).toEqual({ heldEscrowCount: count, heldEscrowKes: kes });
+  });
+});
+
+describe('report sections', () => {
+  const tiles = (stats: Partial<ReportStats>, finance = true) =>
+    Object.fromEntries(
+      reportSections({ ...EMPTY_REPORT_STATS, ...stats }, finance)
+        .flatMap((section) => section.tiles)
+        .map((tile) => [tile.key, tile]),
+    );
+
+  it('draws the four sections in order, FINANCE only with money in view', () => {
+    const titles = (finance: boolean) => reportSections(EMPTY_REPORT_STATS, finance).map((s) => s.title);
+    expect(titles(true)).toEqual(['MARKETPLACE', 'OPERATIONS', 'TRUST & SAFETY', 'FINANCE']);
+    expect(titles(false)).toEqual(['MARKETPLACE', 'OPERATIONS', 'TRUST & SAFETY']);
+    expect(reportSections(EMPTY_REPORT_STATS, true)[0]!.tiles.map((tile) => tile.label)).toEqual([
+      'Total talent',
+      'Approved',
+      'Pending verify',
+      'Hirers',
+    ]);
+  });
+
+  it.each<[keyof ReportStats, number, string | undefined, string | undefined]>([
+    ['approvedTalent', 0, COLORS.green, COLORS.green],
+    ['pendingVerify', 2, undefined, COLORS.gold],
+    ['activeGigs', 1, undefined, COLORS.green],
+    ['completedGigs', 5, undefined, undefined],
+    ['openIncidents', 3, undefined, COLORS.danger],
+    ['sosIncidents', 1, undefined, COLORS.danger],
+    ['suspendedUsers', 1, undefined, '#F97316'],
+    ['heldEscrowCount', 4, undefined, undefined],
+    ['heldEscrowKes', 2500, undefined, COLORS.gold],
+  ])('%s: accent %p at 0, %p at %p', (key, value, atZero, above) => {
+    expect(tiles({})[key]!.accent).toBe(atZero);
+    expect(tiles({ [key]: value })[key]!.accent).toBe(above);
+  });
+
+  it('writes counts without separators and the pending payout in KSh', () => {
+    const shown = tiles({ totalGigs: 12345, heldEscrowKes: 1234567 });
+    expect(shown.totalGigs!.value).toBe('12345');
+    expect(shown.heldEscrowKes!.value).toBe(`KSh ${(1234567).toLocaleString('en-KE')}`);
+    expect(tiles({}).heldEscrowKes!.value).toBe('KSh 0');
+    expect(shown.heldEscrowCount!.sub).toBe('bookings');
+  });
+});
+
+describe('More screen tiles and links', () => {
+  const stats = {
+    totalTalent: 1200,
+    totalHirers: 3,
+    totalGigs: 4,
+    totalRevenue: 1500,
+    pendingVerify: 1000,
+    openIncidents: 7,
+  };
+
+  it.each([
+    [true, ['Talent', 'Hirers', 'Gigs', 'Revenue', 'Pending Verify', 'Open Incidents']],
+    [false, ['Talent', 'Hirers', 'Gigs', 'Pending Verify', 'Open Incidents']],
+  ])('finance %p: tiles %p', (finance, labels) => {
+    expect(moreStatTiles(stats, finance).map((tile) => tile.label)).toEqual(labels);
+  });
+
+  it('groups the three totals by the device locale, the revenue in thousands, the last two as plain digits', () => {
+    const values = Object.fromEntries(moreStatTiles(stats, true).map((tile) => [tile.label, tile.value]));
+    expect(values).toMatchObject({
+      Talent: (1200).toLocaleString(),
+      Revenue: 'KSh 2K',
+      'Pending Verify': '1000',
+      'Open Incidents': '7',
+    });
+  });
+
+  it.each([
+    [
+      true,
+      [
+        ['Pending Verification', 'talent'],
+        ['Open Incidents', 'incidents'],
+        ['Payout Queue', 'payments'],
+        ['Talent Registry', 'talent'],
+        ['Gig Operations', 'gigs'],
+      ],
+    ],
+    [
+      false,
+      [
+        ['Pending Verification', 'talent'],
+        ['Open Incidents', 'incidents'],
+        ['Talent Registry', 'talent'],
+        ['Gig Operations', 'gigs'],
+      ],
+    ],
+  ])('finance %p: quick links and their queues %p', (finance, links) => {
+    expect(moreQuickLinks(finance).map((link) => [link.label, link.queue])).toEqual(links);
   });
 });
 

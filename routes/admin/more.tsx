@@ -14,7 +14,8 @@ import {
   auditTargetRoute,
   EMPTY_MORE_SCREEN,
   loadMoreScreen,
-  revenueTileText,
+  moreQuickLinks,
+  moreStatTiles,
   type AuditListRow,
   type MoreStats,
 } from '@/admin-console/auditLogRows';
@@ -28,14 +29,9 @@ import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const BLUE = '#3B82F6';
 // Two hexadecimal digits appended to a six-digit colour: a quarter, and a light tint.
 const QUARTER = '40';
 const TINT = '24';
-
-function grouped(value: number): string {
-  return value.toLocaleString();
-}
 
 function StatCard({
   label,
@@ -137,39 +133,7 @@ export default function AdminMoreScreen() {
 
   if (!isAdminProfile(profile)) return <AdminAccessRequired />;
 
-  const queue = (q: string) => () => router.push({ pathname: '/admin/queues', params: { q } });
-
-  const links: { icon: IconName; label: string; color: string; onPress: () => void }[] = [
-    {
-      icon: 'shield-checkmark-outline',
-      label: 'Pending Verification',
-      color: COLORS.gold,
-      onPress: queue('talent'),
-    },
-    {
-      icon: 'alert-circle-outline',
-      label: 'Open Incidents',
-      color: COLORS.danger,
-      onPress: queue('incidents'),
-    },
-    ...(financeVisible
-      ? [
-          {
-            icon: 'cash-outline' as IconName,
-            label: 'Payout Queue',
-            color: COLORS.green,
-            onPress: queue('payments'),
-          },
-        ]
-      : []),
-    {
-      icon: 'person-circle-outline',
-      label: 'Talent Registry',
-      color: COLORS.purple,
-      onPress: queue('talent'),
-    },
-    { icon: 'stats-chart-outline', label: 'Gig Operations', color: BLUE, onPress: queue('gigs') },
-  ];
+  const links = moreQuickLinks(financeVisible);
 
   const header = (
     <>
@@ -180,46 +144,23 @@ export default function AdminMoreScreen() {
         <>
           <SectionHeading label="PLATFORM STATS" />
           <View style={styles.statGrid}>
-            <StatCard
-              label="Talent"
-              value={grouped(stats.totalTalent)}
-              icon="person-outline"
-              color={COLORS.purple}
-            />
-            <StatCard
-              label="Hirers"
-              value={grouped(stats.totalHirers)}
-              icon="business-outline"
-              color={COLORS.gold}
-            />
-            <StatCard label="Gigs" value={grouped(stats.totalGigs)} icon="briefcase-outline" color={BLUE} />
-            {financeVisible ? (
-              <StatCard
-                label="Revenue"
-                value={revenueTileText(stats.totalRevenue)}
-                icon="cash-outline"
-                color={COLORS.green}
-              />
-            ) : null}
-            <StatCard
-              label="Pending Verify"
-              value={String(stats.pendingVerify)}
-              icon="time-outline"
-              color={COLORS.gold}
-            />
-            <StatCard
-              label="Open Incidents"
-              value={String(stats.openIncidents)}
-              icon="alert-circle-outline"
-              color={COLORS.danger}
-            />
+            {moreStatTiles(stats, financeVisible).map((tile) => (
+              <StatCard key={tile.label} {...tile} />
+            ))}
           </View>
         </>
       ) : null}
       <SectionHeading label="QUICK LINKS" />
       <View style={styles.card}>
         {links.map((link, index) => (
-          <QuickLink key={link.label} {...link} last={index === links.length - 1} />
+          <QuickLink
+            key={link.label}
+            icon={link.icon}
+            label={link.label}
+            color={link.color}
+            onPress={() => router.push({ pathname: '/admin/queues', params: { q: link.queue } })}
+            last={index === links.length - 1}
+          />
         ))}
       </View>
       <SectionHeading label="AUDIT LOG (last 50)" />

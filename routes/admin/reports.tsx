@@ -5,16 +5,18 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AdminAccessRequired, isAdminProfile } from '@/admin-console/AdminGate';
 import { AdminHeading, AdminTitle } from '@/admin-console/AdminHeading';
 import { AdminNav } from '@/admin-console/AdminNav';
-import { formatKes } from '@/admin-console/payoutRows';
-import { EMPTY_REPORT_STATS, loadReportStats, type ReportStats } from '@/admin-console/reportStats';
+import {
+  EMPTY_REPORT_STATS,
+  loadReportStats,
+  reportSections,
+  type ReportStats,
+} from '@/admin-console/reportStats';
 import { canSeeFinance } from '@/admin-console/scopes';
 import { SectionHeading } from '@/admin-console/SectionHeading';
 import { StatTile } from '@/admin-console/StatTile';
 import { useFocusLoad } from '@/admin-console/useFocusLoad';
 import { useAuth } from '@/core/session';
 import { COLORS, FONTS, SPACING } from '@/core/ui/theme';
-
-const ORANGE = '#F97316';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -37,8 +39,6 @@ function StatBlock(props: { label: string; value: string; accent?: string; sub?:
     />
   );
 }
-
-const whenAbove = (value: number, color: string) => (value > 0 ? color : undefined);
 
 export default function ReportsScreen() {
   const { profile } = useAuth();
@@ -66,74 +66,13 @@ export default function ReportsScreen() {
         {loading || !stats ? (
           <ActivityIndicator color={COLORS.gold} style={styles.spinner} testID="reports-loading" />
         ) : (
-          <>
-            <Section title="MARKETPLACE">
-              <StatBlock label="Total talent" value={String(stats.totalTalent)} testID="report-totalTalent" />
-              <StatBlock
-                label="Approved"
-                value={String(stats.approvedTalent)}
-                accent={COLORS.green}
-                testID="report-approvedTalent"
-              />
-              <StatBlock
-                label="Pending verify"
-                value={String(stats.pendingVerify)}
-                accent={whenAbove(stats.pendingVerify, COLORS.gold)}
-                testID="report-pendingVerify"
-              />
-              <StatBlock label="Hirers" value={String(stats.totalHirers)} testID="report-totalHirers" />
+          reportSections(stats, financeVisible).map((section) => (
+            <Section key={section.title} title={section.title}>
+              {section.tiles.map(({ key, ...tile }) => (
+                <StatBlock key={key} {...tile} testID={`report-${key}`} />
+              ))}
             </Section>
-            <Section title="OPERATIONS">
-              <StatBlock label="Total gigs" value={String(stats.totalGigs)} testID="report-totalGigs" />
-              <StatBlock
-                label="Live now"
-                value={String(stats.activeGigs)}
-                accent={whenAbove(stats.activeGigs, COLORS.green)}
-                testID="report-activeGigs"
-              />
-              <StatBlock
-                label="Completed"
-                value={String(stats.completedGigs)}
-                testID="report-completedGigs"
-              />
-            </Section>
-            <Section title="TRUST & SAFETY">
-              <StatBlock
-                label="Open incidents"
-                value={String(stats.openIncidents)}
-                accent={whenAbove(stats.openIncidents, COLORS.danger)}
-                testID="report-openIncidents"
-              />
-              <StatBlock
-                label="Active SOS"
-                value={String(stats.sosIncidents)}
-                accent={whenAbove(stats.sosIncidents, COLORS.danger)}
-                testID="report-sosIncidents"
-              />
-              <StatBlock
-                label="Suspended"
-                value={String(stats.suspendedUsers)}
-                accent={whenAbove(stats.suspendedUsers, ORANGE)}
-                testID="report-suspendedUsers"
-              />
-            </Section>
-            {financeVisible ? (
-              <Section title="FINANCE">
-                <StatBlock
-                  label="Held in escrow"
-                  value={String(stats.heldEscrowCount)}
-                  sub="bookings"
-                  testID="report-heldEscrowCount"
-                />
-                <StatBlock
-                  label="Pending payout"
-                  value={formatKes(stats.heldEscrowKes)}
-                  accent={whenAbove(stats.heldEscrowKes, COLORS.gold)}
-                  testID="report-heldEscrowKes"
-                />
-              </Section>
-            ) : null}
-          </>
+          ))
         )}
       </ScrollView>
       <AdminNav />
