@@ -1,4 +1,7 @@
+import { Linking } from 'react-native';
+
 import { supabase } from '@/core/backend';
+import { showAlert } from '@/core/ui/dialog';
 
 export const PRIVATE_DOCS_BUCKET = 'private-docs';
 const DOC_LINK_SECONDS = 3600;
@@ -16,4 +19,20 @@ export async function signPrivateDoc(reference: string): Promise<{ data: string 
     .from(PRIVATE_DOCS_BUCKET)
     .createSignedUrl(privateDocPath(reference), DOC_LINK_SECONDS);
   return { data: data?.signedUrl ?? null, error };
+}
+
+type DocAlerts = { missingTitle: string; missingMessage: string; failedMessage: string };
+
+/** Opens a stored document by a fresh link; an alert says when there is none or no link could be made. */
+export async function openPrivateDoc(reference: string | null | undefined, alerts: DocAlerts): Promise<void> {
+  if (!reference) {
+    showAlert(alerts.missingTitle, alerts.missingMessage);
+    return;
+  }
+  const { data } = await signPrivateDoc(reference);
+  if (!data) {
+    showAlert('Error', alerts.failedMessage);
+    return;
+  }
+  await Linking.openURL(data).catch(() => undefined);
 }

@@ -1,18 +1,10 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Linking,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenSpinner } from '@/admin-console/DetailParts';
 import { formatKeDate, KE_DAY } from '@/admin-console/formatKeDate';
-import { signPrivateDoc } from '@/admin-console/signPrivateDoc';
+import { openPrivateDoc } from '@/admin-console/signPrivateDoc';
+import { useFocusLoad } from '@/admin-console/useFocusLoad';
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { supabase } from '@/core/backend';
 import { showAlert, showError } from '@/core/ui/dialog';
@@ -42,24 +34,17 @@ type ApplicationRow = Omit<Application, 'talent_profiles'> & {
 
 const PENDING_AMBER = '#F59E0B';
 
-async function openDoc(reference: string | null | undefined, label: string) {
-  if (!reference) {
-    showAlert('No document', `${label} not uploaded yet.`);
-    return;
-  }
-  const { data } = await signPrivateDoc(reference);
-  if (!data) {
-    showAlert('Error', 'Could not generate signed URL.');
-    return;
-  }
-  await Linking.openURL(data).catch(() => undefined);
+function openDoc(reference: string | null | undefined, label: string) {
+  return openPrivateDoc(reference, {
+    missingTitle: 'No document',
+    missingMessage: `${label} not uploaded yet.`,
+    failedMessage: 'Could not generate signed URL.',
+  });
 }
 
 export default function AdminVerifyScreen() {
   const { allowed } = useAdminGate();
   const [applications, setApplications] = useState<Application[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(async () => {
     const { data, error } = await supabase
@@ -76,15 +61,8 @@ export default function AdminVerifyScreen() {
       const rows = (data ?? []) as unknown as ApplicationRow[];
       setApplications(rows.map((row) => ({ ...row, talent_profiles: firstEmbedded(row.talent_profiles) })));
     }
-    setLoading(false);
-    setRefreshing(false);
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const { loading, refreshControl } = useFocusLoad(load);
 
   const decide = async (userId: string, status: 'approved' | 'rejected') => {
     const { error } = await supabase.from('users').update({ verification_status: status }).eq('id', userId);
@@ -110,13 +88,7 @@ export default function AdminVerifyScreen() {
   };
 
   if (!allowed) return <AdminAccessRequired />;
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={COLORS.gold} size="large" testID="verify-loading" />
-      </View>
-    );
-  }
+  if (loading) return <ScreenSpinner testID="verify-loading" size="large" />;
 
   return (
     <FlatList
@@ -125,17 +97,7 @@ export default function AdminVerifyScreen() {
       contentContainerStyle={styles.list}
       data={applications}
       keyExtractor={(item) => item.id}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            void load();
-          }}
-          tintColor={COLORS.gold}
-          colors={[COLORS.gold]}
-        />
-      }
+      refreshControl={refreshControl}
       ListEmptyComponent={
         <View style={styles.empty} testID="verify-empty">
           <Text style={styles.emptyMark}>✅</Text>
@@ -228,8 +190,6 @@ function DocButton({ label, present, onPress, testID }: DocProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   list: { padding: SPACING.lg, gap: SPACING.md, flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg },
-  gate: { color: COLORS.danger, fontSize: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: SPACING.xxxl },
   emptyMark: { fontSize: 48 },
   emptyText: { color: COLORS.textSecondary, fontSize: 16, marginTop: SPACING.md },

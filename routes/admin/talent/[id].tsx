@@ -2,13 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Linking,
   Platform,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,9 +15,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logAdminAction } from '@/admin-console/audit';
+import { ScreenMessage, ScreenSpinner } from '@/admin-console/DetailParts';
 import { formatKeDate, KE_DAY, KE_DAY_TIME } from '@/admin-console/formatKeDate';
-import { signPrivateDoc } from '@/admin-console/signPrivateDoc';
+import { openPrivateDoc } from '@/admin-console/signPrivateDoc';
 import { spaced, titleWords } from '@/admin-console/titleWords';
+import { goldRefresh } from '@/admin-console/useFocusLoad';
 import { verificationColor } from '@/admin-console/verificationColors';
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { supabase, type Database } from '@/core/backend';
@@ -66,17 +65,12 @@ const TALENT_COLUMNS =
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-async function openDoc(reference: string | null | undefined, label: string) {
-  if (!reference) {
-    showAlert('Not uploaded', `${label} not yet uploaded.`);
-    return;
-  }
-  const { data } = await signPrivateDoc(reference);
-  if (!data) {
-    showAlert('Error', 'Could not generate document link.');
-    return;
-  }
-  await Linking.openURL(data).catch(() => undefined);
+function openDoc(reference: string | null | undefined, label: string) {
+  return openPrivateDoc(reference, {
+    missingTitle: 'Not uploaded',
+    missingMessage: `${label} not yet uploaded.`,
+    failedMessage: 'Could not generate document link.',
+  });
 }
 
 /** Confirms through an alert: cancel first, then the action. */
@@ -257,20 +251,8 @@ export default function TalentDetailScreen() {
   };
 
   if (!allowed) return <AdminAccessRequired />;
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={COLORS.gold} size="large" testID="dossier-loading" />
-      </View>
-    );
-  }
-  if (!talent) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.gate}>Talent not found.</Text>
-      </View>
-    );
-  }
+  if (loading) return <ScreenSpinner testID="dossier-loading" size="large" />;
+  if (!talent) return <ScreenMessage text="Talent not found." />;
 
   const tp = talent.talent_profiles;
   const statusColor = verificationColor(talent.verification_status);
@@ -288,14 +270,7 @@ export default function TalentDetailScreen() {
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={busy}
-            onRefresh={() => void load()}
-            tintColor={COLORS.gold}
-            colors={[COLORS.gold]}
-          />
-        }
+        refreshControl={goldRefresh(busy, () => void load())}
         testID="dossier"
       >
         <View style={styles.card}>
@@ -556,8 +531,6 @@ function DocButton({ label, icon, present, onPress, testID }: DocProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { padding: SPACING.lg, gap: SPACING.md },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg },
-  gate: { color: COLORS.danger, fontSize: 16 },
   card: {
     backgroundColor: COLORS.card,
     borderColor: COLORS.cardBorder,
