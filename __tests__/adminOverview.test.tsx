@@ -87,6 +87,9 @@ function open(url: string) {
       'admin/payouts/index': () => <Target name="payouts" />,
       'admin/talent/[id]': () => <Target name="talent" />,
       'admin/incidents/[id]': () => <Target name="incident" />,
+      'admin/operations': () => <Target name="operations" />,
+      'admin/safety': () => <Target name="safety" />,
+      'admin/verify': () => <Target name="verify" />,
     },
     { initialUrl: url },
   );
@@ -141,6 +144,27 @@ describe('Command Centre', () => {
 
     fireEvent.press(screen.getByTestId(`centre-cancel-${cancelled.bookingId}`));
     expect(await screen.findByTestId('opened', {}, WAIT)).toHaveTextContent('gig');
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['centre-counter-verify', '/admin/operations', { tab: 'talent' }],
+    ['centre-counter-incidents', '/admin/safety', {}],
+    ['centre-counter-live', '/admin/operations', { tab: 'gigs' }],
+    ['centre-counter-payouts', '/admin/payouts', {}],
+    ['centre-urgent-view-all', '/admin/safety', {}],
+    ['centre-cancellations-view-all', '/admin/operations', { tab: 'gigs' }],
+    ['centre-payouts-view-all', '/admin/payouts', {}],
+    ['centre-live-view-all', '/admin/operations', { tab: 'gigs' }],
+    ['centre-today-view-all', '/admin/operations', { tab: 'gigs' }],
+    ['centre-verify-view-all', '/admin/verify', {}],
+    ['centre-verify-row', '/admin/verify', {}],
+  ])('%s opens %s %p', async (control, pathname, params) => {
+    await signInAs('admin');
+    open('/admin');
+    fireEvent.press(await screen.findByTestId(control, {}, WAIT));
+    await screen.findByTestId('opened', {}, WAIT);
+    expect(screen).toHavePathname(pathname);
+    expect(screen).toHaveSearchParams(params);
   });
 
   it.each([
@@ -240,6 +264,23 @@ describe('More screen', () => {
 
     fireEvent.press(row);
     expect(await screen.findByTestId('opened', {}, WAIT)).toHaveTextContent('gig');
+  });
+
+  it.each([
+    ['Pending Verification', 'talent'],
+    ['Open Incidents', 'incidents'],
+    ['Payout Queue', 'payments'],
+    ['Talent Registry', 'talent'],
+    ['Gig Operations', 'gigs'],
+  ])('the quick link %s opens the queues on the %s tab', async (label, tab) => {
+    await signInAs('admin');
+    open('/admin/more');
+    fireEvent.press(await screen.findByTestId(`more-link-${label}`, {}, WAIT));
+    await screen.findByText('Queues', {}, WAIT);
+    expect(screen).toHavePathname('/admin/queues');
+    expect(screen).toHaveSearchParams({ q: tab });
+    expect(screen.getByTestId(`queue-tab-${tab}`).props.accessibilityState).toEqual({ selected: true });
+    await screen.findByTestId('queue-list', {}, WAIT);
   });
 
   it('shows the revenue of paid payments in thousands', async () => {
