@@ -1,16 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdminNav } from '@/admin-console/AdminNav';
@@ -19,6 +10,7 @@ import { opsGigStatusColor } from '@/admin-console/opsGigStatusColor';
 import { canSeeFinance } from '@/admin-console/scopes';
 import { spaced, titleWords } from '@/admin-console/titleWords';
 import { initialOpsTab, talentCardButtons, type OpsTab } from '@/admin-console/talentCardButtons';
+import { goldRefresh } from '@/admin-console/useFocusLoad';
 import { UserActionModal } from '@/admin-console/UserActionSheet';
 import type { UserActionType } from '@/admin-console/userActionRules';
 import { verificationColor } from '@/admin-console/verificationColors';
@@ -224,17 +216,10 @@ export default function OperationsScreen() {
 
   const tabs: OpsTab[] = finance ? ['talent', 'hirers', 'gigs', 'payments'] : ['talent', 'hirers', 'gigs'];
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
-      tintColor={COLORS.gold}
-      colors={[COLORS.gold]}
-    />
-  );
+  const refreshControl = goldRefresh(refreshing, () => {
+    setRefreshing(true);
+    void load();
+  });
   const listProps = {
     contentContainerStyle: styles.list,
     refreshControl,

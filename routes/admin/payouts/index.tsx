@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -8,7 +7,6 @@ import {
   Modal,
   Platform,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -39,6 +37,7 @@ import {
 import { AdminNav } from '@/admin-console/AdminNav';
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { canSeeFinance } from '@/admin-console/scopes';
+import { useFocusLoad } from '@/admin-console/useFocusLoad';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import { underscoresAsSpaces } from '@/hiring/talentText';
@@ -65,8 +64,6 @@ function listItems(rows: readonly PayoutRow[]): ListItem[] {
 export default function PayoutsScreen() {
   const { profile, allowed } = useAdminGate();
   const [rows, setRows] = useState<PayoutRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [approving, setApproving] = useState(false);
   const [holdTarget, setHoldTarget] = useState<PayoutRow | null>(null);
   const [approveOpen, setApproveOpen] = useState(false);
@@ -74,20 +71,8 @@ export default function PayoutsScreen() {
   const load = useCallback(async () => {
     const loaded = await loadPayoutRows();
     if (loaded) setRows(loaded);
-    setLoading(false);
-    setRefreshing(false);
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
+  const { loading, refreshControl } = useFocusLoad(load);
 
   const handleExclude = useCallback(
     async (row: PayoutRow, reason: string, note: string) => {
@@ -185,14 +170,7 @@ export default function PayoutsScreen() {
         keyExtractor={(item) => item.key}
         ListHeaderComponent={header}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={COLORS.gold}
-            colors={[COLORS.gold]}
-          />
-        }
+        refreshControl={refreshControl}
         renderItem={({ item }) =>
           item.kind === 'heading' ? (
             <Text style={[styles.section, item.danger && { color: COLORS.danger }]}>{item.text}</Text>
