@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 
@@ -60,6 +61,40 @@ export function DetailRow({
   );
 }
 
+type ActionProps = {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  color: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Shows a spinner in place of the icon. */
+  spinning?: boolean;
+  testID: string;
+};
+
+/** An outlined action button, its border, icon and label in one colour; faded while disabled. */
+export function OutlinedAction({
+  label,
+  icon,
+  color,
+  onPress,
+  disabled = false,
+  spinning = false,
+  testID,
+}: ActionProps) {
+  return (
+    <Pressable
+      style={[styles.action, { borderColor: color }, disabled && styles.faded]}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+    >
+      {spinning ? <ActivityIndicator color={color} /> : <Ionicons name={icon} size={18} color={color} />}
+      <Text style={[styles.actionText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** The look of `DetailCard`, for cards that hold something else than a heading and rows. */
 export const detailCardStyles = StyleSheet.create({
   card: {
@@ -95,4 +130,16 @@ const styles = StyleSheet.create({
   rowLabel: { color: COLORS.textSecondary, fontSize: 13 },
   rowValue: { color: COLORS.text, fontSize: 13, flexShrink: 1, textAlign: 'right' },
   strong: { color: COLORS.gold, fontWeight: '800' },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    borderWidth: 1,
+    borderRadius: RADII.md,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    marginTop: SPACING.sm,
+  },
+  actionText: { fontSize: 14, fontWeight: '700' },
+  faded: { opacity: 0.5 },
 });

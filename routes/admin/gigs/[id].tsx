@@ -28,6 +28,7 @@ import {
   detailCardStyles,
   DetailCard,
   DetailRow,
+  OutlinedAction,
   ScreenMessage,
   ScreenSpinner,
   StatusBadge,
@@ -315,28 +316,23 @@ export default function GigOpsDetailScreen() {
   const foot = (
     <View style={styles.gap}>
       <DetailCard title="ADMIN ACTIONS">
-        <Pressable
-          style={[styles.action, { borderColor: COLORS.gold }]}
+        <OutlinedAction
+          label="Find / Replace Talent"
+          icon="people"
+          color={COLORS.gold}
           onPress={() => router.push(`/bookings/${booking.id}/matches`)}
           testID="gig-find-talent"
-        >
-          <Ionicons name="people" size={18} color={COLORS.gold} />
-          <Text style={[styles.actionText, { color: COLORS.gold }]}>Find / Replace Talent</Text>
-        </Pressable>
+        />
         {canCancelGig(booking.status) ? (
-          <Pressable
-            style={[styles.action, { borderColor: COLORS.danger }, busy && styles.faded]}
-            disabled={busy}
+          <OutlinedAction
+            label="Cancel Gig"
+            icon="close-circle"
+            color={COLORS.danger}
             onPress={cancelGig}
+            disabled={busy}
+            spinning={busy}
             testID="gig-cancel"
-          >
-            {busy ? (
-              <ActivityIndicator color={COLORS.danger} />
-            ) : (
-              <Ionicons name="close-circle" size={18} color={COLORS.danger} />
-            )}
-            <Text style={[styles.actionText, { color: COLORS.danger }]}>Cancel Gig</Text>
-          </Pressable>
+          />
         ) : null}
       </DetailCard>
 
@@ -497,17 +493,6 @@ const styles = StyleSheet.create({
   },
   name: { color: COLORS.text, fontSize: 15, fontWeight: '700' },
   muted: { color: COLORS.textMuted, fontSize: 12 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    borderWidth: 1,
-    borderRadius: RADII.md,
-    paddingVertical: SPACING.md,
-    paddingHorizontal: SPACING.lg,
-    marginTop: SPACING.sm,
-  },
-  actionText: { fontSize: 14, fontWeight: '700' },
   faded: { opacity: 0.5 },
   notes: { color: COLORS.text, fontSize: 13, lineHeight: 19 },
   input: {

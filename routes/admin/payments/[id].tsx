@@ -18,6 +18,7 @@ import {
   detailCardStyles,
   DetailCard,
   DetailRow,
+  OutlinedAction,
   ScreenMessage,
   ScreenSpinner,
   StatusBadge,
@@ -29,7 +30,7 @@ import { goldRefresh } from '@/admin-console/useFocusLoad';
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { supabase } from '@/core/backend';
 import { showAlert, showError, showPrompt } from '@/core/ui/dialog';
-import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, FONTS, SPACING } from '@/core/ui/theme';
 import { firstEmbedded, formatMoney, type Embedded } from '@/format';
 import { underscoresAsSpaces } from '@/hiring/talentText';
 
@@ -235,18 +236,15 @@ export default function PaymentDetailScreen() {
           {card.actions.map((action) => {
             const look = ACTION_LOOK[action];
             return (
-              <Pressable
+              <OutlinedAction
                 key={action}
-                style={[styles.action, { borderColor: look.color }, busy && styles.faded]}
-                disabled={busy}
+                label={FINANCE_ACTION_LABELS[action]}
+                icon={look.icon}
+                color={look.color}
                 onPress={() => void startAction(action)}
+                disabled={busy}
                 testID={`finance-${action}`}
-              >
-                <Ionicons name={look.icon} size={18} color={look.color} />
-                <Text style={[styles.actionText, { color: look.color }]}>
-                  {FINANCE_ACTION_LABELS[action]}
-                </Text>
-              </Pressable>
+              />
             );
           })}
           {card.line ? <Text style={styles.muted}>{card.line}</Text> : null}
@@ -273,18 +271,6 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginBottom: SPACING.sm },
   amount: { color: COLORS.text, fontFamily: FONTS.serifBold, fontSize: 32 },
   link: { color: COLORS.gold, fontSize: 13, fontWeight: '700', marginTop: SPACING.sm },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    borderWidth: 1,
-    borderRadius: RADII.md,
-    paddingVertical: SPACING.md,
-    paddingHorizontal: SPACING.lg,
-    marginTop: SPACING.sm,
-  },
-  actionText: { fontSize: 14, fontWeight: '700' },
-  faded: { opacity: 0.5 },
   lock: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   muted: { color: COLORS.textMuted, fontSize: 13, flexShrink: 1 },
   notes: { color: COLORS.text, fontSize: 13 },
