@@ -1,4 +1,5 @@
 /// <reference types="node" />
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -16,13 +17,18 @@ export type AlertButton = { text?: string; style?: string; onPress?: (text?: str
 export type ShownAlert = { title: string; message?: string; buttons: AlertButton[] };
 
 /** Every user's id, keyed by the part of the e-mail address before the @ (`hirer`, `talent`, `admin`, …). */
-export async function demoUserIds(backend: TestBackend): Promise<Record<string, string>> {
-  const { data, error } = await serviceClient(backend).from('users').select('id, email');
+export async function accountIds(service: SupabaseClient): Promise<Record<string, string>> {
+  const { data, error } = await service.from('users').select('id, email');
   if (error) throw new Error(error.message);
   const ids: Record<string, string> = {};
   for (const row of data as { id: string; email: string | null }[])
     if (row.email) ids[row.email.split('@')[0]!] = row.id;
   return ids;
+}
+
+/** `accountIds` of the backend the file started. */
+export function demoUserIds(backend: TestBackend): Promise<Record<string, string>> {
+  return accountIds(serviceClient(backend));
 }
 
 /** Signs the app's own client in as one of the seeded demo accounts (`hirer`, `talent`, …). */

@@ -2,16 +2,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { fee } from '@/hiring/fee';
+import { accountIds } from '@/testing/screenTests';
 
 /** Ids of the seeded accounts, by the part of the address before "@". */
-export async function seededIds(service: SupabaseClient): Promise<Record<string, string>> {
-  const { data, error } = await service.from('users').select('id, email');
-  if (error) throw new Error(error.message);
-  const ids: Record<string, string> = {};
-  for (const row of data as { id: string; email: string | null }[])
-    if (row.email) ids[row.email.split('@')[0]!] = row.id;
-  return ids;
-}
+export const seededIds = accountIds;
 
 /**
  * A paid booking of the given hirer with its payment and held escrow (made by the backend on payment), moved on to
