@@ -51,11 +51,11 @@ beforeEach(() => {
   requested = [];
 });
 
-// The screen's last answers (the bar's badges among them) land inside act, before the tree is taken down.
-afterEach(async () => {
-  await waitForApp(() => expect(inFlight).toBe(0));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-});
+// A press that opens a screen: the new screen's first effects (the bar's cached badges) settle inside act.
+const press = (element: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => {
+    fireEvent.press(element);
+  });
 
 const readsOf = (table: string) => requested.filter((path) => path === `/rest/v1/${table}`);
 
@@ -71,7 +71,7 @@ function Shell() {
   return loading ? null : <Stack screenOptions={{ headerShown: false }} />;
 }
 
-function open(url: string) {
+async function open(url: string) {
   renderRouter(
     {
       _layout: () => (
@@ -94,6 +94,12 @@ function open(url: string) {
     { initialUrl: url },
   );
   jest.useRealTimers();
+  // Drawn, with the first answers (the bar's badges among them) landed inside act.
+  await waitForApp(() => {
+    expect(screen.queryByTestId('admin-nav') ?? screen.queryByTestId('admin-gate')).not.toBeNull();
+    expect(inFlight).toBe(0);
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 async function countOf(table: string, filter: (query: any) => any): Promise<number> {
@@ -109,7 +115,7 @@ describe('role gate', () => {
     '%s shows only the gate to a hirer',
     async (url) => {
       await signInAs('hirer');
-      open(url);
+      await open(url);
       await screen.findByText('Admin access required.', {}, WAIT);
       expect(screen.queryByTestId('admin-nav')).toBeNull();
     },
@@ -131,7 +137,7 @@ describe('Command Centre', () => {
       q.eq('role', 'talent').eq('verification_status', 'pending'),
     );
     await signInAs('admin');
-    open('/admin');
+    await open('/admin');
     await screen.findByTestId(`centre-payout-${payout.escrowId}`, {}, WAIT);
     expect(valueOf('centre-counter-verify-value')).toBe(pending);
     expect(screen.getByTestId('centre-scope')).toHaveTextContent('ADMIN');
@@ -142,7 +148,7 @@ describe('Command Centre', () => {
     expect(screen.getByTestId('centre-urgent')).toBeTruthy();
     expect(screen.queryByTestId('centre-all-clear')).toBeNull();
 
-    fireEvent.press(screen.getByTestId(`centre-cancel-${cancelled.bookingId}`));
+    await press(screen.getByTestId(`centre-cancel-${cancelled.bookingId}`));
     expect(await screen.findByTestId('opened', {}, WAIT)).toHaveTextContent('gig');
   });
 
@@ -160,8 +166,8 @@ describe('Command Centre', () => {
     ['centre-verify-row', '/admin/verify', {}],
   ])('%s opens %s %p', async (control, pathname, params) => {
     await signInAs('admin');
-    open('/admin');
-    fireEvent.press(await screen.findByTestId(control, {}, WAIT));
+    await open('/admin');
+    await press(await screen.findByTestId(control, {}, WAIT));
     await screen.findByTestId('opened', {}, WAIT);
     expect(screen).toHavePathname(pathname);
     expect(screen).toHaveSearchParams(params);
@@ -173,7 +179,7 @@ describe('Command Centre', () => {
     ['finance', 'FINANCE', true],
   ])('scope %s: badge %s, payouts shown %p', async (account, badge, finance) => {
     await signInAs(account);
-    open('/admin');
+    await open('/admin');
     await screen.findByTestId('centre-counter-verify', {}, WAIT);
     expect(screen.getByTestId('centre-scope')).toHaveTextContent(badge);
     expect(screen.queryByTestId('centre-counter-payouts') !== null).toBe(finance);
@@ -197,7 +203,7 @@ describe('Reports', () => {
     const heldRows = (held.data ?? []) as { net_amount_kes: number | null }[];
     const heldKes = heldRows.reduce((sum, row) => sum + (row.net_amount_kes ?? 0), 0);
     await signInAs('admin');
-    open('/admin/reports');
+    await open('/admin/reports');
     await screen.findByTestId('report-totalTalent', {}, WAIT);
     for (const [key, value] of Object.entries(expected))
       expect([key, valueOf(`report-${key}-value`)]).toEqual([key, String(value)]);
@@ -208,7 +214,7 @@ describe('Reports', () => {
 
   it('a pull reloads the counts and keeps the tiles on screen meanwhile', async () => {
     await signInAs('admin');
-    open('/admin/reports');
+    await open('/admin/reports');
     await screen.findByTestId('report-totalGigs', {}, WAIT);
     const before = Number(valueOf('report-totalGigs-value'));
     // Inside act: the screen's own requests (the bar's badges) may answer meanwhile.
@@ -225,7 +231,7 @@ describe('Reports', () => {
     'hides the finance section from %s and sends no escrow request',
     async (account) => {
       await signInAs(account);
-      open('/admin/reports');
+      await open('/admin/reports');
       await screen.findByTestId('report-totalTalent', {}, WAIT);
       expect(screen.getByTestId('reports-section-TRUST & SAFETY')).toBeTruthy();
       expect(screen.queryByTestId('reports-section-FINANCE')).toBeNull();
@@ -253,7 +259,7 @@ describe('More screen', () => {
     if (error) throw new Error(error.message);
     const entryId = (data as { id: string }).id;
     await signInAs('admin');
-    open('/admin/more');
+    await open('/admin/more');
     const row = await screen.findByTestId(`audit-row-${entryId}`, {}, WAIT);
     expect(row).toHaveTextContent(`Booking Cancelled Admin`, { exact: false });
     expect(row).toHaveTextContent(`Joy Admin · booking · "${notes.slice(0, 40)}…"`, { exact: false });
@@ -262,7 +268,7 @@ describe('More screen', () => {
     expect(screen.getByTestId('more-link-Payout Queue')).toBeTruthy();
     expect(screen.getByTestId('more-signed-in')).toHaveTextContent('Signed in as Joy Admin');
 
-    fireEvent.press(row);
+    await press(row);
     expect(await screen.findByTestId('opened', {}, WAIT)).toHaveTextContent('gig');
   });
 
@@ -274,8 +280,8 @@ describe('More screen', () => {
     ['Gig Operations', 'gigs'],
   ])('the quick link %s opens the queues on the %s tab', async (label, tab) => {
     await signInAs('admin');
-    open('/admin/more');
-    fireEvent.press(await screen.findByTestId(`more-link-${label}`, {}, WAIT));
+    await open('/admin/more');
+    await press(await screen.findByTestId(`more-link-${label}`, {}, WAIT));
     await screen.findByText('Queues', {}, WAIT);
     expect(screen).toHavePathname('/admin/queues');
     expect(screen).toHaveSearchParams({ q: tab });
@@ -290,7 +296,7 @@ describe('More screen', () => {
       0,
     );
     await signInAs('finance');
-    open('/admin/more');
+    await open('/admin/more');
     await screen.findByTestId('more-stat-Revenue', {}, WAIT);
     expect(valueOf('more-stat-Revenue-value')).toBe(`KSh ${Math.round(total / 1000)}K`);
     expect(screen.getByTestId('more-signed-in')).toHaveTextContent(
@@ -300,7 +306,7 @@ describe('More screen', () => {
 
   it('hides revenue and the payout queue link from ops', async () => {
     await signInAs('ops');
-    open('/admin/more');
+    await open('/admin/more');
     await screen.findByTestId('more-stat-Talent', {}, WAIT);
     expect(screen.queryByTestId('more-stat-Revenue')).toBeNull();
     expect(screen.queryByTestId('more-link-Payout Queue')).toBeNull();
@@ -311,11 +317,11 @@ describe('More screen', () => {
 describe('Queues', () => {
   it('opens on pending talent and switches to suspended, where the seeded suspended talent reads SUSPENDED', async () => {
     await signInAs('admin');
-    open('/admin/queues');
+    await open('/admin/queues');
     await screen.findByTestId(`queue-talent-${ids['talent.pending']}`, {}, WAIT);
     expect(screen.getByTestId('queue-tab-talent').props.accessibilityState).toEqual({ selected: true });
     expect(screen.queryByTestId(`queue-talent-${ids['talent.suspended']}`)).toBeNull();
-    fireEvent.press(screen.getByTestId('queue-chip-suspended'));
+    await press(screen.getByTestId('queue-chip-suspended'));
     await screen.findByTestId(`queue-talent-${ids['talent.suspended']}`, {}, WAIT);
     expect(screen.getByTestId(`queue-talent-badge-${ids['talent.suspended']}`)).toHaveTextContent(
       'SUSPENDED',
@@ -324,7 +330,7 @@ describe('Queues', () => {
 
   it('stands the spinner in place of the list while each load runs, a pull included', async () => {
     await signInAs('admin');
-    open('/admin/queues');
+    await open('/admin/queues');
     await screen.findByTestId(`queue-talent-${ids['talent.pending']}`, {}, WAIT);
     fireEvent.press(screen.getByTestId('queue-chip-all'));
     expect(screen.getByTestId('queue-loading')).toBeTruthy();
@@ -360,7 +366,7 @@ describe('Queues', () => {
       made[name] = (data as { id: string }).id;
     }
     await signInAs('trust');
-    open('/admin/queues?q=incidents');
+    await open('/admin/queues?q=incidents');
     await screen.findByTestId(`queue-incident-${made.olderSos}`, {}, WAIT);
     // The list's own rows, drawn or not yet drawn.
     const listed = (screen.getByTestId('queue-list').props.data as { id: string }[]).map((row) => row.id);
@@ -376,25 +382,25 @@ describe('Queues', () => {
       .eq('id', held.escrowId);
     if (error) throw new Error(error.message);
     await signInAs('finance');
-    open('/admin/queues?q=payments');
+    await open('/admin/queues?q=payments');
     const card = await screen.findByTestId(`queue-payment-${held.escrowId}`, {}, WAIT);
     expect((screen.getByTestId('queue-list').props.data as { id: string }[])[0]!.id).toBe(held.escrowId);
     expect(card).toHaveTextContent('HELD', { exact: false });
     expect(card).toHaveTextContent('Completed · 30d Ago', { exact: false });
-    fireEvent.press(card);
+    await press(card);
     expect(await screen.findByTestId('opened', {}, WAIT)).toHaveTextContent('payouts');
   });
 
   it('gives ops no payments tab: q=payments loads nothing and highlights no tab', async () => {
     await signInAs('ops');
-    open('/admin/queues?q=payments');
+    await open('/admin/queues?q=payments');
     await screen.findByText('Nothing here', {}, WAIT);
     expect(screen.queryByTestId('queue-tab-payments')).toBeNull();
     for (const tab of ['talent', 'gigs', 'incidents']) {
       expect(screen.getByTestId(`queue-tab-${tab}`).props.accessibilityState).toEqual({ selected: false });
     }
     expect(readsOf('escrow_transactions')).toEqual([]);
-    fireEvent.press(screen.getByTestId('queue-tab-talent'));
+    await press(screen.getByTestId('queue-tab-talent'));
     await screen.findByTestId(`queue-talent-${ids['talent.pending']}`, {}, WAIT);
   });
 });
