@@ -53,6 +53,7 @@ const ALL_SECTIONS = ['ACTIONS', 'ADMIN', 'ACCOUNT', 'ORVALUX'];
 
 interface Ids {
   talent: string;
+  hirer: string;
   /** hirer@'s booking confirmed for tonight, with talent@ on it. */
   booking: string;
   /** hirer@'s booking paid out and not rated yet. */
@@ -131,6 +132,14 @@ const ROUTES: Row[] = [
   { path: (ids) => `/admin/gigs/${ids.booking}`, expect: consoleOnly },
   { path: (ids) => `/admin/incidents/${ids.incident}`, expect: consoleOnly },
   { path: (ids) => `/admin/talent/${ids.talent}`, expect: consoleOnly },
+  { path: (ids) => `/admin/hirers/${ids.hirer}`, expect: consoleOnly },
+  {
+    path: () => '/admin/talent',
+    expect: (role) => ({
+      ...consoleOnly(role),
+      lands: { path: '/admin/operations', query: { tab: 'talent' } },
+    }),
+  },
   { path: (ids) => `/admin/payments/${ids.payment}`, expect: consoleOnly },
 ];
 
@@ -186,6 +195,7 @@ async function seededIds(w: Walk): Promise<Ids> {
   };
   return {
     talent: talent.id,
+    hirer: hirer.id,
     booking: booking.id,
     paidBooking: paidBooking.id,
     incident: incident.id,
