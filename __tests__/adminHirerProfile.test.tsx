@@ -14,16 +14,14 @@ import AdminSearchScreen from '@/routes/admin/search';
 import TalentIndexRedirect from '@/routes/admin/talent/index';
 import { startAppBackend } from '@/testing/appBackend';
 import { demoUserIds, renderInApp, signInDemo, stopAppBackend } from '@/testing/screenTests';
-import { watchFetch } from '@/testing/watchFetch';
+import { recordRequests, type RequestLog } from '@/testing/watchFetch';
 
 jest.setTimeout(180_000);
 
 let backend: TestBackend;
 let service: SupabaseClient;
 let ids: Record<string, string>;
-let restoreFetch: (() => void) | undefined;
-let requested: string[] = [];
-let inFlight = 0;
+let requests: RequestLog;
 const WAIT = { timeout: 15_000 };
 
 beforeAll(async () => {
@@ -31,19 +29,11 @@ beforeAll(async () => {
   service = serviceClient(backend);
   ids = await demoUserIds(backend);
   // Lets the gate test know the screen's own reads have come back before it looks.
-  restoreFetch = watchFetch(async (url, _init, send) => {
-    requested.push(url.pathname);
-    inFlight += 1;
-    try {
-      return await send();
-    } finally {
-      inFlight -= 1;
-    }
-  });
+  requests = recordRequests();
 });
 
 afterAll(async () => {
-  restoreFetch?.();
+  requests?.restore();
   await stopAppBackend(backend);
 });
 
@@ -64,7 +54,7 @@ async function createdAt(userId: string): Promise<string> {
 }
 
 function openProfile(id: string) {
-  requested = [];
+  requests.clear();
   renderInApp(
     {
       'admin/hirers/[id]': HirerProfileScreen,
@@ -203,9 +193,9 @@ describe('the hirer profile', () => {
       await screen.findByText('Admin access required.', {}, WAIT);
       // The profile load and the screen's own reads have all answered: a hirer may read its own row.
       await waitFor(() => {
-        expect(requested.filter((path) => path === '/rest/v1/users').length).toBeGreaterThanOrEqual(2);
-        expect(requested).toContain('/rest/v1/bookings');
-        expect(inFlight).toBe(0);
+        expect(requests.paths.filter((path) => path === '/rest/v1/users').length).toBeGreaterThanOrEqual(2);
+        expect(requests.paths).toContain('/rest/v1/bookings');
+        expect(requests.inFlight()).toBe(0);
       }, WAIT);
       screen.getByText('Admin access required.');
       expect(screen.queryByText('Faith Mwangi')).toBeNull();
@@ -215,7 +205,7 @@ describe('the hirer profile', () => {
 
   it('a hirer found by the admin search opens its profile', async () => {
     await signInDemo(backend, 'admin');
-    requested = [];
+    requests.clear();
     renderInApp(
       { 'admin/search': AdminSearchScreen, 'admin/hirers/[id]': HirerProfileScreen },
       '/admin/search',

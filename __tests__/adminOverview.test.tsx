@@ -15,40 +15,30 @@ import QueuesScreen from '@/routes/admin/queues';
 import ReportsScreen from '@/routes/admin/reports';
 import { startAppBackend, waitForApp } from '@/testing/appBackend';
 import { demoUserIds, signInDemo, stopAppBackend } from '@/testing/screenTests';
-import { watchFetch } from '@/testing/watchFetch';
+import { recordRequests, type RequestLog } from '@/testing/watchFetch';
 
 jest.setTimeout(180_000);
 
 let backend: TestBackend;
 let service: SupabaseClient;
 let ids: Record<string, string>;
-let restoreFetch: (() => void) | undefined;
-let requested: string[] = [];
-let inFlight = 0;
+let requests: RequestLog;
 const WAIT = { timeout: 15_000 };
 
 beforeAll(async () => {
   backend = await startAppBackend();
   service = serviceClient(backend);
   ids = await demoUserIds(backend);
-  restoreFetch = watchFetch(async (url, _init, send) => {
-    requested.push(url.pathname);
-    inFlight += 1;
-    try {
-      return await send();
-    } finally {
-      inFlight -= 1;
-    }
-  });
+  requests = recordRequests();
 });
 
 afterAll(async () => {
-  restoreFetch?.();
+  requests?.restore();
   await stopAppBackend(backend);
 });
 
 beforeEach(() => {
-  requested = [];
+  requests.clear();
 });
 
 // A press that opens a screen: the new screen's first effects (the bar's cached badges) settle inside act.
@@ -57,7 +47,7 @@ const press = (element: Parameters<typeof fireEvent.press>[0]) =>
     fireEvent.press(element);
   });
 
-const readsOf = (table: string) => requested.filter((path) => path === `/rest/v1/${table}`);
+const readsOf = (table: string) => requests.paths.filter((path) => path === `/rest/v1/${table}`);
 
 const signInAs = (account: string) => signInDemo(backend, account);
 
@@ -97,7 +87,7 @@ async function open(url: string) {
   // Drawn, with the first answers (the bar's badges among them) landed inside act.
   await waitForApp(() => {
     expect(screen.queryByTestId('admin-nav') ?? screen.queryByTestId('admin-gate')).not.toBeNull();
-    expect(inFlight).toBe(0);
+    expect(requests.inFlight()).toBe(0);
   });
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }

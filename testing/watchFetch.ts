@@ -17,3 +17,34 @@ export function watchFetch(watch: Watcher): () => void {
     globalThis.fetch = realFetch;
   };
 }
+
+export type RequestLog = {
+  /** Paths of the requests sent since the last `clear`, in order. */
+  paths: string[];
+  /** Requests sent and not answered yet. */
+  inFlight: () => number;
+  clear: () => void;
+  restore: () => void;
+};
+
+/** Records the path of every request the app sends and how many are still out, so a test can wait for quiet. */
+export function recordRequests(): RequestLog {
+  let open = 0;
+  const log: RequestLog = {
+    paths: [],
+    inFlight: () => open,
+    clear: () => {
+      log.paths.length = 0;
+    },
+    restore: watchFetch(async (url, _init, send) => {
+      log.paths.push(url.pathname);
+      open += 1;
+      try {
+        return await send();
+      } finally {
+        open -= 1;
+      }
+    }),
+  };
+  return log;
+}
