@@ -1444,7 +1444,6 @@ const CASES: Case[] = [
           category: 'usher',
           sub_category: 'usher',
           status: 'awaiting_payment',
-          required_count: 2,
           standby_count: 0,
           scheduled_date: '2031-05-04',
           start_time: '09:00',
