@@ -78,7 +78,7 @@ async function browserSteps(step, e2eFiles) {
   }
 }
 
-// `--only=backend,e2e` runs just those steps (typecheck, lint, jest, backend, e2e); file arguments
+// `--only=backend,e2e` runs just those steps (typecheck, lint, android, jest, backend, e2e); file arguments
 // replace the discovered test files of the node:test steps.
 function parseArgs(argv) {
   const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
@@ -105,6 +105,8 @@ async function main() {
 
   if (wants('typecheck')) await step('typecheck', () => runCheck('npm', ['run', 'typecheck']));
   if (wants('lint')) await step('lint', () => runCheck(bin('eslint'), ['.']));
+  // The web export is built for the browser tests; the Android bundle must build too.
+  if (wants('android')) await step('android export', () => runCheck('npm', ['run', 'export:android']));
   if (wants('jest')) await step('jest', () => runJest());
   if (wants('backend')) {
     await step('backend and schema tests', () =>
