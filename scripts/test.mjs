@@ -81,7 +81,10 @@ async function browserSteps(step, e2eFiles) {
 // `--only=backend,e2e` runs just those steps (typecheck, lint, android, jest, backend, e2e); file arguments
 // replace the discovered test files of the node:test steps.
 function parseArgs(argv) {
-  const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
+  const only = argv
+    .find((a) => a.startsWith('--only='))
+    ?.slice('--only='.length)
+    .split(',');
   const files = argv.filter((a) => !a.startsWith('--'));
   return { wants: (name) => !only || only.includes(name), files };
 }
@@ -115,10 +118,14 @@ async function main() {
       }),
     );
   }
-  if (wants('e2e')) await browserSteps(step, files.length ? files.filter(isE2e) : findFiles(ROOT, 'e2e', ['.test.ts']));
+  if (wants('e2e'))
+    await browserSteps(step, files.length ? files.filter(isE2e) : findFiles(ROOT, 'e2e', ['.test.ts']));
 
   console.log('');
-  for (const r of results) console.log(`  ${r.name.padEnd(30)} ${String(r.passed).padStart(5)} ok ${String(r.failed).padStart(5)} not ok`);
+  for (const r of results)
+    console.log(
+      `  ${r.name.padEnd(30)} ${String(r.passed).padStart(5)} ok ${String(r.failed).padStart(5)} not ok`,
+    );
   const passed = results.reduce((n, r) => n + r.passed, 0);
   const failed = results.reduce((n, r) => n + r.failed, 0);
   console.log(`${passed} passed, ${failed} failed`);
