@@ -21,6 +21,9 @@ const [, defaultBabel] = require('jest-expo/jest-preset').transform[SOURCE];
 const [, webBabel] = webPreset.transform[SOURCE];
 
 module.exports = {
+  // Screen test files each start a backend process beside their worker; more at once starves both and
+  // turns waits into timeouts.
+  maxWorkers: 4,
   projects: [
     {
       ...shared,

@@ -32,16 +32,67 @@ const CONTENT = {
 
 // Each question's right answer is option 1 (B); option 0 (A) is always wrong.
 const QUESTIONS = [
-  { q: 'When does an invitation expire?', options: ['Never', 'After two hours', 'After a week'], correct: 1, explanation: 'Two hours.' },
-  { q: 'Where do you check in?', options: ['At home', 'At the venue', 'By e-mail'], correct: 1, explanation: 'At the venue.' },
-  { q: 'Who rates you?', options: ['Nobody', 'The hirer', 'Other talent', 'Operations', 'Everyone'], correct: 1, explanation: 'The hirer.' },
+  {
+    q: 'When does an invitation expire?',
+    options: ['Never', 'After two hours', 'After a week'],
+    correct: 1,
+    explanation: 'Two hours.',
+  },
+  {
+    q: 'Where do you check in?',
+    options: ['At home', 'At the venue', 'By e-mail'],
+    correct: 1,
+    explanation: 'At the venue.',
+  },
+  {
+    q: 'Who rates you?',
+    options: ['Nobody', 'The hirer', 'Other talent', 'Operations', 'Everyone'],
+    correct: 1,
+    explanation: 'The hirer.',
+  },
 ];
 
 const FIXTURE = [
-  { slug: 'fx1-a', title: 'How bookings work', level: 1, sort_order: 1, duration_mins: 6, active: true, content: CONTENT, quiz_questions: QUESTIONS },
-  { slug: 'fx1-b', title: 'Checking in', level: 1, sort_order: 2, duration_mins: null, active: true, content: null, quiz_questions: QUESTIONS },
-  { slug: 'fx1-off', title: 'Retired lesson', level: 1, sort_order: 3, duration_mins: 5, active: false, content: null, quiz_questions: QUESTIONS },
-  { slug: 'fx2-a', title: 'Dress code', level: 2, sort_order: 1, duration_mins: 7, active: true, content: CONTENT, quiz_questions: null },
+  {
+    slug: 'fx1-a',
+    title: 'How bookings work',
+    level: 1,
+    sort_order: 1,
+    duration_mins: 6,
+    active: true,
+    content: CONTENT,
+    quiz_questions: QUESTIONS,
+  },
+  {
+    slug: 'fx1-b',
+    title: 'Checking in',
+    level: 1,
+    sort_order: 2,
+    duration_mins: null,
+    active: true,
+    content: null,
+    quiz_questions: QUESTIONS,
+  },
+  {
+    slug: 'fx1-off',
+    title: 'Retired lesson',
+    level: 1,
+    sort_order: 3,
+    duration_mins: 5,
+    active: false,
+    content: null,
+    quiz_questions: QUESTIONS,
+  },
+  {
+    slug: 'fx2-a',
+    title: 'Dress code',
+    level: 2,
+    sort_order: 1,
+    duration_mins: 7,
+    active: true,
+    content: CONTENT,
+    quiz_questions: null,
+  },
 ];
 
 beforeAll(async () => {
@@ -107,14 +158,23 @@ async function completion(slug: string) {
 }
 
 async function academyLevel(): Promise<number> {
-  const { data } = await serviceClient(backend).from('users').select('academy_level').eq('id', talentId).single();
+  const { data } = await serviceClient(backend)
+    .from('users')
+    .select('academy_level')
+    .eq('id', talentId)
+    .single();
   return data?.academy_level as number;
 }
 
 /** Answers the open quiz with the given options, one question after the other, and opens the results. */
 async function answerQuiz(choices: number[]) {
   for (const [index, choice] of choices.entries()) {
-    await waitFor(() => expect(screen.getByTestId('quiz-counter')).toHaveTextContent(`Question ${index + 1} of ${choices.length}`, { exact: false }));
+    await waitFor(() =>
+      expect(screen.getByTestId('quiz-counter')).toHaveTextContent(
+        `Question ${index + 1} of ${choices.length}`,
+        { exact: false },
+      ),
+    );
     expect(screen.getByTestId('quiz-next')).toBeDisabled();
     // The third question has a fifth option, shown without a letter.
     if (index === 2) expect(screen.getByTestId('quiz-option-4')).toBeTruthy();
@@ -144,9 +204,12 @@ describe('the quiz records each finished attempt', () => {
     await act(async () => {
       router.push('/academy/quiz?slug=fx1-a&level=1');
     });
-    await waitFor(() => expect(screen.getByTestId('quiz-question')).toHaveTextContent('When does an invitation expire?'), {
-      timeout: 15_000,
-    });
+    await waitFor(
+      () => expect(screen.getByTestId('quiz-question')).toHaveTextContent('When does an invitation expire?'),
+      {
+        timeout: 15_000,
+      },
+    );
     await answerQuiz([1, 0, 1]);
     expect(screen.getByTestId('quiz-result-heading')).toHaveTextContent('Lesson Complete!', { exact: false });
     expect(screen.getByTestId('quiz-score')).toHaveTextContent('2 / 3', { exact: false });
@@ -204,7 +267,9 @@ describe('lessons and levels', () => {
     open('/academy/1');
     await screen.findByTestId('lesson-row-fx1-a', {}, { timeout: 15_000 });
     expect(screen.getByTestId('level-title')).toHaveTextContent('Level 1: Platform Basics', { exact: false });
-    expect(screen.getByTestId('level-progress')).toHaveTextContent('1 / 2 lessons completed', { exact: false });
+    expect(screen.getByTestId('level-progress')).toHaveTextContent('1 / 2 lessons completed', {
+      exact: false,
+    });
     expect(screen.getByTestId('lesson-current-fx1-a')).toBeTruthy();
     expect(screen.getByTestId('lesson-done-fx1-b')).toBeTruthy();
     expect(screen.queryByTestId('lesson-row-fx1-off')).toBeNull();
@@ -216,22 +281,41 @@ describe('lessons and levels', () => {
   test.each([
     ['a level without active lessons', '/academy/3', 'Level 3: Safety and Trust', '0 / 10 lessons completed'],
     ['a number outside 1 to 5', '/academy/7', 'Level 7: Platform Basics', '0 / 10 lessons completed'],
-    ['a locked level reached by its route', '/academy/2', 'Level 2: Professional Conduct', '0 / 1 lessons completed'],
+    [
+      'a locked level reached by its route',
+      '/academy/2',
+      'Level 2: Professional Conduct',
+      '0 / 1 lessons completed',
+    ],
   ])('%s', async (_name, url, title, progress) => {
     open(url);
     // Drawn first without lessons while the session loads the profile, then again with them.
-    await waitFor(() => expect(screen.getByTestId('level-progress')).toHaveTextContent(progress, { exact: false }), {
-      timeout: 15_000,
-    });
+    await waitFor(
+      () => expect(screen.getByTestId('level-progress')).toHaveTextContent(progress, { exact: false }),
+      {
+        timeout: 15_000,
+      },
+    );
     expect(screen.getByTestId('level-title')).toHaveTextContent(title, { exact: false });
   });
 
   it('shows a lesson with its counter, body and quiz button', async () => {
     open('/academy/lesson?slug=fx1-a');
     await screen.findByTestId('lesson-title', {}, { timeout: 15_000 });
-    expect(screen.getByTestId('lesson-counter')).toHaveTextContent('Lesson 1 of 2', { exact: false });
+    // The level's count arrives after the lesson itself.
+    await waitFor(() =>
+      expect(screen.getByTestId('lesson-counter')).toHaveTextContent('Lesson 1 of 2', { exact: false }),
+    );
     expect(screen.getByTestId('lesson-duration')).toHaveTextContent('6 min read', { exact: false });
-    for (const text of ['What You Will Learn', 'Key Points', 'EXAMPLE', 'A Saturday launch', 'Do', 'Do Not', 'Check in at the venue']) {
+    for (const text of [
+      'What You Will Learn',
+      'Key Points',
+      'EXAMPLE',
+      'A Saturday launch',
+      'Do',
+      'Do Not',
+      'Check in at the venue',
+    ]) {
       screen.getByText(text);
     }
     // Failed on its latest attempt.
@@ -246,8 +330,12 @@ describe('lessons and levels', () => {
   ])('a lesson %s', async (_name, slug, counter, duration, button) => {
     open(`/academy/lesson?slug=${slug}`);
     await screen.findByTestId('lesson-title', {}, { timeout: 15_000 });
-    await waitFor(() => expect(screen.getByTestId('lesson-quiz')).toHaveTextContent(button, { exact: false }));
-    expect(screen.getByTestId('lesson-counter')).toHaveTextContent(counter, { exact: false });
+    await waitFor(() =>
+      expect(screen.getByTestId('lesson-quiz')).toHaveTextContent(button, { exact: false }),
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('lesson-counter')).toHaveTextContent(counter, { exact: false }),
+    );
     expect(screen.getByTestId('lesson-duration')).toHaveTextContent(duration, { exact: false });
     expect(screen.queryByTestId('lesson-example')).toBeNull();
   });
@@ -256,7 +344,9 @@ describe('lessons and levels', () => {
     open('/academy');
     await screen.findByTestId('academy-home', {}, { timeout: 15_000 });
     expect(screen.getByTestId('academy-overall')).toHaveTextContent('2%', { exact: false });
-    expect(screen.getByTestId('academy-overall-count')).toHaveTextContent('1 / 50 lessons completed', { exact: false });
+    expect(screen.getByTestId('academy-overall-count')).toHaveTextContent('1 / 50 lessons completed', {
+      exact: false,
+    });
     expect(screen.getByTestId('academy-next')).toHaveTextContent('How bookings work', { exact: false });
     expect(screen.getByTestId('academy-level-1-count')).toHaveTextContent('1 / 2 lessons', { exact: false });
     // academy_level is 1 by now: level 2 is open, level 3 not.

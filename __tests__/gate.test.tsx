@@ -7,6 +7,9 @@ import { fakeBackend, sessionFor } from '@/testing/fakeBackend';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/core/backend', () => require('@/testing/fakeBackend').fakeBackendModule);
 
+// The first render loads every route module, which on a fresh checkout means transforming them all.
+jest.setTimeout(60_000);
+
 type Row = { id: string; [column: string]: unknown };
 
 const approvedTalent: Row = { id: 'talent-ok', role: 'talent', verification_status: 'approved' };
@@ -66,7 +69,12 @@ type Case = {
 const cases: Case[] = [
   // Signed out: the auth screens, legal pages and the reset screen stay open, nothing else does.
   { name: 'signed out on a legal page stays', start: '/legal/privacy', pathname: '/legal/privacy' },
-  { name: 'signed out on sign-up stays', start: '/(auth)/signup?role=talent', pathname: '/signup', params: { role: 'talent' } },
+  {
+    name: 'signed out on sign-up stays',
+    start: '/(auth)/signup?role=talent',
+    pathname: '/signup',
+    params: { role: 'talent' },
+  },
   { name: 'signed out on the reset screen stays', start: '/reset-password', pathname: '/reset-password' },
   { name: 'signed out on Discover goes to welcome', start: '/(tabs)/discover', pathname: '/welcome' },
   { name: 'signed out on onboarding goes to welcome', start: '/onboarding', pathname: '/welcome' },
@@ -75,12 +83,39 @@ const cases: Case[] = [
   // Cold start with a stored session: the first decision waits for the profile.
   { name: 'cold start, approved talent', user: approvedTalent, start: '/', pathname: '/discover' },
   { name: 'cold start, admin', user: admin, start: '/', pathname: '/admin' },
-  { name: 'cold start, company hirer without a hirer account', user: newCompanyHirer, start: '/', pathname: '/hirer-account', params: { onboarding: '1' } },
-  { name: 'cold start, hirer without a hirer account', user: newHirer, start: '/', pathname: '/hirer-account', params: { onboarding: '1' } },
-  { name: 'cold start, talent whose verification has not started', user: newTalent, start: '/', pathname: '/onboarding' },
+  {
+    name: 'cold start, company hirer without a hirer account',
+    user: newCompanyHirer,
+    start: '/',
+    pathname: '/hirer-account',
+    params: { onboarding: '1' },
+  },
+  {
+    name: 'cold start, hirer without a hirer account',
+    user: newHirer,
+    start: '/',
+    pathname: '/hirer-account',
+    params: { onboarding: '1' },
+  },
+  {
+    name: 'cold start, talent whose verification has not started',
+    user: newTalent,
+    start: '/',
+    pathname: '/onboarding',
+  },
   { name: 'cold start, onboarded hirer', user: readyHirer, start: '/', pathname: '/discover' },
-  { name: 'cold start on the sign-in screen, onboarded hirer', user: readyHirer, start: '/(auth)/login', pathname: '/discover' },
-  { name: 'cold start deep link, talent held on onboarding', user: newTalent, start: '/(tabs)/bookings', pathname: '/onboarding' },
+  {
+    name: 'cold start on the sign-in screen, onboarded hirer',
+    user: readyHirer,
+    start: '/(auth)/login',
+    pathname: '/discover',
+  },
+  {
+    name: 'cold start deep link, talent held on onboarding',
+    user: newTalent,
+    start: '/(tabs)/bookings',
+    pathname: '/onboarding',
+  },
 
   // Talent onboarding holds only a talent whose verification has not started.
   {
@@ -90,16 +125,54 @@ const cases: Case[] = [
     then: (s) => s.pickInMenu('My Profile'),
     pathname: '/onboarding',
   },
-  { name: 'pending talent picking "My Profile" gets the profile tab', user: pendingTalent, start: '/(tabs)/bookings', then: (s) => s.pickInMenu('My Profile'), pathname: '/profile' },
-  { name: 'rejected talent is not held on onboarding', user: rejectedTalent, start: '/', then: (s) => s.push('/(tabs)/profile'), pathname: '/profile' },
+  {
+    name: 'pending talent picking "My Profile" gets the profile tab',
+    user: pendingTalent,
+    start: '/(tabs)/bookings',
+    then: (s) => s.pickInMenu('My Profile'),
+    pathname: '/profile',
+  },
+  {
+    name: 'rejected talent is not held on onboarding',
+    user: rejectedTalent,
+    start: '/',
+    then: (s) => s.push('/(tabs)/profile'),
+    pathname: '/profile',
+  },
 
   // Hirer onboarding holds a hirer anywhere outside the hirer-account folder.
-  { name: 'new hirer on the hirer account without the parameter stays', user: newHirer, start: '/hirer-account', pathname: '/hirer-account', params: {} },
-  { name: 'new hirer on the gig wizard goes to hirer onboarding', user: newHirer, start: '/', then: (s) => s.push('/gig-wizard'), pathname: '/hirer-account', params: { onboarding: '1' } },
-  { name: 'new hirer picking "Post a Gig" goes to hirer onboarding', user: newHirer, start: '/hirer-account', then: (s) => s.pickInMenu('Post a Gig'), pathname: '/hirer-account', params: { onboarding: '1' } },
+  {
+    name: 'new hirer on the hirer account without the parameter stays',
+    user: newHirer,
+    start: '/hirer-account',
+    pathname: '/hirer-account',
+    params: {},
+  },
+  {
+    name: 'new hirer on the gig wizard goes to hirer onboarding',
+    user: newHirer,
+    start: '/',
+    then: (s) => s.push('/gig-wizard'),
+    pathname: '/hirer-account',
+    params: { onboarding: '1' },
+  },
+  {
+    name: 'new hirer picking "Post a Gig" goes to hirer onboarding',
+    user: newHirer,
+    start: '/hirer-account',
+    then: (s) => s.pickInMenu('Post a Gig'),
+    pathname: '/hirer-account',
+    params: { onboarding: '1' },
+  },
 
   // An admin is never held by the onboarding rules.
-  { name: 'admin on the gig wizard stays', user: admin, start: '/', then: (s) => s.push('/gig-wizard'), pathname: '/gig-wizard' },
+  {
+    name: 'admin on the gig wizard stays',
+    user: admin,
+    start: '/',
+    then: (s) => s.push('/gig-wizard'),
+    pathname: '/gig-wizard',
+  },
   { name: 'admin on the profile tab stays', user: admin, start: '/(tabs)/profile', pathname: '/profile' },
 
   // Password recovery holds the user on the reset screen until the password is saved or the session ends.
@@ -176,7 +249,13 @@ const cases: Case[] = [
     },
     pathname: '/discover',
   },
-  { name: 'sign-out on a tab goes to welcome', user: readyHirer, start: '/', then: (s) => s.emit('SIGNED_OUT', null), pathname: '/welcome' },
+  {
+    name: 'sign-out on a tab goes to welcome',
+    user: readyHirer,
+    start: '/',
+    then: (s) => s.emit('SIGNED_OUT', null),
+    pathname: '/welcome',
+  },
 
   // A profile that never loads: Discover at the latest after 10 s, and no further move.
   {

@@ -222,7 +222,11 @@ describe('the dashboard', () => {
 
     fireEvent.press(screen.getByTestId('invitation-accept'));
     await waitFor(() => expect(screen.queryByTestId('invitation-card')).toBeNull(), WAIT);
-    expect(await row('invitations', open.invitationId, 'status')).toEqual({ status: 'accepted' });
+    await waitFor(
+      async () =>
+        expect(await row('invitations', open.invitationId, 'status')).toEqual({ status: 'accepted' }),
+      WAIT,
+    );
     expect(await row('invitations', upcoming.invitationId, 'status')).toEqual({ status: 'accepted' });
   });
 
