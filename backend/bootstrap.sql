@@ -2,8 +2,11 @@
 -- the API roles, the auth and storage schemas, pgcrypto in extensions,
 -- and the default privileges of the public schema. Safe to run again.
 
+-- Roles belong to the whole server: databases bootstrapped at the same time take turns here, and the lock
+-- holds to the end of this file's transaction, so the checks below see roles another one just made.
 do $$
 begin
+  perform pg_advisory_xact_lock(hashtext('orvalux bootstrap roles'));
   if not exists (select 1 from pg_roles where rolname = 'anon') then
     create role anon nologin noinherit;
   end if;
