@@ -2,20 +2,25 @@
 -- the API roles, the auth and storage schemas, pgcrypto in extensions,
 -- and the default privileges of the public schema. Safe to run again.
 
--- Roles belong to the whole server: databases bootstrapped at the same time take turns here, and the lock
--- holds to the end of this file's transaction, so the checks below see roles another one just made.
+-- Roles belong to the whole server, and databases set up at the same moment can both find a role missing:
+-- the one that loses the race to create it goes on with the role the other made.
 do $$
+declare
+  wanted text[][] := array[
+    ['anon', 'nologin noinherit'],
+    ['authenticated', 'nologin noinherit'],
+    ['service_role', 'nologin noinherit bypassrls']
+  ];
 begin
-  perform pg_advisory_xact_lock(hashtext('orvalux bootstrap roles'));
-  if not exists (select 1 from pg_roles where rolname = 'anon') then
-    create role anon nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'authenticated') then
-    create role authenticated nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'service_role') then
-    create role service_role nologin noinherit bypassrls;
-  end if;
+  for i in 1 .. array_length(wanted, 1) loop
+    if not exists (select 1 from pg_roles where rolname = wanted[i][1]) then
+      begin
+        execute format('create role %I %s', wanted[i][1], wanted[i][2]);
+      exception when duplicate_object or unique_violation then
+        null;
+      end;
+    end if;
+  end loop;
 end
 $$;
 
