@@ -1,12 +1,9 @@
 // Every demo role signs in through the UI and opens every route it can reach: each page draws, raises no
 // error, and the gate leaves the user where the role's state says; the side menu's sections follow the role.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe } from 'node:test';
-import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
-import WebSocket from 'ws';
+import { demoPassword, serviceClient } from './demoAccounts';
 import { walk, type Walk } from './harness';
 
 // A single-row lookup that finds no row (a booking of someone else, a card not saved) answers 406 or 404,
@@ -153,17 +150,8 @@ function expectationFor(role: Role, openedPath: string, row: Row): Expectation {
   return { lands: held, skip: base.skip };
 }
 
-function demoPassword(w: Walk): string {
-  if (!w.backend) throw new Error('this walk needs the backend');
-  return fs.readFileSync(path.join(w.backend.dataDir, 'demo-password'), 'utf8').trim();
-}
-
 async function seededIds(w: Walk): Promise<Ids> {
-  if (!w.backend) throw new Error('this walk needs the backend');
-  const db = createClient(w.backend.url, w.serviceKey(), {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
+  const db = serviceClient(w);
   const one = async <T>(query: PromiseLike<{ data: T[] | null; error: { message: string } | null }>) => {
     const { data, error } = await query;
     if (error) throw new Error(error.message);
