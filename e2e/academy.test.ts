@@ -1,10 +1,8 @@
 // The seeded talent opens the academy, opens level 1, reads the lesson that is up next and passes its quiz.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { walk, type Walk } from './harness';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { demoPassword, serviceClient } from './demoAccounts';
+import { walk } from './harness';
 
 const TALENT_EMAIL = 'talent@demo.orvalux.local';
 const FIXTURE_SLUG = 'e2e-l1-walk-lesson';
@@ -12,19 +10,6 @@ const FIXTURE_SLUG = 'e2e-l1-walk-lesson';
 type Question = { q: string; options: string[]; correct: number; explanation: string };
 type Lesson = { slug: string; title: string; sort_order: number; quiz_questions: Question[] | null };
 type CompletionRow = { module_slug: string; level: number; quiz_score: number; passed: boolean };
-
-function demoPassword(w: Walk): string {
-  if (!w.backend) throw new Error('this walk needs the backend');
-  return fs.readFileSync(path.join(w.backend.dataDir, 'demo-password'), 'utf8').trim();
-}
-
-function backendClient(w: Walk): SupabaseClient {
-  if (!w.backend) throw new Error('this walk needs the backend');
-  return createClient(w.backend.url, w.serviceKey(), {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
-}
 
 const FIXTURE = {
   slug: FIXTURE_SLUG,
@@ -43,9 +28,19 @@ const FIXTURE = {
     donts: ['Leave invitations waiting'],
   },
   quiz_questions: [
-    { q: 'Where do invitations appear?', options: ['On the gigs tab', 'By post'], correct: 0, explanation: 'On the gigs tab.' },
+    {
+      q: 'Where do invitations appear?',
+      options: ['On the gigs tab', 'By post'],
+      correct: 0,
+      explanation: 'On the gigs tab.',
+    },
     { q: 'Do invitations expire?', options: ['No', 'Yes'], correct: 1, explanation: 'They do.' },
-    { q: 'Who sends an invitation?', options: ['A hirer', 'Another talent', 'Nobody'], correct: 0, explanation: 'A hirer.' },
+    {
+      q: 'Who sends an invitation?',
+      options: ['A hirer', 'Another talent', 'Nobody'],
+      correct: 0,
+      explanation: 'A hirer.',
+    },
   ],
 };
 
@@ -70,8 +65,12 @@ async function levelOneLessons(db: SupabaseClient): Promise<{ lessons: Lesson[];
 walk(
   'the seeded talent opens the academy from the gigs home, reads the next lesson of level 1 and passes its quiz',
   async (w) => {
-    const db = backendClient(w);
-    const { data: talent } = await db.from('users').select('id, academy_level').eq('email', TALENT_EMAIL).single();
+    const db = serviceClient(w);
+    const { data: talent } = await db
+      .from('users')
+      .select('id, academy_level')
+      .eq('email', TALENT_EMAIL)
+      .single();
     const talentId = (talent as { id: string }).id;
     const levelBefore = (talent as { academy_level: number }).academy_level;
     const { lessons, inserted } = await levelOneLessons(db);
@@ -114,7 +113,10 @@ walk(
 
       await w.waitForPath('/academy/lesson');
       await page.getByTestId('lesson-title').getByText(lesson.title).waitFor();
-      assert.match((await page.getByTestId('lesson-counter').textContent()) ?? '', new RegExp(`^Lesson ${lesson.sort_order} of \\d+$`));
+      assert.match(
+        (await page.getByTestId('lesson-counter').textContent()) ?? '',
+        new RegExp(`^Lesson ${lesson.sort_order} of \\d+$`),
+      );
       await page.getByTestId('lesson-quiz').click();
 
       await w.waitForPath('/academy/quiz');
@@ -143,9 +145,17 @@ walk(
     } finally {
       // Leave the seed as it was for later walks on the same backend.
       if (earlierRow) {
-        await db.from('academy_completions').update(earlierRow).eq('talent_id', talentId).eq('module_slug', lesson.slug);
+        await db
+          .from('academy_completions')
+          .update(earlierRow)
+          .eq('talent_id', talentId)
+          .eq('module_slug', lesson.slug);
       } else {
-        await db.from('academy_completions').delete().eq('talent_id', talentId).eq('module_slug', lesson.slug);
+        await db
+          .from('academy_completions')
+          .delete()
+          .eq('talent_id', talentId)
+          .eq('module_slug', lesson.slug);
       }
       await db.from('users').update({ academy_level: levelBefore }).eq('id', talentId);
       if (inserted) await db.from('academy_modules').delete().eq('slug', FIXTURE_SLUG);

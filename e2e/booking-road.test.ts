@@ -2,24 +2,20 @@
 // talent from the matches screen; the talent accepts; the hirer locks the booking; the talent checks in; the hirer
 // confirms completion and rates the talent.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { demoPassword } from './demoAccounts';
 import { walk, type Walk } from './harness';
 
 // A single-row lookup that finds no row answers 406, which the browser logs.
 const NO_ROW_ANSWER = /Failed to load resource: the server responded with a status of 406/;
 
-function demoPassword(w: Walk): string {
-  if (!w.backend) throw new Error('this walk needs the backend');
-  return fs.readFileSync(path.join(w.backend.dataDir, 'demo-password'), 'utf8').trim();
-}
-
 /** Reads rows straight from the backend with the service key (what the test checks, not what the app shows). */
 async function serviceRows(w: Walk, query: string): Promise<Record<string, unknown>[]> {
   if (!w.backend) throw new Error('this walk needs the backend');
   const key = w.serviceKey();
-  const res = await fetch(`${w.backend.url}/rest/v1/${query}`, { headers: { apikey: key, Authorization: `Bearer ${key}` } });
+  const res = await fetch(`${w.backend.url}/rest/v1/${query}`, {
+    headers: { apikey: key, Authorization: `Bearer ${key}` },
+  });
   assert.equal(res.status, 200);
   return (await res.json()) as Record<string, unknown>[];
 }
@@ -101,7 +97,9 @@ walk(
     await expectStatusBadge(page, 'Awaiting Payment');
     await pressAction(page, 'Pay KSh 3,300');
     const sandbox = page.getByTestId('dialog').filter({ hasText: 'Sandbox Payment' });
-    await sandbox.getByText('In production this triggers an STK push to your phone.', { exact: false }).waitFor();
+    await sandbox
+      .getByText('In production this triggers an STK push to your phone.', { exact: false })
+      .waitFor();
     await pressDialogButton(page, 'Sandbox Payment', 'Confirm Payment');
     await w.waitForPath(`/bookings/${bookingId}/work-order`);
     assert.equal(await bookingStatus(w, bookingId), 'matching');
@@ -119,7 +117,10 @@ walk(
     await expectStatusBadge(page, 'Invitations Sent');
     await shown(page.getByText('Talent (1)')).waitFor();
     await shown(page.getByText('0 of 1 shifts filled')).waitFor();
-    const [invitation] = await serviceRows(w, `invitations?booking_id=eq.${bookingId}&select=id,talent_id,status`);
+    const [invitation] = await serviceRows(
+      w,
+      `invitations?booking_id=eq.${bookingId}&select=id,talent_id,status`,
+    );
     assert.equal(invitation!.talent_id, talentId);
 
     // The talent finds the invitation in the bookings tab and accepts it on the booking detail.

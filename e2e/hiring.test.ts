@@ -1,18 +1,12 @@
 // A new hirer finishes the hirer account, keeps two companies, finds talent on Discover and saves a card;
 // a talent sees only the limited card of another talent.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { walk, type Walk } from './harness';
+import { demoPassword } from './demoAccounts';
+import { walk } from './harness';
 
 // A single-row lookup that finds no row (a talent not saved yet) answers 406, which the browser logs.
 const NO_ROW_ANSWER = /Failed to load resource: the server responded with a status of 406/;
-
-function demoPassword(w: Walk): string {
-  if (!w.backend) throw new Error('this walk needs the backend');
-  return fs.readFileSync(path.join(w.backend.dataDir, 'demo-password'), 'utf8').trim();
-}
 
 function companyCard(page: Page, name: string) {
   return page.locator('[data-testid^="company-"]').filter({ hasText: name }).filter({ hasText: 'Delete' });
@@ -56,11 +50,15 @@ walk(
     await page.getByTestId('org-type-company').click();
     await page.getByTestId('onboarding-next').click();
     await page.getByText('About your').waitFor();
-    await page.getByPlaceholder("Acme Events Ltd · St Paul's Church · Nairobi County...").fill('  Njoroge Events Ltd ');
+    await page
+      .getByPlaceholder("Acme Events Ltd · St Paul's Church · Nairobi County...")
+      .fill('  Njoroge Events Ltd ');
     await page.getByText('Operations Manager').click();
     await page.getByText("Yes, I'm authorized").click();
     await page.getByTestId('onboarding-next').click();
-    await page.getByText('Welcome, Wairimu. Post a gig and connect with verified talent in minutes.').waitFor();
+    await page
+      .getByText('Welcome, Wairimu. Post a gig and connect with verified talent in minutes.')
+      .waitFor();
     await page.getByText('Browse Talent').click();
     await w.waitForPath('/discover');
 

@@ -1,32 +1,20 @@
 // The seeded talent works tonight's shift from the gigs tab: check-in, a lateness report, completion.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
 import { pressDialogButton, readDialog } from './accountsSteps';
+import { demoPassword, serviceClient } from './demoAccounts';
 import { walk, type Walk } from './harness';
-
-function demoPassword(w: Walk): string {
-  if (!w.backend) throw new Error('this walk needs the backend');
-  return fs.readFileSync(path.join(w.backend.dataDir, 'demo-password'), 'utf8').trim();
-}
-
-function backendClient(w: Walk) {
-  if (!w.backend) throw new Error('this walk needs the backend');
-  return createClient(w.backend.url, w.serviceKey(), {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
-}
 
 type Shift = { invitationId: string; bookingId: string };
 
 /** The seeded talent's accepted invitation on a booking dated today (UTC) and still confirmed. */
 async function tonightsShift(w: Walk): Promise<Shift> {
-  const db = backendClient(w);
+  const db = serviceClient(w);
   const today = new Date().toISOString().slice(0, 10);
-  const { data: talent } = await db.from('users').select('id').eq('email', 'talent@demo.orvalux.local').single();
+  const { data: talent } = await db
+    .from('users')
+    .select('id')
+    .eq('email', 'talent@demo.orvalux.local')
+    .single();
   const { data, error } = await db
     .from('invitations')
     .select('id, booking:bookings!inner(id, status, scheduled_date)')
@@ -42,9 +30,12 @@ async function tonightsShift(w: Walk): Promise<Shift> {
 
 /** Puts the shift back as the seed left it, so later walks on the same backend find it unchanged. */
 async function restoreShift(w: Walk, shift: Shift): Promise<void> {
-  const db = backendClient(w);
+  const db = serviceClient(w);
   await db.from('gig_events').delete().eq('invitation_id', shift.invitationId);
-  await db.from('invitations').update({ checked_in_at: null, arrived_on_time: null }).eq('id', shift.invitationId);
+  await db
+    .from('invitations')
+    .update({ checked_in_at: null, arrived_on_time: null })
+    .eq('id', shift.invitationId);
   await db.from('bookings').update({ status: 'confirmed' }).eq('id', shift.bookingId);
 }
 
@@ -90,13 +81,16 @@ walk(
       await pressDialogButton(page, 'OK');
       await page.getByTestId('talent-dashboard').waitFor();
 
-      const db = backendClient(w);
+      const db = serviceClient(w);
       const { data: events } = await db
         .from('gig_events')
         .select('event_type, payload')
         .eq('invitation_id', shift.invitationId);
       assert.deepEqual(events, [
-        { event_type: 'late_notification', payload: { minutes: 15, note: 'Stuck at the Uhuru Highway roundabout' } },
+        {
+          event_type: 'late_notification',
+          payload: { minutes: 15, note: 'Stuck at the Uhuru Highway roundabout' },
+        },
       ]);
       const { data: booking } = await db.from('bookings').select('status').eq('id', shift.bookingId).single();
       assert.deepEqual(booking, { status: 'completed' });
