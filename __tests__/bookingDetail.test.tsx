@@ -1,17 +1,24 @@
 /// <reference types="node" />
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { serviceClient, signIn } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
-import { AuthProvider } from '@/core/session';
 import { fee } from '@/hiring';
 import BookingDetailScreen from '@/routes/bookings/[id]/index';
 import { startAppBackend } from '@/testing/appBackend';
-import { demoUserIds, recordAlerts, type ShownAlert, signInDemo, stopAppBackend } from '@/testing/screenTests';
+import {
+  demoUserIds,
+  pressAlertButton as pressOn,
+  recordAlerts,
+  renderInApp,
+  type ShownAlert,
+  signInDemo,
+  stopAppBackend,
+  waitForAlert as waitOn,
+} from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
@@ -119,83 +126,83 @@ async function bookingRow(bookingId: string) {
 async function invitationRows(bookingId: string) {
   const { data } = await service
     .from('invitations')
-    .select('talent_id, status, decline_reason, match_score, expires_at, checked_in_at, arrived_on_time, rank_in_batch')
+    .select(
+      'talent_id, status, decline_reason, match_score, expires_at, checked_in_at, arrived_on_time, rank_in_batch',
+    )
     .eq('booking_id', bookingId);
   return (data ?? []) as Record<string, unknown>[];
 }
 
 function openBooking(bookingId: string) {
-  renderRouter(
+  renderInApp(
     {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
       'bookings/[id]/index': BookingDetailScreen,
       'bookings/[id]/work-order': () => <Text>Work order</Text>,
       'bookings/[id]/matches': () => <Text>Matches</Text>,
       'bookings/[id]/rate': () => <Text>Rate</Text>,
       'hirer-account/index': () => <Text>Hirer account</Text>,
     },
-    { initialUrl: `/bookings/${bookingId}` },
+    `/bookings/${bookingId}`,
   );
-  // The screen talks to a real backend: its answers arrive on real time.
-  jest.useRealTimers();
 }
 
 /** Opens the booking as the account and waits until the action of that viewer is drawn. */
 async function openAs(account: string, bookingId: string, primaryLabel: string) {
   await signInDemo(backend, account);
   openBooking(bookingId);
-  await waitFor(() => expect(screen.getByTestId('booking-action-primary')).toHaveProp('accessibilityLabel', primaryLabel), WAIT);
+  await waitFor(
+    () => expect(screen.getByTestId('booking-action-primary')).toHaveProp('accessibilityLabel', primaryLabel),
+    WAIT,
+  );
 }
 
-function pressAlertButton(title: string, button: string) {
-  const shown = alerts.find((alert) => alert.title === title);
-  if (!shown) throw new Error(`no alert "${title}" among ${JSON.stringify(alerts.map((a) => a.title))}`);
-  const target = shown.buttons.find((b) => b.text === button);
-  if (!target) throw new Error(`no button "${button}" on "${title}"`);
-  act(() => target.onPress?.());
-}
-
-async function waitForAlert(title: string, message?: string) {
-  await waitFor(() => expect(alerts).toContainEqual(expect.objectContaining(message ? { title, message } : { title })), WAIT);
-}
+const pressAlertButton = (title: string, button: string) => pressOn(alerts, title, button);
+const waitForAlert = (title: string, message?: string) => waitOn(alerts, title, message);
 
 describe('the sandbox payment', () => {
   it.each([
     { preferred: 'talent2', after: 'invitations_sent', invitations: 1 },
     { preferred: undefined, after: 'matching', invitations: 0 },
-  ])('with preferred talent $preferred the booking ends $after and the work order opens', async ({ preferred, after, invitations }) => {
-    const id = await makeBooking('awaiting_payment', { preferred });
-    const total = fee(2500, 1).total;
-    await openAs('hirer', id, `Pay KSh ${total.toLocaleString()}`);
-    screen.getByText('Awaiting Payment');
+  ])(
+    'with preferred talent $preferred the booking ends $after and the work order opens',
+    async ({ preferred, after, invitations }) => {
+      const id = await makeBooking('awaiting_payment', { preferred });
+      const total = fee(2500, 1).total;
+      await openAs('hirer', id, `Pay KSh ${total.toLocaleString()}`);
+      screen.getByText('Awaiting Payment');
 
-    fireEvent.press(screen.getByTestId('booking-action-primary'));
-    expect(alerts).toEqual([
-      {
-        title: 'Sandbox Payment',
-        message: `KSh ${total.toLocaleString()} via M-PESA (sandbox)\n\nIn production this triggers an STK push to your phone.`,
-        buttons: [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Confirm Payment' })],
-      },
-    ]);
-    const before = Date.now();
-    pressAlertButton('Sandbox Payment', 'Confirm Payment');
+      fireEvent.press(screen.getByTestId('booking-action-primary'));
+      expect(alerts).toEqual([
+        {
+          title: 'Sandbox Payment',
+          message: `KSh ${total.toLocaleString()} via M-PESA (sandbox)\n\nIn production this triggers an STK push to your phone.`,
+          buttons: [
+            expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+            expect.objectContaining({ text: 'Confirm Payment' }),
+          ],
+        },
+      ]);
+      const before = Date.now();
+      pressAlertButton('Sandbox Payment', 'Confirm Payment');
 
-    await waitFor(() => expect(screen).toHavePathname(`/bookings/${id}/work-order`), WAIT);
-    expect((await bookingRow(id)).status).toBe(after);
-    const rows = await invitationRows(id);
-    expect(rows).toHaveLength(invitations);
-    if (preferred) {
-      expect(rows[0]).toMatchObject({ talent_id: ids[preferred], status: 'sent', match_score: 95, rank_in_batch: 1 });
-      const due = Date.parse(rows[0]!.expires_at as string);
-      expect(due).toBeGreaterThanOrEqual(before + 86_400_000 - 1000);
-      expect(due).toBeLessThanOrEqual(Date.now() + 86_400_000 + 1000);
-    }
-    expect(alerts.filter((alert) => alert.title === 'Error')).toEqual([]);
-  });
+      await waitFor(() => expect(screen).toHavePathname(`/bookings/${id}/work-order`), WAIT);
+      expect((await bookingRow(id)).status).toBe(after);
+      const rows = await invitationRows(id);
+      expect(rows).toHaveLength(invitations);
+      if (preferred) {
+        expect(rows[0]).toMatchObject({
+          talent_id: ids[preferred],
+          status: 'sent',
+          match_score: 95,
+          rank_in_batch: 1,
+        });
+        const due = Date.parse(rows[0]!.expires_at as string);
+        expect(due).toBeGreaterThanOrEqual(before + 86_400_000 - 1000);
+        expect(due).toBeLessThanOrEqual(Date.now() + 86_400_000 + 1000);
+      }
+      expect(alerts.filter((alert) => alert.title === 'Error')).toEqual([]);
+    },
+  );
 
   it('"Cancel" on the payment alert moves nothing', async () => {
     const id = await makeBooking('awaiting_payment');
@@ -242,7 +249,9 @@ describe("the hirer's other actions", () => {
     await openAs('hirer', id, 'Send Direct Invitation');
     fireEvent.press(screen.getByTestId('booking-action-primary'));
     await waitFor(() => screen.getByText('Invitations Sent'), WAIT);
-    expect(await invitationRows(id)).toEqual([expect.objectContaining({ talent_id: ids.talent, match_score: 95 })]);
+    expect(await invitationRows(id)).toEqual([
+      expect.objectContaining({ talent_id: ids.talent, match_score: 95 }),
+    ]);
     screen.getByText('Talent (1)');
     screen.getByText('Amina Wanjiru');
     screen.getByText('Score 95% · ⭐ —');
@@ -294,7 +303,11 @@ describe("the hirer's other actions", () => {
       buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Confirm' }],
     });
     pressAlertButton('Confirm Completion', 'Confirm');
-    await waitFor(() => expect(screen.getByTestId('booking-action-primary')).toHaveProp('accessibilityLabel', 'Rate Talent'), WAIT);
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('booking-action-primary')).toHaveProp('accessibilityLabel', 'Rate Talent'),
+      WAIT,
+    );
     expect((await bookingRow(id)).status).toBe('paid');
     expect(screen.getByTestId('booking-status')).toHaveTextContent('Paid Out');
 
@@ -309,7 +322,10 @@ describe("the hirer's other actions", () => {
     expect(alerts[0]).toMatchObject({
       title: 'Raise Dispute',
       message: 'Report an issue with this booking?',
-      buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Raise Dispute', style: 'destructive' }],
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Raise Dispute', style: 'destructive' },
+      ],
     });
     pressAlertButton('Raise Dispute', 'Raise Dispute');
     await waitFor(() => screen.getByText('Disputed'), WAIT);
@@ -394,7 +410,13 @@ describe("the talent's answers", () => {
 
     fireEvent.press(screen.getByTestId('booking-action-secondary'));
     expect(alerts[0]).toMatchObject({ title: 'Decline Invitation', message: 'Why are you declining?' });
-    expect(alerts[0]!.buttons.map((b) => b.text)).toEqual(['Unavailable', 'Pay too low', 'Too far', 'Other', 'Cancel']);
+    expect(alerts[0]!.buttons.map((b) => b.text)).toEqual([
+      'Unavailable',
+      'Pay too low',
+      'Too far',
+      'Other',
+      'Cancel',
+    ]);
     expect(alerts[0]!.buttons[4]!.style).toBe('cancel');
 
     pressAlertButton('Decline Invitation', 'Cancel');
@@ -419,7 +441,14 @@ describe("the talent's answers", () => {
     expect(screen.queryByTestId('address-note')).toBeNull();
 
     fireEvent.press(screen.getByTestId('booking-action-primary'));
-    await waitFor(() => expect(screen.getByTestId('booking-action-primary')).toHaveProp('accessibilityLabel', 'Raise Dispute'), WAIT);
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('booking-action-primary')).toHaveProp(
+          'accessibilityLabel',
+          'Raise Dispute',
+        ),
+      WAIT,
+    );
     expect((await bookingRow(id)).status).toBe('active');
     const [row] = await invitationRows(id);
     expect(row).toMatchObject({ status: 'accepted', arrived_on_time: true });
@@ -450,7 +479,10 @@ describe("the talent's answers", () => {
   it('a talent whose invitation was declined rates the hirer once the booking is paid', async () => {
     const id = await makeBooking('matching');
     const invitation = await invite(id, 'talent2');
-    await service.from('invitations').update({ status: 'declined', decline_reason: 'other' }).eq('id', invitation);
+    await service
+      .from('invitations')
+      .update({ status: 'declined', decline_reason: 'other' })
+      .eq('id', invitation);
     await setStatus(id, 'paid');
     await openAs('talent2', id, 'Rate the Hirer');
     fireEvent.press(screen.getByTestId('booking-action-primary'));
@@ -497,5 +529,7 @@ describe('other viewers', () => {
 });
 
 function within(testID: string, text: string) {
-  expect(screen.getByTestId(testID)).toHaveTextContent(new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  expect(screen.getByTestId(testID)).toHaveTextContent(
+    new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+  );
 }
