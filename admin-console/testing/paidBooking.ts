@@ -2,10 +2,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { fee } from '@/hiring/fee';
-import { accountIds } from '@/testing/screenTests';
-
-/** Ids of the seeded accounts, by the part of the address before "@". */
-export const seededIds = accountIds;
 
 /**
  * A paid booking of the given hirer with its payment and held escrow (made by the backend on payment), moved on to
