@@ -105,15 +105,13 @@ export function revenueTileText(totalKes: number): string {
 
 export type MoreTile = { label: string; value: string; icon: IconName; color: string };
 
-const BLUE = '#3B82F6';
-
 /** The stat tiles in their order; "Revenue" only for an admin who may see money. */
 export function moreStatTiles(stats: MoreStats, financeVisible: boolean): MoreTile[] {
   const grouped = (value: number) => value.toLocaleString();
   return [
     { label: 'Talent', value: grouped(stats.totalTalent), icon: 'person-outline', color: COLORS.purple },
     { label: 'Hirers', value: grouped(stats.totalHirers), icon: 'business-outline', color: COLORS.gold },
-    { label: 'Gigs', value: grouped(stats.totalGigs), icon: 'briefcase-outline', color: BLUE },
+    { label: 'Gigs', value: grouped(stats.totalGigs), icon: 'briefcase-outline', color: COLORS.blue },
     ...(financeVisible
       ? [
           {
@@ -157,7 +155,7 @@ export function moreQuickLinks(financeVisible: boolean): MoreLink[] {
         ]
       : []),
     { label: 'Talent Registry', icon: 'person-circle-outline', color: COLORS.purple, queue: 'talent' },
-    { label: 'Gig Operations', icon: 'stats-chart-outline', color: BLUE, queue: 'gigs' },
+    { label: 'Gig Operations', icon: 'stats-chart-outline', color: COLORS.blue, queue: 'gigs' },
   ];
 }
 

@@ -36,10 +36,9 @@ import { spaced } from '@/admin-console/titleWords';
 import { useFocusLoad } from '@/admin-console/useFocusLoad';
 import { useAuth } from '@/core/session';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
+import { DASH } from '@/format/dash';
 
-const BLUE = '#3B82F6';
 const TINT = '24';
-const DASH = '—';
 
 type Lists = QueueLists;
 type QueueRow = QueueTalent | QueueGig | QueueIncident | QueueEscrow;
@@ -143,7 +142,7 @@ function IncidentCard({ row, onPress }: { row: QueueIncident; onPress: () => voi
 }
 
 function PaymentCard({ row, onPress }: { row: QueueEscrow; onPress: () => void }) {
-  const color = row.status === 'disputed' ? COLORS.danger : BLUE;
+  const color = row.status === 'disputed' ? COLORS.danger : COLORS.blue;
   const age = row.held_at ? formatAge(row.held_at) : '';
   return (
     <Pressable onPress={onPress} style={styles.card} testID={`queue-payment-${row.id}`}>
