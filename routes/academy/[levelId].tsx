@@ -17,7 +17,7 @@ import {
   wholeNumberParam,
   type LessonState,
 } from '@/talent-work/academy';
-import { academyStyles, BackRow, FullScreenSpinner } from '@/talent-work/AcademyParts';
+import { academyStyles, BackRow, FullScreenSpinner } from '@/talent-work/AcademyWidgets';
 
 type ListLesson = {
   slug: string;

@@ -22,7 +22,13 @@ import {
   type AcademyBadge,
   type LessonRef,
 } from '@/talent-work/academy';
-import { academyStyles, BackRow, FullScreenSpinner, goBack, type IconName } from '@/talent-work/AcademyParts';
+import {
+  academyStyles,
+  BackRow,
+  FullScreenSpinner,
+  goBack,
+  type IconName,
+} from '@/talent-work/AcademyWidgets';
 
 const LOAD_ERROR = 'Could not load Academy content. Tap to retry.';
 const TIMEOUT_ERROR = 'Academy timed out or lost connection. Check your internet and tap to retry.';

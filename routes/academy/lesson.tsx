@@ -8,7 +8,7 @@ import { supabase } from '@/core/backend';
 import { useAuth } from '@/core/session';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import { LESSONS_PER_LEVEL_FALLBACK, type LessonContent } from '@/talent-work/academy';
-import { academyStyles, FullScreenSpinner, goBack, type IconName } from '@/talent-work/AcademyParts';
+import { academyStyles, FullScreenSpinner, goBack, type IconName } from '@/talent-work/AcademyWidgets';
 
 type Lesson = {
   slug: string;

@@ -16,7 +16,7 @@ import {
   wholeNumberParam,
   type QuizQuestion,
 } from '@/talent-work/academy';
-import { academyStyles, FullScreenSpinner, goBack } from '@/talent-work/AcademyParts';
+import { academyStyles, FullScreenSpinner, goBack } from '@/talent-work/AcademyWidgets';
 
 type Answer = number | null;
 

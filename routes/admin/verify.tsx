@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenSpinner } from '@/admin-console/DetailParts';
+import { ScreenSpinner } from '@/admin-console/DetailWidgets';
 import { formatKeDate, KE_DAY } from '@/admin-console/formatKeDate';
 import { openPrivateDoc } from '@/admin-console/signPrivateDoc';
 import { useFocusLoad } from '@/admin-console/useFocusLoad';

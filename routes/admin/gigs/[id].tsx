@@ -32,7 +32,7 @@ import {
   ScreenMessage,
   ScreenSpinner,
   StatusBadge,
-} from '@/admin-console/DetailParts';
+} from '@/admin-console/DetailWidgets';
 import { goldRefresh } from '@/admin-console/useFocusLoad';
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { supabase } from '@/core/backend';

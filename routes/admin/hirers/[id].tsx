@@ -10,7 +10,7 @@ import {
   ScreenMessage,
   ScreenSpinner,
   StatusBadge,
-} from '@/admin-console/DetailParts';
+} from '@/admin-console/DetailWidgets';
 import { formatKeDate, KE_DAY } from '@/admin-console/formatKeDate';
 import { titleWords } from '@/admin-console/titleWords';
 import { useFocusLoad } from '@/admin-console/useFocusLoad';

@@ -22,7 +22,7 @@ import {
   ScreenMessage,
   ScreenSpinner,
   StatusBadge,
-} from '@/admin-console/DetailParts';
+} from '@/admin-console/DetailWidgets';
 import { formatKeDate } from '@/admin-console/formatKeDate';
 import { paymentStatusColor, type Payment } from '@/admin-console/Payment';
 import { canSeeFinance } from '@/admin-console/scopes';

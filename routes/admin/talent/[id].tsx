@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logAdminAction } from '@/admin-console/audit';
-import { ScreenMessage, ScreenSpinner } from '@/admin-console/DetailParts';
+import { ScreenMessage, ScreenSpinner } from '@/admin-console/DetailWidgets';
 import { formatKeDate, KE_DAY, KE_DAY_TIME } from '@/admin-console/formatKeDate';
 import { openPrivateDoc } from '@/admin-console/signPrivateDoc';
 import { spaced, titleWords } from '@/admin-console/titleWords';
