@@ -8,23 +8,54 @@ import { bin, CHILD_ENV, ROOT } from './lib/steps.mjs';
 
 const WEB_PORT = 8081;
 const DEMO_DOMAIN = 'demo.orvalux.local';
-// The seed's accounts, shown when the running backend cannot be asked for them.
-const SEED_ACCOUNTS = [
-  ['talent', 'talent'],
-  ['talent2', 'talent'],
-  ['talent.pending', 'talent, verification pending'],
-  ['talent.new', 'talent, not onboarded'],
-  ['talent.suspended', 'talent, suspended'],
-  ['hirer', 'hirer'],
-  ['hirer.locked', 'hirer, not authorised to pay'],
-  ['hirer.new', 'hirer, not onboarded'],
-  ['company', 'company_hirer'],
-  ['admin', 'admin'],
-  ['super', 'admin, super'],
-  ['finance', 'admin, finance'],
-  ['ops', 'admin, ops'],
-  ['trust', 'admin, trust_safety'],
-].map(([name, what]) => ({ email: `${name}@${DEMO_DOMAIN}`, what }));
+const README = path.join(ROOT, 'README.md');
+
+/**
+ * The demo accounts the README describes, in its order: `{ name, what }` for each account named in a row of the
+ * table under "Demo accounts" (a row may name several, as `talent@`, `talent2@`).
+ */
+export function readmeAccounts(readme) {
+  const section = readme.split(/^## /m).find((s) => s.startsWith('Demo accounts')) ?? '';
+  const accounts = [];
+  for (const line of section.split('\n')) {
+    const cells = line.split('|').map((c) => c.trim());
+    if (cells.length < 4 || !cells[1].includes('`')) continue;
+    for (const m of cells[1].matchAll(/`([^`@]+)@`/g)) accounts.push({ name: m[1], what: cells[2] });
+  }
+  return accounts;
+}
+
+/** Each account the backend holds, described as the README does; one the README doesn't name shows its role. */
+export function describeAccounts(rows, described) {
+  const byName = new Map(described.map((a) => [a.name, a.what]));
+  return rows.map((r) => {
+    const name = r.email.split('@')[0];
+    const role = r.admin_scope ? `${r.role}, ${r.admin_scope}` : r.role;
+    return { email: r.email, what: byName.get(name) ?? role };
+  });
+}
+
+// The backend's own start-up lines that the summary below repeats; echoing them too printed each twice.
+const SUMMARISED = /^(Local backend|Mailbox|Demo password):/;
+
+/** Whether a line the backend printed is left to the summary instead of being echoed. */
+export function isSummarised(line) {
+  return SUMMARISED.test(line);
+}
+
+/** The summary `npm start` prints once the backend is ready. */
+export function summaryLines({ webPort, url, mailUrl, accounts, demoPassword }) {
+  return [
+    '',
+    `Web app:       http://localhost:${webPort}`,
+    `Backend:       ${url}`,
+    `Mailbox:       ${mailUrl}`,
+    'Demo accounts:',
+    ...accounts.map((a) => `  ${a.email.padEnd(36)} ${a.what}`),
+    `Demo password: ${demoPassword ?? 'the one in your DEMO_PASSWORD setting'}`,
+    '',
+  ];
+}
 
 /** Sets the two app settings in .env, keeping any other lines the developer put there. */
 export function withAppSettings(text, settings) {
@@ -46,6 +77,7 @@ function ensureEnvFile(settings) {
 }
 
 async function demoAccounts(ready) {
+  const described = fs.existsSync(README) ? readmeAccounts(fs.readFileSync(README, 'utf8')) : [];
   try {
     const { serviceKey } = JSON.parse(fs.readFileSync(path.join(ready.dataDir, 'keys.json'), 'utf8'));
     const query = `select=email,role,admin_scope&email=like.*@${DEMO_DOMAIN}&order=email`;
@@ -53,13 +85,11 @@ async function demoAccounts(ready) {
       headers: { apikey: serviceKey, authorization: `Bearer ${serviceKey}` },
     });
     const rows = res.ok ? await res.json() : [];
-    if (Array.isArray(rows) && rows.length) {
-      return rows.map((r) => ({ email: r.email, what: r.admin_scope ? `${r.role}, ${r.admin_scope}` : r.role }));
-    }
+    if (Array.isArray(rows) && rows.length) return describeAccounts(rows, described);
   } catch {
-    // fall through to the seed's list
+    // fall through to the README's list
   }
-  return SEED_ACCOUNTS;
+  return described.map((a) => ({ email: `${a.name}@${DEMO_DOMAIN}`, what: a.what }));
 }
 
 function startBackend() {
@@ -79,7 +109,7 @@ function startBackend() {
       }
       const m = line.match(/^Demo password:\s*(\S+)/);
       if (m) demoPassword = m[1];
-      console.log(line);
+      if (!isSummarised(line)) console.log(line);
     });
     child.on('error', reject);
     child.on('exit', (code) => {
@@ -118,14 +148,8 @@ async function main() {
   }
   const accounts = await demoAccounts(ready);
 
-  console.log('');
-  console.log(`Web app:       http://localhost:${WEB_PORT}`);
-  console.log(`Backend:       ${ready.url}`);
-  console.log(`Mailbox:       ${ready.mailUrl}`);
-  console.log('Demo accounts:');
-  for (const a of accounts) console.log(`  ${a.email.padEnd(36)} ${a.what}`);
-  console.log(`Demo password: ${demoPassword ?? 'the one in your DEMO_PASSWORD setting'}`);
-  console.log('');
+  const summary = { webPort: WEB_PORT, url: ready.url, mailUrl: ready.mailUrl, accounts, demoPassword };
+  for (const line of summaryLines(summary)) console.log(line);
 
   const expo = spawn(bin('expo'), ['start', '--localhost', '--port', String(WEB_PORT)], {
     cwd: ROOT,
@@ -157,5 +181,5 @@ async function main() {
   for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => void end(0));
 }
 
-// Imported by its tests for withAppSettings; started directly by `npm start`.
+// Imported by its tests; started directly by `npm start`.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();
