@@ -48,6 +48,7 @@ test('the README names each seeded account once, with its own description', asyn
   const what = Object.fromEntries(accounts.map((a) => [a.name, a.what]));
   assert.notEqual(what['hirer.locked'], what['hirer.new']);
   assert.equal(what['talent2'], what['talent']);
+  assert.equal(new Set(['super', 'finance', 'ops', 'trust'].map((n) => what[n])).size, 4);
 });
 
 test('accounts read from the backend take the README description, or their role when it has none', () => {
