@@ -1,5 +1,14 @@
 import type { Session, User } from '@supabase/supabase-js';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { endSession, supabase } from '@/core/backend';
 
@@ -55,6 +64,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const fetchProfile = useCallback(async (userId: string, endsLoading: boolean) => {
     // A load whose user is no longer the session's user sets nothing (a late answer after sign-out or a switch).
     const stillCurrent = () => mounted.current && sessionUserId.current === userId;
+    // A failed reload keeps the profile this user already had; one of another user never stays.
+    const keepOnlyThisUsers = () => setProfile((had) => (had?.id === userId ? had : null));
     try {
       for (let attempt = 0; ; attempt += 1) {
         const { data, error } = await withTimeout(
@@ -70,7 +81,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         if (error) {
           console.error('[AuthContext] fetchProfile failed:', error.code, error.message);
-          setProfile(null);
+          keepOnlyThisUsers();
         } else {
           setProfile(toUserProfile(data));
         }
@@ -79,7 +90,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch (exception) {
       if (!stillCurrent()) return;
       console.error('[AuthContext] fetchProfile exception:', exception);
-      setProfile(null);
+      keepOnlyThisUsers();
     } finally {
       if (mounted.current && endsLoading) setLoading(false);
       if (loadingUserId.current === userId) loadingUserId.current = null;

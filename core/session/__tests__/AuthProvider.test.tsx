@@ -23,7 +23,8 @@ jest.mock('@/core/backend', () => ({
       select: () => ({
         eq: (column: string, id: string) => ({
           single: () => {
-            if (table !== 'users' || column !== 'id') throw new Error(`unexpected request ${table}.${column}`);
+            if (table !== 'users' || column !== 'id')
+              throw new Error(`unexpected request ${table}.${column}`);
             return new Promise<Answer>((resolve) => mockBackend.rowRequests.push({ id, answer: resolve }));
           },
         }),
@@ -51,8 +52,14 @@ jest.mock('@/core/backend', () => ({
 }));
 
 const sessionOf = (id: string) => ({ access_token: `token-${id}`, user: { id } });
-const row = (id: string, extra: object = {}) => ({ data: { id, role: 'hirer', display_name: `Name ${id}`, ...extra }, error: null });
-const NO_ROW = { data: null, error: { code: 'PGRST116', message: 'Cannot coerce the result to a single JSON object' } };
+const row = (id: string, extra: object = {}) => ({
+  data: { id, role: 'hirer', display_name: `Name ${id}`, ...extra },
+  error: null,
+});
+const NO_ROW = {
+  data: null,
+  error: { code: 'PGRST116', message: 'Cannot coerce the result to a single JSON object' },
+};
 
 let latest: AuthContextValue;
 function Probe() {
@@ -178,7 +185,11 @@ test('another error is not retried and leaves the user signed in without a profi
   await advance(5000);
   expect(mockBackend.rowRequests).toHaveLength(1);
   expect(latest).toMatchObject({ profile: null, loading: false, session: sessionOf('u1') });
-  expect(errors).toHaveBeenCalledWith('[AuthContext] fetchProfile failed:', '42501', 'permission denied for table users');
+  expect(errors).toHaveBeenCalledWith(
+    '[AuthContext] fetchProfile failed:',
+    '42501',
+    'permission denied for table users',
+  );
 });
 
 test('a request slower than 7000 ms fails the load without a retry, and its late answer is ignored', async () => {
@@ -311,4 +322,55 @@ test('after unmounting, the fallback and late answers change nothing and the sub
   await answer(0, row('u1'));
   await advance(10000);
   expect(errors).not.toHaveBeenCalled();
+});
+
+const DENIED = { data: null, error: { code: '42501', message: 'permission denied for table users' } };
+
+test.each([
+  [
+    'a refresh that fails',
+    async () => {
+      await act(async () => void latest.refreshProfile());
+      await answer(1, DENIED);
+    },
+  ],
+  [
+    'a refresh that times out',
+    async () => {
+      await act(async () => void latest.refreshProfile());
+      await advance(7000);
+    },
+  ],
+  [
+    'a token refresh whose reload fails',
+    async () => {
+      await emit('TOKEN_REFRESHED', sessionOf('u1'));
+      await answer(1, DENIED);
+    },
+  ],
+  [
+    'a user update whose reload finds no row',
+    async () => {
+      await emit('USER_UPDATED', sessionOf('u1'));
+      for (let attempt = 1; attempt <= 5; attempt += 1) {
+        await answer(attempt, NO_ROW);
+        await advance(500 * attempt);
+      }
+    },
+  ],
+])('%s keeps the profile the same user already had', async (_name, reloadFails) => {
+  mockBackend.storedSession = sessionOf('u1');
+  await mount();
+  await answer(0, row('u1', { role: 'talent' }));
+  await reloadFails();
+  expect(latest).toMatchObject({ profile: { id: 'u1', role: 'talent' }, loading: false, user: { id: 'u1' } });
+});
+
+test("a failed load of a newly signed-in user does not keep the previous user's profile", async () => {
+  await mount();
+  await emit('SIGNED_IN', sessionOf('a'));
+  await answer(0, row('a', { role: 'admin' }));
+  await emit('SIGNED_IN', sessionOf('b'));
+  await answer(1, DENIED);
+  expect(latest).toMatchObject({ profile: null, user: { id: 'b' } });
 });
