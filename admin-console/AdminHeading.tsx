@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS, FONTS, SPACING } from '@/core/ui/theme';
 
 import { AdminQuickNavButton } from './AdminQuickNavButton';
+import { AdminSearchButton } from './AdminSearchButton';
 
 /**
  * The heading a console screen draws in place of the hidden stack header: its text at the left; at the right
- * `beforeNav`, the quick navigation, then `afterNav`.
+ * `beforeNav`, the search and quick navigation buttons, then `afterNav`.
  */
 export function AdminHeading({
   children,
@@ -24,6 +25,7 @@ export function AdminHeading({
     <View style={[styles.row, { paddingTop: insets.top + SPACING.md }]}>
       <View style={styles.text}>{children}</View>
       {beforeNav}
+      <AdminSearchButton />
       <AdminQuickNavButton />
       {afterNav}
     </View>

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { AdminNav } from '@/admin-console/AdminNav';
 import { AdminQuickNavButton } from '@/admin-console/AdminQuickNavButton';
+import { AdminSearchButton } from '@/admin-console/AdminSearchButton';
 import { categoryValue, type ServiceCategory } from '@/admin-console/ServiceCategory';
 import { supabase } from '@/core/backend';
 import { showAlert, showError } from '@/core/ui/dialog';
@@ -62,7 +63,10 @@ export default function CategoriesScreen() {
     if (busyId) return;
     setBusyId(category.id);
     const next = !category.active;
-    const { error } = await supabase.from('service_categories').update({ active: next }).eq('id', category.id);
+    const { error } = await supabase
+      .from('service_categories')
+      .update({ active: next })
+      .eq('id', category.id);
     setBusyId(null);
     if (error) {
       showError(error);
@@ -103,6 +107,7 @@ export default function CategoriesScreen() {
           <Text style={styles.title}>Service Categories</Text>
           <Text style={styles.subtitle}>Manage the categories talent can offer and hirers can request.</Text>
         </View>
+        <AdminSearchButton />
         <AdminQuickNavButton />
       </View>
 
@@ -191,6 +196,7 @@ const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',
     alignItems: 'flex-start',
+    gap: SPACING.md,
     paddingHorizontal: SPACING.lg,
     paddingTop: SPACING.xxxl + SPACING.lg,
     paddingBottom: SPACING.md,
@@ -220,11 +226,20 @@ const styles = StyleSheet.create({
   addButtonBusy: { opacity: 0.7 },
   spinner: { marginTop: SPACING.xxl },
   list: { flex: 1, marginTop: SPACING.md },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+  },
   inactiveRow: { opacity: 0.5 },
   rowText: { flex: 1, marginHorizontal: SPACING.md },
   label: { fontSize: 15, fontWeight: '700', color: COLORS.text },
   mutedLabel: { color: COLORS.textMuted },
   value: { fontSize: 11, color: COLORS.textMuted, marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.divider, marginHorizontal: SPACING.lg },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: COLORS.divider,
+    marginHorizontal: SPACING.lg,
+  },
 });

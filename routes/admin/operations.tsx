@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdminNav } from '@/admin-console/AdminNav';
 import { AdminQuickNavButton } from '@/admin-console/AdminQuickNavButton';
+import { AdminSearchButton } from '@/admin-console/AdminSearchButton';
 import { opsGigStatusColor } from '@/admin-console/opsGigStatusColor';
 import { canSeeFinance } from '@/admin-console/scopes';
 import { spaced, titleWords } from '@/admin-console/titleWords';
@@ -283,6 +284,7 @@ export default function OperationsScreen() {
     <View style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + SPACING.md }]}>
         <Text style={styles.title}>Operations</Text>
+        <AdminSearchButton />
         <AdminQuickNavButton />
       </View>
       <View style={styles.tabs}>
@@ -461,11 +463,11 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    gap: SPACING.md,
     paddingHorizontal: SPACING.lg,
     paddingBottom: SPACING.md,
   },
-  title: { color: COLORS.gold, fontFamily: FONTS.heading, fontSize: 26 },
+  title: { flex: 1, color: COLORS.gold, fontFamily: FONTS.heading, fontSize: 26 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: COLORS.divider },
   tab: {
     flex: 1,

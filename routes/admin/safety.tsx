@@ -1,12 +1,22 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdminGate } from '@/admin-console/AdminGate';
 import { AdminNav } from '@/admin-console/AdminNav';
 import { AdminQuickNavButton } from '@/admin-console/AdminQuickNavButton';
+import { AdminSearchButton } from '@/admin-console/AdminSearchButton';
 import { formatAge } from '@/admin-console/formatAge';
 import { IncidentActionModal } from '@/admin-console/IncidentActionModal';
 import {
@@ -79,14 +89,20 @@ const IncidentCard = memo(function IncidentCard({
             {(incident.severity ?? '').toUpperCase()}
           </Text>
           <Text
-            style={[styles.chipText, styles.chip, { color: safetyColor(status), borderColor: safetyColor(status) }]}
+            style={[
+              styles.chipText,
+              styles.chip,
+              { color: safetyColor(status), borderColor: safetyColor(status) },
+            ]}
             testID={`safety-status-${incident.id}`}
           >
             {workflowLabel(status) ?? status}
           </Text>
           <Text style={styles.age}>{formatAge(incident.created_at, { justNow: true })}</Text>
         </View>
-        {incident.incident_type ? <Text style={styles.type}>{titleWords(incident.incident_type)}</Text> : null}
+        {incident.incident_type ? (
+          <Text style={styles.type}>{titleWords(incident.incident_type)}</Text>
+        ) : null}
         <Text style={styles.description} numberOfLines={2}>
           {incident.description ?? ''}
         </Text>
@@ -146,7 +162,9 @@ export default function SafetyScreen() {
       showError(error);
       return;
     }
-    setIncidents((rows) => rows.map((row) => (row.id === incident.id ? { ...row, workflow_status: target } : row)));
+    setIncidents((rows) =>
+      rows.map((row) => (row.id === incident.id ? { ...row, workflow_status: target } : row)),
+    );
   };
 
   const active = FILTERS.find((entry) => entry.key === filter) ?? FILTERS[0]!;
@@ -162,6 +180,7 @@ export default function SafetyScreen() {
               {`${count} incident${count === 1 ? '' : 's'} · ${active.header}`}
             </Text>
           </View>
+          <AdminSearchButton />
           <AdminQuickNavButton />
         </View>
         <View>
@@ -227,6 +246,7 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: SPACING.md,
     paddingHorizontal: SPACING.lg,
     paddingVertical: SPACING.md,
   },
