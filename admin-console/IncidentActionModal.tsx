@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -61,7 +61,9 @@ export function IncidentActionModal({ incident, onClose, onMove }: Props) {
       <View style={styles.sheet} testID="incident-sheet">
         <Text style={styles.title}>Incident Action</Text>
         <View style={[styles.chip, { borderColor: sevColor }]}>
-          <Text style={[styles.chipText, { color: sevColor }]}>{(incident?.severity ?? '').toUpperCase()}</Text>
+          <Text style={[styles.chipText, { color: sevColor }]}>
+            {(incident?.severity ?? '').toUpperCase()}
+          </Text>
         </View>
         <Text style={styles.description} numberOfLines={3}>
           {incident?.description ?? ''}
@@ -86,7 +88,9 @@ export function IncidentActionModal({ incident, onClose, onMove }: Props) {
             >
               <View style={[styles.dot, { backgroundColor: color }]} />
               <Text style={[styles.moveText, { color }]}>{workflowLabel(target)}</Text>
-              {target === 'resolved' ? <Ionicons name="checkmark-circle" size={18} color={COLORS.green} /> : null}
+              {target === 'resolved' ? (
+                <Ionicons name="checkmark-circle" size={18} color={COLORS.green} />
+              ) : null}
             </Pressable>
           );
         })}

@@ -10,7 +10,7 @@ import { NO_BACKEND } from '../e2e/webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', 'out');
-const LOADS = 5;
+const ROUNDS = 7;
 const WAIT_MS = 20_000;
 
 interface Target {
@@ -61,71 +61,110 @@ function exportWeb(t: Target): Promise<void> {
       },
     );
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${t.name}: export failed (${code})`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${t.name}: export failed (${code})`)),
+    );
   });
+}
+
+function gzipSize(file: string): number {
+  return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 }
 
 function entrySize(outDir: string): { raw: number; gzip: number } {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
   const entry = fs.readdirSync(dir).find((f) => f.startsWith('entry-') && f.endsWith('.js'));
   if (!entry) throw new Error(`no entry bundle in ${dir}`);
-  const bytes = fs.readFileSync(path.join(dir, entry));
-  return { raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
+  const file = path.join(dir, entry);
+  return { raw: fs.statSync(file).size, gzip: gzipSize(file) };
 }
 
-/** Milliseconds from navigation start to the first drawn screen, each load in a fresh (cold) context. */
-async function firstScreenTimes(browser: Browser, t: Target): Promise<number[] | string> {
-  const server = await serveStatic(t.outDir);
-  const times: number[] = [];
+interface Load {
+  ms: number;
+  /** gzip bytes of every script requested before the first screen was drawn, entry and chunks alike */
+  scriptGzip: number;
+}
+
+// Runs in the page once the screen is drawn: the scripts the page asked for up to that moment.
+const SCRIPTS_BEFORE = `(drawnAt) => performance.getEntriesByType('resource')
+  .filter((e) => e.startTime <= drawnAt && new URL(e.name).pathname.endsWith('.js'))
+  .map((e) => new URL(e.name).pathname)`;
+
+/** One cold load (a fresh context, so no HTTP cache): time to the drawn screen and the scripts it took. */
+async function coldLoad(browser: Browser, t: Target, url: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: VIEWPORT });
-      try {
-        const page = await context.newPage();
-        await page.goto(server.url + t.path, { waitUntil: 'commit' });
-        const handle = await page.waitForFunction(`(${t.drawn}) ? performance.now() : 0`, undefined, {
-          polling: 'raf',
-          timeout: WAIT_MS,
-        });
-        times.push(Number(await handle.jsonValue()));
-      } catch {
-        return `not drawn within ${WAIT_MS / 1000} s`;
-      } finally {
-        await context.close();
-      }
-    }
+    const page = await context.newPage();
+    await page.goto(url + t.path, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(`(${t.drawn}) ? performance.now() : 0`, undefined, {
+      polling: 'raf',
+      timeout: WAIT_MS,
+    });
+    const ms = Number(await handle.jsonValue());
+    const scripts = (await page.evaluate(`(${SCRIPTS_BEFORE})(${ms})`)) as string[];
+    const scriptGzip = [...new Set(scripts)].reduce(
+      (sum, p) => sum + gzipSize(path.join(t.outDir, decodeURIComponent(p))),
+      0,
+    );
+    return { ms, scriptGzip };
   } finally {
-    await server.close();
+    await context.close();
   }
-  return times;
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 function spread(times: number[]): string {
   const s = [...times].sort((a, b) => a - b);
-  const median = s[Math.floor(s.length / 2)]!;
-  return `median ${median.toFixed(0)} ms (min ${s[0]!.toFixed(0)}, max ${s[s.length - 1]!.toFixed(0)})`;
+  return `median ${median(s).toFixed(0)} ms (min ${s[0]!.toFixed(0)}, max ${s[s.length - 1]!.toFixed(0)})`;
 }
 
 async function main(): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
   for (const t of targets) await exportWeb(t);
+  const [app, blank] = targets as [Target, Target];
   const browser = await launchChromium();
+  const servers = await Promise.all(targets.map((t) => serveStatic(t.outDir)));
+  const loads: Load[][] = targets.map(() => []);
   try {
-    console.log(`web export, entry JS, and time from navigation to the first drawn screen (${LOADS} cold loads)`);
-    for (const t of targets) {
-      const size = entrySize(t.outDir);
-      const times = await firstScreenTimes(browser, t);
-      console.log(
-        `${t.name.padEnd(24)} entry ${kb(size.raw)} raw, ${kb(size.gzip)} gzip   first screen ${
-          typeof times === 'string' ? times : spread(times)
-        }`,
-      );
+    // Rounds alternate the two builds, so a busy moment on the shared machine weighs on both alike.
+    for (let round = 0; round < ROUNDS; round++) {
+      for (let i = 0; i < targets.length; i++) {
+        try {
+          loads[i]!.push(await coldLoad(browser, targets[i]!, servers[i]!.url));
+        } catch {
+          throw new Error(`${targets[i]!.name}: first screen not drawn within ${WAIT_MS / 1000} s`);
+        }
+      }
     }
   } finally {
+    await Promise.all(servers.map((s) => s.close()));
     await browser.close();
   }
+
+  console.log(`web export and the first drawn screen (${ROUNDS} interleaved cold loads each)`);
+  targets.forEach((t, i) => {
+    const size = entrySize(t.outDir);
+    const js = median(loads[i]!.map((l) => l.scriptGzip));
+    console.log(
+      `${t.name.padEnd(24)} entry ${kb(size.raw)} raw, ${kb(size.gzip)} gzip; ` +
+        `JS before first screen ${kb(js)} gzip; first screen ${spread(loads[i]!.map((l) => l.ms))}`,
+    );
+  });
+
+  const [appLoads, blankLoads] = loads as [Load[], Load[]];
+  const jsApp = median(appLoads.map((l) => l.scriptGzip));
+  const jsRatio = jsApp / median(blankLoads.map((l) => l.scriptGzip));
+  const timeRatio = median(appLoads.map((l, r) => l.ms / blankLoads[r]!.ms));
+  const jsOk = jsRatio <= 1.15 && jsApp <= 400 * 1024;
+  console.log(`(${app.name} against the ${blank.name}; the time ratio is the median of per-round ratios)`);
+  console.log(
+    `goal first-load-js ≤1.15× blank and ≤400 KB now ${kb(jsApp)} (×${jsRatio.toFixed(2)}) ${jsOk ? 'ok' : 'short'}`,
+  );
+  console.log(
+    `goal first-screen ≤1.3× blank now ×${timeRatio.toFixed(2)} ${timeRatio <= 1.3 ? 'ok' : 'short'}`,
+  );
 }
 
 main().catch((err) => {

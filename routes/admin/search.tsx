@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -64,7 +64,9 @@ async function searchTab(tab: SearchTab, typed: string): Promise<Row[]> {
   } else {
     request = supabase
       .from('incident_reports')
-      .select('id, severity, description, workflow_status, created_at, reporter:users!reporter_id(display_name)')
+      .select(
+        'id, severity, description, workflow_status, created_at, reporter:users!reporter_id(display_name)',
+      )
       .ilike('description', likeContains(typed))
       .order('created_at', { ascending: false });
   }
@@ -72,7 +74,10 @@ async function searchTab(tab: SearchTab, typed: string): Promise<Row[]> {
   if (error || !data) return [];
   let rows = data as unknown as Row[];
   if (tab === 'incidents') {
-    rows = rows.map((row) => ({ ...row, reporter: firstEmbedded(row.reporter as Row | Row[] | null) ?? null }));
+    rows = rows.map((row) => ({
+      ...row,
+      reporter: firstEmbedded(row.reporter as Row | Row[] | null) ?? null,
+    }));
   }
   return keepLiteralMatches(rows, columns, typed);
 }
@@ -114,7 +119,9 @@ const ResultRow = memo(function ResultRow({ tab, row }: { tab: SearchTab; row: R
   } else {
     title = text(row.description);
     const reporter = row.reporter as { display_name?: unknown } | null;
-    lines = [`${text(reporter?.display_name) || '—'} · ${formatKeDate(text(row.created_at), { day: 'numeric', month: 'short' })}`];
+    lines = [
+      `${text(reporter?.display_name) || '—'} · ${formatKeDate(text(row.created_at), { day: 'numeric', month: 'short' })}`,
+    ];
     const severity = text(row.severity);
     const workflow = text(row.workflow_status) || 'open';
     badges = [
@@ -220,7 +227,9 @@ export default function AdminSearchScreen() {
             );
           })}
         </View>
-        {loading ? <ActivityIndicator color={COLORS.gold} style={styles.spinner} testID="search-loading" /> : null}
+        {loading ? (
+          <ActivityIndicator color={COLORS.gold} style={styles.spinner} testID="search-loading" />
+        ) : null}
         {!loading && typed !== '' && rows.length === 0 ? (
           <View style={styles.line}>
             <Ionicons name="search" size={16} color={COLORS.textMuted} />
@@ -230,7 +239,10 @@ export default function AdminSearchScreen() {
         {!loading && typed === '' ? (
           <View style={styles.line}>
             <Ionicons name="search" size={16} color={COLORS.textMuted} />
-            <Text style={styles.lineText} testID="search-prompt">{`Search ${tab} by name, phone, or description`}</Text>
+            <Text
+              style={styles.lineText}
+              testID="search-prompt"
+            >{`Search ${tab} by name, phone, or description`}</Text>
           </View>
         ) : null}
         <FlatList
@@ -270,7 +282,13 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, color: COLORS.inputText, paddingVertical: SPACING.md, fontSize: 15 },
   tabs: { flexDirection: 'row', borderBottomColor: COLORS.divider, borderBottomWidth: 1 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: SPACING.md, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: SPACING.md,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   tabOn: { borderBottomColor: COLORS.gold },
   tabText: { color: COLORS.textMuted, fontSize: 13, fontWeight: '600' },
   tabTextOn: { color: COLORS.gold },
@@ -278,11 +296,21 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, padding: SPACING.lg },
   lineText: { color: COLORS.textMuted, fontSize: 14, flexShrink: 1 },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+  },
   rowText: { flex: 1, gap: 2 },
   rowTitle: { color: COLORS.text, fontSize: 15, fontWeight: '600' },
   rowLine: { color: COLORS.textSecondary, fontSize: 12 },
   badge: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: SPACING.sm, paddingVertical: 2 },
   badgeText: { fontSize: 10, fontWeight: '800' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.divider, marginHorizontal: SPACING.lg },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: COLORS.divider,
+    marginHorizontal: SPACING.lg,
+  },
 });
