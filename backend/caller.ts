@@ -1,8 +1,9 @@
 import type { Caller, CallerRole } from './callerTx';
 import type { Keys } from './keys';
-import { verifyJwt } from './keys';
+import { verifiedJwtCache } from './keys';
 
-export type CallerResult = { caller: Caller; token: string } | { error: 'missing_key' | 'bad_key' | 'bad_jwt' };
+export type CallerResult =
+  { caller: Caller; token: string } | { error: 'missing_key' | 'bad_key' | 'bad_jwt' };
 
 const ROLES: readonly string[] = ['anon', 'authenticated', 'service_role'];
 
@@ -20,10 +21,22 @@ function opaqueRole(keys: Keys, token: string): CallerRole | null {
   return null;
 }
 
+// One cache per key set: each request carries the same few tokens twice (apikey and bearer).
+const verifiers = new WeakMap<Keys, ReturnType<typeof verifiedJwtCache>>();
+
+function verifierFor(keys: Keys): ReturnType<typeof verifiedJwtCache> {
+  let verify = verifiers.get(keys);
+  if (!verify) {
+    verify = verifiedJwtCache(keys.secret);
+    verifiers.set(keys, verify);
+  }
+  return verify;
+}
+
 async function tokenCaller(keys: Keys, token: string): Promise<Caller | null> {
   const opaque = opaqueRole(keys, token);
   if (opaque) return { role: opaque, claims: { role: opaque } };
-  const claims = await verifyJwt(keys.secret, token);
+  const claims = await verifierFor(keys)(token);
   if (!claims || typeof claims.role !== 'string' || !ROLES.includes(claims.role)) return null;
   return { role: claims.role as CallerRole, claims };
 }

@@ -27,13 +27,14 @@ export async function asCaller<T>(
   fn: (tx: Db) => Promise<T>,
 ): Promise<T> {
   if (!ROLES.includes(caller.role)) throw new Error('unknown caller role');
-  return db.transaction(async (tx) => {
-    await tx.query(
-      `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-              set_config('request.method', $3, true), set_config('request.path', $4, true),
-              set_config('request.headers', $5, true)`,
-      [caller.role, JSON.stringify(caller.claims), request.method, request.path, JSON.stringify(request.headers)],
-    );
-    return fn(tx);
+  // Role and claims go with BEGIN in one round trip.
+  return db.transaction(fn, {
+    settings: {
+      role: caller.role,
+      'request.jwt.claims': JSON.stringify(caller.claims),
+      'request.method': request.method,
+      'request.path': request.path,
+      'request.headers': JSON.stringify(request.headers),
+    },
   });
 }

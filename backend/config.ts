@@ -13,6 +13,7 @@ export interface Config {
   outboxIntervalMs: number;
   sweepIntervalMs: number;
   purgeIntervalMs: number;
+  statementTimeoutMs: number;
 }
 
 const DEFAULT_REDIRECTS = ['orvalux://**', 'http://localhost:*/**', 'http://127.0.0.1:*/**'];
@@ -47,5 +48,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     outboxIntervalMs: int(env.BACKEND_OUTBOX_INTERVAL_MS, 2000),
     sweepIntervalMs: int(env.BACKEND_SWEEP_INTERVAL_MS, 60_000),
     purgeIntervalMs: int(env.BACKEND_PURGE_INTERVAL_MS, 60_000),
+    statementTimeoutMs: int(env.BACKEND_STATEMENT_TIMEOUT_MS, 8000),
   };
 }

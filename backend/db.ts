@@ -6,16 +6,57 @@ export interface QueryResult {
   rowCount: number;
 }
 
+export interface TxOptions {
+  /** Transaction-local settings (`set_config(name, value, true)`), sent in the same round trip as BEGIN. */
+  settings?: Record<string, string>;
+}
+
 export interface Db {
   query(text: string, params?: unknown[]): Promise<QueryResult>;
   /** Runs fn inside BEGIN/COMMIT on one connection; rolls back when fn throws. */
-  transaction<T>(fn: (tx: Db) => Promise<T>): Promise<T>;
+  transaction<T>(fn: (tx: Db) => Promise<T>, opts?: TxOptions): Promise<T>;
   close(): Promise<void>;
 }
 
-function clientDb(client: pg.PoolClient | pg.Pool): Db {
+export const DEFAULT_STATEMENT_TIMEOUT_MS = 8000;
+
+/** The error PostgreSQL gives for a NUL in text; raised here before it reaches the connection. */
+function nulError(): Error {
+  return Object.assign(new Error('invalid byte sequence for encoding "UTF8": 0x00'), { code: '22021' });
+}
+
+function hasNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (Array.isArray(value)) return value.some(hasNul);
+  return false;
+}
+
+function refuseNul(text: string, params: unknown[] | undefined): void {
+  if (text.includes('\u0000') || (params && params.some(hasNul))) throw nulError();
+}
+
+/** A failure of the connection itself (no SQLSTATE, or class 08), after which it cannot be reused. */
+export function isConnectionError(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code !== 'string' || !/^[0-9A-Z]{5}$/.test(code) || code.startsWith('08') || code === '57P01';
+}
+
+/** BEGIN and the transaction's settings as one simple-protocol statement, so they cost one round trip. */
+export function beginSql(settings: Record<string, string> = {}): string {
+  const entries = Object.entries(settings);
+  for (const [name, value] of entries) {
+    if (!/^[a-z_][a-z0-9_.]*$/.test(name)) throw new Error(`bad setting name: ${name}`);
+    if (value.includes('\u0000')) throw nulError();
+  }
+  if (entries.length === 0) return 'begin';
+  const calls = entries.map(([name, value]) => `set_config('${name}', ${pg.escapeLiteral(value)}, true)`);
+  return `begin; select ${calls.join(', ')}`;
+}
+
+function clientDb(client: pg.PoolClient): Db {
   const db: Db = {
     async query(text, params) {
+      refuseNul(text, params);
       const res = await client.query(text, params as unknown[] | undefined);
       return { rows: res.rows, rowCount: res.rowCount ?? 0 };
     },
@@ -26,40 +67,66 @@ function clientDb(client: pg.PoolClient | pg.Pool): Db {
   return db;
 }
 
-function poolDb(pool: pg.Pool, onClose: () => Promise<void>): Db {
+function poolDb(getPool: () => pg.Pool, onBroken: (err: unknown) => void, onClose: () => Promise<void>): Db {
   return {
     async query(text, params) {
-      const res = await pool.query(text, params as unknown[] | undefined);
-      return { rows: res.rows, rowCount: res.rowCount ?? 0 };
-    },
-    async transaction(fn) {
-      const client = await pool.connect();
+      refuseNul(text, params);
       try {
-        await client.query('begin');
+        const res = await getPool().query(text, params as unknown[] | undefined);
+        return { rows: res.rows, rowCount: res.rowCount ?? 0 };
+      } catch (err) {
+        if (isConnectionError(err)) onBroken(err);
+        throw err;
+      }
+    },
+    async transaction(fn, opts = {}) {
+      const begin = beginSql(opts.settings);
+      const client = await getPool().connect();
+      let broken: unknown = null;
+      // A connection lost while checked out emits 'error' on the client; unheard, it ends the process.
+      const onError = (err: unknown) => (broken = err);
+      client.on('error', onError);
+      try {
+        await client.query(begin);
         const result = await fn(clientDb(client));
         await client.query('commit');
         return result;
       } catch (err) {
-        await client.query('rollback').catch(() => {});
+        // A rollback that fails too means the connection itself is gone.
+        await client.query('rollback').catch((e: unknown) => (broken = e));
         throw err;
       } finally {
-        client.release();
+        client.off('error', onError);
+        // A connection that failed is dropped, so the next request gets a working one.
+        client.release(broken ? (broken as Error) : undefined);
+        if (broken) onBroken(broken);
       }
     },
     async close() {
-      await pool.end();
+      await getPool().end();
       await onClose();
     },
   };
 }
 
-/** PostgreSQL server given by a connection string. */
-export function openServerDb(connectionString: string): Db {
+/** PostgreSQL server given by a connection string; every statement runs under statementTimeoutMs. */
+export function openServerDb(
+  connectionString: string,
+  statementTimeoutMs = DEFAULT_STATEMENT_TIMEOUT_MS,
+): Db {
   // Hosted projects run in UTC; timestamps then come back in one form on both backends.
-  const pool = new pg.Pool({ connectionString, max: 10, options: '-c TimeZone=UTC' });
+  const pool = new pg.Pool({
+    connectionString,
+    max: 10,
+    options: `-c TimeZone=UTC -c statement_timeout=${statementTimeoutMs}`,
+  });
   // An idle client that errors (server restart) must not crash the process.
   pool.on('error', () => {});
-  return poolDb(pool, async () => {});
+  return poolDb(
+    () => pool,
+    () => {},
+    async () => {},
+  );
 }
 
 /** Embedded PostgreSQL (PGlite) keeping its files in dataDir; one session, so a pool of one. */
@@ -69,14 +136,35 @@ export async function openEmbeddedDb(dataDir: string): Promise<Db> {
   const { createPgConfig } = await import('@electric-sql/pglite/node-postgres');
   fs.mkdirSync(dataDir, { recursive: true });
   const lite = await PGlite.create(dataDir, { extensions: { pgcrypto } });
-  const pool = new pg.Pool({ ...(createPgConfig(lite) as pg.PoolConfig), max: 1 });
-  pool.on('error', () => {});
-  return poolDb(pool, async () => {
-    await lite.close();
-  });
+  const makePool = () => {
+    const p = new pg.Pool({ ...(createPgConfig(lite) as pg.PoolConfig), max: 1 });
+    p.on('error', () => {});
+    return p;
+  };
+  let pool = makePool();
+  return poolDb(
+    () => pool,
+    // The wire adapter over PGlite can be left out of step after a failed connection: start a fresh one.
+    () => {
+      const old = pool;
+      pool = makePool();
+      old.end().catch(() => {});
+      // Queued first on the new pool: ends any transaction the lost connection left open.
+      pool.query('rollback').catch(() => {});
+    },
+    async () => {
+      await lite.close();
+    },
+  );
 }
 
 /** DATABASE_URL when set, otherwise PGlite under dataDir. */
-export async function openDb(opts: { databaseUrl?: string; dataDir: string }): Promise<Db> {
-  return opts.databaseUrl ? openServerDb(opts.databaseUrl) : openEmbeddedDb(opts.dataDir);
+export async function openDb(opts: {
+  databaseUrl?: string;
+  dataDir: string;
+  statementTimeoutMs?: number;
+}): Promise<Db> {
+  return opts.databaseUrl
+    ? openServerDb(opts.databaseUrl, opts.statementTimeoutMs)
+    : openEmbeddedDb(opts.dataDir);
 }

@@ -35,6 +35,37 @@ export async function verifyJwt(secret: Uint8Array, token: string): Promise<Reco
   }
 }
 
+const MAX_CACHED_TOKENS = 10_000;
+
+/**
+ * verifyJwt with a cache of tokens already verified, keyed by the whole token text (so any change to
+ * it is a miss). An entry lives until the token's exp and the cache holds at most MAX_CACHED_TOKENS;
+ * failures are never cached. Session checks (sign-out, revocation) stay with the callers.
+ */
+export function verifiedJwtCache(secret: Uint8Array, max = MAX_CACHED_TOKENS, now = () => Date.now()) {
+  const cache = new Map<string, { claims: Record<string, unknown>; expiresAtMs: number }>();
+  return async function verifyCached(token: string): Promise<Record<string, unknown> | null> {
+    const hit = cache.get(token);
+    if (hit) {
+      if (hit.expiresAtMs > now()) return hit.claims;
+      cache.delete(token);
+    }
+    const claims = await verifyJwt(secret, token);
+    if (!claims) return null;
+    // A token without exp is checked every time.
+    if (typeof claims.exp !== 'number') return claims;
+    if (cache.size >= max) {
+      // Oldest first: Map keeps insertion order.
+      for (const key of cache.keys()) {
+        cache.delete(key);
+        if (cache.size < max) break;
+      }
+    }
+    cache.set(token, { claims, expiresAtMs: claims.exp * 1000 });
+    return claims;
+  };
+}
+
 /** The JWT secret and the two API keys, generated at first start and kept in the data folder. */
 export async function loadKeys(dataDir: string): Promise<Keys> {
   fs.mkdirSync(dataDir, { recursive: true });

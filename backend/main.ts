@@ -14,7 +14,11 @@ function writeAppEnv(url: string, anonKey: string): void {
 async function main(): Promise<void> {
   const cfg = readConfig();
   fs.mkdirSync(cfg.dataDir, { recursive: true });
-  const db = await openDb({ databaseUrl: cfg.databaseUrl, dataDir: path.join(cfg.dataDir, 'pgdata') });
+  const db = await openDb({
+    databaseUrl: cfg.databaseUrl,
+    dataDir: path.join(cfg.dataDir, 'pgdata'),
+    statementTimeoutMs: cfg.statementTimeoutMs,
+  });
   await applyBootstrap(db);
   await applyMigrations(db, cfg.schemaDir);
   const demo = loadDemoPassword(cfg.dataDir, cfg.demoPassword);
@@ -28,8 +32,11 @@ async function main(): Promise<void> {
   console.log(`Local backend: ${url}`);
   console.log(`Anon key:      ${keys.anonKey}`);
   console.log(`Mailbox:       ${mailUrl}`);
-  if (demo.generated) console.log(`Demo password: ${demo.password} (kept in ${path.join(cfg.dataDir, 'demo-password')})`);
-  console.log(`BACKEND_READY ${JSON.stringify({ url, anonKey: keys.anonKey, mailUrl, dataDir: cfg.dataDir })}`);
+  if (demo.generated)
+    console.log(`Demo password: ${demo.password} (kept in ${path.join(cfg.dataDir, 'demo-password')})`);
+  console.log(
+    `BACKEND_READY ${JSON.stringify({ url, anonKey: keys.anonKey, mailUrl, dataDir: cfg.dataDir })}`,
+  );
 
   let stopping = false;
   const stop = async () => {

@@ -3,6 +3,8 @@ import path from 'node:path';
 import type { Db } from './db';
 
 const BOOTSTRAP_FILE = path.join(__dirname, 'bootstrap.sql');
+// Schema changes and the seed may take longer than any request is allowed to.
+const NO_TIMEOUT = { settings: { statement_timeout: '0' } };
 
 /** Roles, auth and storage schemas and grants that a hosted project already has. */
 export async function applyBootstrap(db: Db): Promise<void> {
@@ -31,7 +33,7 @@ export async function applyMigrations(db: Db, schemaDir: string): Promise<string
       await db.transaction(async (tx) => {
         await tx.query(sql);
         await tx.query('insert into _local.migrations (name) values ($1)', [file]);
-      });
+      }, NO_TIMEOUT);
     } catch (err) {
       throw new Error(`migration ${file} failed: ${(err as Error).message}`, { cause: err });
     }
@@ -54,7 +56,7 @@ export async function seedOnce(db: Db, schemaDir: string, seedPassword: string):
       // Session-level setting: don't leave the password readable on a pooled connection.
       await tx.query(`select set_config('app.seed_password', '', false)`);
       await tx.query(`insert into _local.state (key, value) values ('seeded', now()::text)`);
-    });
+    }, NO_TIMEOUT);
   } catch (err) {
     throw new Error(`seed.sql failed: ${(err as Error).message}`, { cause: err });
   }
