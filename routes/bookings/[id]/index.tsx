@@ -55,7 +55,7 @@ import {
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const INVITATION_COLUMNS =
-  'id, talent_id, status, match_score, is_standby, expires_at, checked_in_at, talent:users(display_name, avg_rating)';
+  'id, talent_id, status, match_score, is_standby, expires_at, checked_in_at, talent:invitee_public_view(display_name, avg_rating)';
 
 /** Moves the booking; the backend's message on a refusal, none on success. */
 async function advanceBooking(bookingId: string, status: BookingStatus): Promise<PostgrestError | null> {
@@ -220,7 +220,8 @@ export default function BookingDetailScreen() {
       if (error) showError(error);
     });
 
-  const handleFindTalent = () => router.push({ pathname: '/bookings/[id]/matches', params: { id: booking.id } });
+  const handleFindTalent = () =>
+    router.push({ pathname: '/bookings/[id]/matches', params: { id: booking.id } });
 
   const handleConfirmFill = () =>
     act(async () => {
@@ -452,7 +453,9 @@ function Timeline({ status }: { status: string }) {
               { backgroundColor: step.lit ? COLORS.gold : COLORS.divider },
             ]}
           />
-          <Text style={[styles.stepLabel, { color: step.lit ? COLORS.gold : COLORS.textMuted }]}>{step.label}</Text>
+          <Text style={[styles.stepLabel, { color: step.lit ? COLORS.gold : COLORS.textMuted }]}>
+            {step.label}
+          </Text>
         </View>
       ))}
     </View>
@@ -487,7 +490,9 @@ function FillCard({ booking }: { booking: Booking }) {
   const weights = fillWeights(booking.accepted_count, booking.required_count);
   return (
     <View style={styles.card} testID="fill-card">
-      <Text style={styles.body}>{`${booking.accepted_count ?? 0} of ${booking.required_count} shifts filled`}</Text>
+      <Text
+        style={styles.body}
+      >{`${booking.accepted_count ?? 0} of ${booking.required_count} shifts filled`}</Text>
       <View style={styles.fillBar}>
         <View style={{ flex: weights.filled, backgroundColor: COLORS.green }} />
         <View style={{ flex: weights.open, backgroundColor: COLORS.divider }} />
@@ -511,7 +516,9 @@ function Section({ icon, title, children }: { icon: IconName; title: string; chi
 function Row({ icon, label, value }: { icon?: IconName; label: string; value: string }) {
   return (
     <View style={styles.row}>
-      <View style={styles.rowIcon}>{icon ? <Ionicons name={icon} size={16} color={COLORS.textMuted} /> : null}</View>
+      <View style={styles.rowIcon}>
+        {icon ? <Ionicons name={icon} size={16} color={COLORS.textMuted} /> : null}
+      </View>
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={[styles.rowValue, styles.capitalized]} numberOfLines={2}>
         {value}
@@ -540,7 +547,11 @@ function Receipt({ booking, hirer, talent }: { booking: Booking; hirer: boolean;
         <Row icon="person-outline" label="Role" value={booking.sub_category ?? ''} />
         <Row icon="git-network-outline" label="Shifts" value={`${booking.required_count} needed`} />
         <Row icon="chatbubbles-outline" label="Languages" value={languagesText(booking.required_languages)} />
-        <Row icon="shield-checkmark-outline" label="Verified only" value={booking.verification_required ? 'Yes' : 'No'} />
+        <Row
+          icon="shield-checkmark-outline"
+          label="Verified only"
+          value={booking.verification_required ? 'Yes' : 'No'}
+        />
         <Row icon="flash-outline" label="Urgency" value={booking.urgency ?? ''} />
         {booking.task_description ? (
           <Row icon="document-text-outline" label="Notes" value={booking.task_description} />
@@ -673,7 +684,13 @@ const styles = StyleSheet.create({
   talentMeta: { color: COLORS.textMuted, fontSize: 12, marginTop: 2 },
   pill: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: SPACING.sm, paddingVertical: 3 },
   pillText: { fontSize: 10, fontWeight: '700' },
-  safeNote: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.sm, marginTop: SPACING.xl },
+  safeNote: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    marginTop: SPACING.xl,
+  },
   safeNoteText: { color: COLORS.textMuted, fontSize: 12 },
   bar: {
     position: 'absolute',
