@@ -271,6 +271,17 @@ const CASES: Case[] = [
   },
   {
     actor: 'hirer',
+    call: 'booking detail: whether the viewer has rated, as an exact count',
+    run: (c, x) =>
+      c
+        .from('ratings')
+        .select('id', { count: 'exact', head: true })
+        .eq('booking_id', x.booking.b1)
+        .eq('rater_id', x.user('hirer')),
+    expect: { none: true, count: 0 },
+  },
+  {
+    actor: 'hirer',
     call: 'matches: the booking columns as one row',
     run: (c, x) =>
       c

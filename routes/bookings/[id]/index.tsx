@@ -74,6 +74,21 @@ async function insertDirectInvitation(booking: Booking): Promise<PostgrestError 
   return error;
 }
 
+/** Whether the viewer has rated anyone on the booking; a failed read counts as not rated. */
+async function viewerHasRated(bookingId: string, viewerId: string | null): Promise<boolean> {
+  if (!viewerId) return false;
+  const { count, error } = await supabase
+    .from('ratings')
+    .select('id', { count: 'exact', head: true })
+    .eq('booking_id', bookingId)
+    .eq('rater_id', viewerId)
+    .then(
+      (answer) => answer,
+      () => ({ count: null, error: true }),
+    );
+  return !error && (count ?? 0) > 0;
+}
+
 export default function BookingDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
@@ -82,14 +97,16 @@ export default function BookingDetailScreen() {
 
   const [booking, setBooking] = useState<Booking | null>(null);
   const [invitations, setInvitations] = useState<BookingInvitation[]>([]);
+  const [rated, setRated] = useState(false);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // Read synchronously, so two quick presses cannot start two actions.
   const busyRef = useRef(false);
 
+  const viewerId = profile?.id ?? null;
   const load = useCallback(async () => {
-    const [bookingAnswer, invitationAnswer] = await Promise.all([
+    const [bookingAnswer, invitationAnswer, ratedAnswer] = await Promise.all([
       supabase
         .from('bookings')
         .select('*')
@@ -108,7 +125,9 @@ export default function BookingDetailScreen() {
           (answer) => answer,
           () => ({ data: null, error: true }),
         ),
+      viewerHasRated(id, viewerId),
     ]);
+    setRated(ratedAnswer);
     setBooking(bookingAnswer.error ? null : ((bookingAnswer.data as Booking | null) ?? null));
     const rows = invitationAnswer.error ? [] : ((invitationAnswer.data as unknown[] | null) ?? []);
     setInvitations(
@@ -118,7 +137,7 @@ export default function BookingDetailScreen() {
       }),
     );
     setLoading(false);
-  }, [id]);
+  }, [id, viewerId]);
 
   // Loads on every focus, and again when the signed-in profile changes while the screen has focus.
   useFocusEffect(
@@ -173,7 +192,7 @@ export default function BookingDetailScreen() {
   const hirer = isBookingHirer(booking, profile);
   const talent = isTalentViewer(profile);
   const locked = isPaymentLocked(booking, profile);
-  const action = locked ? null : viewerAction(booking, profile, own);
+  const action = locked ? null : viewerAction(booking, profile, own, { rated });
 
   // ---------- hirer's handlers ----------
 
