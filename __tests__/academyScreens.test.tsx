@@ -178,10 +178,13 @@ async function answerQuiz(choices: number[]) {
     expect(screen.getByTestId('quiz-next')).toBeDisabled();
     // The third question has a fifth option, shown without a letter.
     if (index === 2) expect(screen.getByTestId('quiz-option-4')).toBeTruthy();
+    // No question shows its key before it is answered.
+    expect(screen.queryByTestId('quiz-right-1')).toBeNull();
     press(`quiz-option-${choice}`);
     // An answer is final: a second tap changes nothing.
     press(`quiz-option-${choice === 0 ? 2 : 0}`);
-    screen.getByText(choice === 1 ? 'Correct!' : 'Not quite');
+    await screen.findByText(choice === 1 ? 'Correct!' : 'Not quite', {}, { timeout: 15_000 });
+    expect(screen.getByTestId('quiz-right-1')).toBeTruthy();
     press('quiz-next');
   }
   await screen.findByTestId('quiz-result-heading');
@@ -235,12 +238,19 @@ describe('the quiz records each finished attempt', () => {
   });
 
   it('says so when the backend refuses the result', async () => {
-    open('/academy/quiz?slug=fx1-b&level=7');
+    open('/academy/quiz?slug=fx1-b&level=1');
     await screen.findByTestId('quiz-question', {}, { timeout: 15_000 });
-    await answerQuiz([1, 1, 1]);
-    await waitFor(() => expect(alerts.map((a) => a.title)).toContain('Error'), { timeout: 15_000 });
-    expect(alerts[0]!.message).toBeTruthy();
-    expect(await completion('fx1-b')).toMatchObject({ level: 1, passed: true });
+    // Retired while the talent is on its quiz: the backend grades no retired lesson.
+    const service = serviceClient(backend);
+    await service.from('academy_modules').update({ active: false }).eq('slug', 'fx1-b');
+    try {
+      await answerQuiz([0, 0, 0]);
+      await waitFor(() => expect(alerts.map((a) => a.title)).toContain('Error'), { timeout: 15_000 });
+      expect(alerts[0]!.message).toBe('This lesson does not exist.');
+      expect(await completion('fx1-b')).toMatchObject({ level: 1, passed: true });
+    } finally {
+      await service.from('academy_modules').update({ active: true }).eq('slug', 'fx1-b');
+    }
   });
 
   it('tells that a lesson has no quiz', async () => {

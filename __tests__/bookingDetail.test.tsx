@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { serviceClient, signIn } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
+import { todayNairobi } from '@/format';
 import { fee } from '@/hiring';
 import BookingDetailScreen from '@/routes/bookings/[id]/index';
 import { startAppBackend } from '@/testing/appBackend';
@@ -46,12 +47,23 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+const tomorrow = () => todayNairobi(new Date(Date.now() + 86_400_000));
+/** A shift on today's date in Nairobi that has already started. */
+const STARTED = { date: todayNairobi(), start: '00:00' };
+/** A shift on today's date in Nairobi that starts at the last minute of the day. */
+const LATER_TODAY = { date: todayNairobi(), start: '23:59' };
 
 /** A booking of the seeded hirer (or another), put straight into the status a test starts from. */
 async function makeBooking(
   status: string,
-  extra: { hirer?: string; preferred?: string; required?: number; accepted?: number } = {},
+  extra: {
+    hirer?: string;
+    preferred?: string;
+    required?: number;
+    accepted?: number;
+    date?: string;
+    start?: string;
+  } = {},
 ): Promise<string> {
   const rate = 2500;
   const required = extra.required ?? 1;
@@ -63,8 +75,8 @@ async function makeBooking(
       category: 'event_host',
       sub_category: 'event_host',
       required_count: required,
-      scheduled_date: tomorrow(),
-      start_time: '09:00',
+      scheduled_date: extra.date ?? tomorrow(),
+      start_time: extra.start ?? '09:00',
       end_time: '17:00',
       zone: 'westlands',
       exact_address: 'Sarit Centre, Westlands',
@@ -293,7 +305,7 @@ describe("the hirer's other actions", () => {
   });
 
   it('confirming completion at active ends the booking paid, and offers the rating', async () => {
-    const id = await makeBooking('active');
+    const id = await makeBooking('active', STARTED);
     await openAs('hirer', id, 'Confirm Completion');
     expect(screen.getByTestId('booking-action-secondary')).toHaveTextContent('Raise Dispute');
     fireEvent.press(screen.getByTestId('booking-action-primary'));
@@ -313,6 +325,37 @@ describe("the hirer's other actions", () => {
 
     fireEvent.press(screen.getByTestId('booking-action-primary'));
     await waitFor(() => expect(screen).toHavePathname(`/bookings/${id}/rate`), WAIT);
+  });
+
+  it("confirming completion before the shift starts is refused with the backend's message", async () => {
+    const id = await makeBooking('active');
+    await openAs('hirer', id, 'Confirm Completion');
+    fireEvent.press(screen.getByTestId('booking-action-primary'));
+    pressAlertButton('Confirm Completion', 'Confirm');
+    await waitForAlert('Error', 'This shift has not started yet.');
+    expect((await bookingRow(id)).status).toBe('active');
+  });
+
+  it('a hirer whose talent marked the shift complete rates until it has rated', async () => {
+    const id = await makeBooking('matching', STARTED);
+    const invitation = await invite(id, 'talent');
+    await service
+      .from('invitations')
+      .update({ status: 'accepted', checked_in_at: new Date().toISOString() })
+      .eq('id', invitation);
+    await setStatus(id, 'completed');
+    await openAs('hirer', id, 'Rate Talent');
+    const { error } = await hirerClient.from('ratings').insert({
+      booking_id: id,
+      rater_id: ids.hirer,
+      rated_id: ids.talent,
+      direction: 'hirer_rates_talent',
+      rating: 5,
+    });
+    expect(error).toBeNull();
+    openBooking(id);
+    await screen.findByTestId('booking-status', {}, WAIT);
+    await waitFor(() => expect(screen.queryByTestId('booking-action-primary')).toBeNull(), WAIT);
   });
 
   it('raising a dispute at active marks the booking disputed, without a timeline or an action', async () => {
@@ -430,8 +473,20 @@ describe("the talent's answers", () => {
     expect(screen.queryByTestId('booking-action-primary')).toBeNull();
   });
 
-  it('checking in at confirmed starts the shift, hides the address again and offers a dispute', async () => {
+  it('the day before the gig offers no check-in', async () => {
     const id = await makeBooking('matching');
+    const invitation = await invite(id, 'talent');
+    await setStatus(id, 'invitations_sent');
+    await service.from('invitations').update({ status: 'accepted' }).eq('id', invitation);
+    await setStatus(id, 'confirmed', 1);
+    await signInDemo(backend, 'talent');
+    openBooking(id);
+    await screen.findByText('Sarit Centre, Westlands', {}, WAIT);
+    expect(screen.queryByTestId('booking-action-primary')).toBeNull();
+  });
+
+  it('checking in at confirmed starts the shift, hides the address again and offers a dispute', async () => {
+    const id = await makeBooking('matching', LATER_TODAY);
     const invitation = await invite(id, 'talent');
     await setStatus(id, 'invitations_sent');
     await service.from('invitations').update({ status: 'accepted' }).eq('id', invitation);
@@ -464,7 +519,7 @@ describe("the talent's answers", () => {
   });
 
   it('a check-in the backend refuses shows "Error" and leaves booking and invitation as they were', async () => {
-    const id = await makeBooking('matching');
+    const id = await makeBooking('matching', LATER_TODAY);
     const invitation = await invite(id, 'talent.suspended');
     await setStatus(id, 'invitations_sent');
     await service.from('invitations').update({ status: 'accepted' }).eq('id', invitation);
@@ -476,17 +531,24 @@ describe("the talent's answers", () => {
     expect((await invitationRows(id))[0]).toMatchObject({ checked_in_at: null });
   });
 
-  it('a talent whose invitation was declined rates the hirer once the booking is paid', async () => {
-    const id = await makeBooking('matching');
-    const invitation = await invite(id, 'talent2');
+  it('once the booking is paid, its accepted talent rates the hirer and a declined one does not', async () => {
+    const id = await makeBooking('matching', STARTED);
+    const declined = await invite(id, 'talent2');
+    const accepted = await invite(id, 'talent');
     await service
       .from('invitations')
       .update({ status: 'declined', decline_reason: 'other' })
-      .eq('id', invitation);
+      .eq('id', declined);
+    await service.from('invitations').update({ status: 'accepted' }).eq('id', accepted);
     await setStatus(id, 'paid');
-    await openAs('talent2', id, 'Rate the Hirer');
+    await openAs('talent', id, 'Rate the Hirer');
     fireEvent.press(screen.getByTestId('booking-action-primary'));
     await waitFor(() => expect(screen).toHavePathname(`/bookings/${id}/rate`), WAIT);
+
+    await signInDemo(backend, 'talent2');
+    openBooking(id);
+    await screen.findByText('DECLINED', {}, WAIT);
+    expect(screen.queryByTestId('booking-action-primary')).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ export { shiftStartTime } from './shiftStartTime';
 export { formatCountdown } from './formatCountdown';
 export { formatExpiryLeft } from './formatExpiryLeft';
 export { todayUtc } from './todayUtc';
+export { todayNairobi } from './todayNairobi';
 export { firstEmbedded, type Embedded } from './firstEmbedded';
 export { formatMoney, type MoneyOptions } from './formatMoney';
 export {

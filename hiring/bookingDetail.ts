@@ -1,7 +1,7 @@
 import type { UserProfile } from '@/core/session';
 import { COLORS } from '@/core/ui/theme';
 import { DASH } from '@/format/dash';
-import { formatMoney, formatTime12, statusFlowPlace } from '@/format';
+import { formatMoney, formatTime12, statusFlowPlace, todayNairobi } from '@/format';
 
 import type { Booking } from './Booking';
 import type { Invitation } from './Invitation';
@@ -28,11 +28,18 @@ export function isTalentViewer(viewer: Viewer): boolean {
 
 /** Only an explicit false locks: a profile that has not arrived yet does not. */
 export function isPaymentLocked(booking: Pick<Booking, 'hirer_id' | 'status'>, viewer: Viewer): boolean {
-  return isBookingHirer(booking, viewer) && booking.status === 'awaiting_payment' && viewer?.hirer_is_authorized === false;
+  return (
+    isBookingHirer(booking, viewer) &&
+    booking.status === 'awaiting_payment' &&
+    viewer?.hirer_is_authorized === false
+  );
 }
 
 /** The signed-in talent's own invitation: the first of theirs in load order. */
-export function ownInvitationOf<T extends Pick<Invitation, 'talent_id'>>(invitations: readonly T[], viewer: Viewer): T | null {
+export function ownInvitationOf<T extends Pick<Invitation, 'talent_id'>>(
+  invitations: readonly T[],
+  viewer: Viewer,
+): T | null {
   if (!viewer || !isTalentViewer(viewer)) return null;
   return invitations.find((invitation) => invitation.talent_id === viewer.id) ?? null;
 }
@@ -58,9 +65,14 @@ const only = (key: ActionKey, label: string, color: string = COLORS.gold): Booki
   secondary: null,
 });
 
+/** The shift is done and its talent can be rated. */
+const RATEABLE = new Set(['paid', 'completed', 'closed']);
+
 function hirerAction(
   booking: Pick<Booking, 'status' | 'preferred_talent_id' | 'total_amount_kes'>,
+  rated: boolean,
 ): BookingAction | null {
+  if (RATEABLE.has(booking.status ?? '')) return rated ? null : only('rate', 'Rate Talent');
   switch (booking.status) {
     case 'draft':
       return only('publish', 'Publish Gig');
@@ -80,8 +92,6 @@ function hirerAction(
         primary: { key: 'confirmCompletion', label: 'Confirm Completion', color: COLORS.gold },
         secondary: { key: 'dispute', label: 'Raise Dispute', color: COLORS.danger },
       };
-    case 'paid':
-      return only('rate', 'Rate Talent');
     default:
       return null;
   }
@@ -94,14 +104,25 @@ export function isAnswerOpen(status: string | null | undefined): boolean {
   return OPEN_ANSWER.has(status ?? '');
 }
 
+export type ActionContext = {
+  /** Today in Nairobi (YYYY-MM-DD): check-in opens on the gig's own day. */
+  today?: string;
+  /** Whether the viewer has already rated on this booking. */
+  rated?: boolean;
+};
+
 /**
  * The one action (sometimes two) that fits the viewer and the booking: a talent's own invitation decides first,
  * then the booking's hirer gets the action of its status. Everyone else gets none.
  */
 export function viewerAction(
-  booking: Pick<Booking, 'hirer_id' | 'status' | 'preferred_talent_id' | 'total_amount_kes'>,
+  booking: Pick<
+    Booking,
+    'hirer_id' | 'status' | 'preferred_talent_id' | 'total_amount_kes' | 'scheduled_date'
+  >,
   viewer: Viewer,
-  own: Pick<Invitation, 'status' | 'checked_in_at'> | null,
+  own: Pick<Invitation, 'status' | 'checked_in_at' | 'is_standby'> | null,
+  { today = todayNairobi(), rated = false }: ActionContext = {},
 ): BookingAction | null {
   if (own && isTalentViewer(viewer)) {
     if (isAnswerOpen(own.status)) {
@@ -110,13 +131,16 @@ export function viewerAction(
         secondary: { key: 'talentDecline', label: 'Decline', color: COLORS.danger },
       };
     }
-    if (own.status === 'accepted' && booking.status === 'confirmed' && !own.checked_in_at) {
+    const worksShift = own.status === 'accepted' && !own.is_standby;
+    const gigDayCome = !!booking.scheduled_date && booking.scheduled_date <= today;
+    if (own.status === 'accepted' && booking.status === 'confirmed' && !own.checked_in_at && gigDayCome) {
       return only('checkIn', 'Check In', COLORS.green);
     }
-    if (booking.status === 'active' && own.checked_in_at) return only('dispute', 'Raise Dispute', COLORS.danger);
-    if (booking.status === 'paid') return only('rate', 'Rate the Hirer');
+    if (booking.status === 'active' && own.checked_in_at)
+      return only('dispute', 'Raise Dispute', COLORS.danger);
+    if (booking.status === 'paid' && worksShift && !rated) return only('rate', 'Rate the Hirer');
   }
-  return isBookingHirer(booking, viewer) ? hirerAction(booking) : null;
+  return isBookingHirer(booking, viewer) ? hirerAction(booking, rated) : null;
 }
 
 export type TimelineStep = { label: string; lit: boolean; current: boolean };
@@ -134,7 +158,11 @@ const TIMELINE: readonly { label: string; place: number }[] = [
 export function timelineSteps(status: string | null | undefined): TimelineStep[] | null {
   const place = statusFlowPlace(status);
   if (place === null) return null;
-  return TIMELINE.map((step) => ({ label: step.label, lit: place >= step.place, current: place === step.place }));
+  return TIMELINE.map((step) => ({
+    label: step.label,
+    lit: place >= step.place,
+    current: place === step.place,
+  }));
 }
 
 /** Where a booking is filling, the hirer sees how many shifts are taken. */
@@ -160,7 +188,8 @@ export function talentSeesAddress(booking: Pick<Booking, 'status' | 'exact_addre
 export function timeRowText(booking: Pick<Booking, 'start_time' | 'end_time' | 'duration_hours'>): string {
   const hours = Number(booking.duration_hours);
   const span = `${formatTime12(booking.start_time)} – ${formatTime12(booking.end_time)}`;
-  if (booking.duration_hours === null || booking.duration_hours === undefined || !Number.isFinite(hours)) return span;
+  if (booking.duration_hours === null || booking.duration_hours === undefined || !Number.isFinite(hours))
+    return span;
   return `${span} (${hours.toFixed(1)}h)`;
 }
 
@@ -171,7 +200,9 @@ export function languagesText(languages: readonly string[] | null | undefined): 
 /** A score as a whole percentage number; a dash when there is none. */
 export function scoreText(score: number | string | null | undefined): string {
   const value = Number(score);
-  return score === null || score === undefined || score === '' || !Number.isFinite(value) ? DASH : String(Math.round(value));
+  return score === null || score === undefined || score === '' || !Number.isFinite(value)
+    ? DASH
+    : String(Math.round(value));
 }
 
 function readTime(stamp: string | null | undefined): Date | null {

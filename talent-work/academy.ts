@@ -19,12 +19,35 @@ export type LessonContent = {
   donts: string[];
 };
 
+/** A question as the lesson stores it; its key (`correct`, `explanation`) arrives only once it is answered. */
 export type QuizQuestion = {
   q: string;
   options: string[];
-  correct: number;
-  explanation: string;
+  correct?: number;
+  explanation?: string;
 };
+
+/** What answering a question reveals. */
+export type QuizKey = { correct: number; explanation: string };
+
+/** The backend's answer to one answered question, or none when it is not a key. */
+export function quizKey(value: unknown): QuizKey | null {
+  if (!value || typeof value !== 'object') return null;
+  const { correct, explanation } = value as { correct?: unknown; explanation?: unknown };
+  if (typeof correct !== 'number') return null;
+  return { correct, explanation: typeof explanation === 'string' ? explanation : '' };
+}
+
+/** The questions with the keys revealed so far; a question without one shows no right answer. */
+export function withKeys(
+  questions: readonly QuizQuestion[],
+  keys: readonly (QuizKey | null)[],
+): QuizQuestion[] {
+  return questions.map((question, index) => {
+    const key = keys[index];
+    return key ? { ...question, correct: key.correct, explanation: key.explanation } : question;
+  });
+}
 
 export type AcademyLevel = { name: string; subtitle: string; color: string; banner: string };
 
@@ -134,13 +157,23 @@ export function levelSummary(
   const passedCount = countPassed(ofLevel, passed);
   const count = lessonCount(ofLevel.length);
   const open = isLevelOpen(level, academyLevel);
-  return { level, open, complete: open && passedCount >= count, passed: passedCount, count, percent: percentOf(passedCount, count) };
+  return {
+    level,
+    open,
+    complete: open && passedCount >= count,
+    passed: passedCount,
+    count,
+    percent: percentOf(passedCount, count),
+  };
 }
 
 export type LessonState = 'done' | 'current' | 'locked';
 
 /** Each lesson's state, for lessons in ascending `sort_order`: passed ones done, the first other one current. */
-export function lessonStates(lessons: readonly { slug: string }[], passed: ReadonlySet<string>): LessonState[] {
+export function lessonStates(
+  lessons: readonly { slug: string }[],
+  passed: ReadonlySet<string>,
+): LessonState[] {
   let currentTaken = false;
   return lessons.map((lesson) => {
     if (passed.has(lesson.slug)) return 'done';
@@ -156,7 +189,10 @@ export function curriculumOrder<T extends LessonRef>(lessons: readonly T[]): T[]
 }
 
 /** The first active lesson not passed, in curriculum order, whether its level is open or not. */
-export function nextLesson<T extends LessonRef>(lessons: readonly T[], passed: ReadonlySet<string>): T | null {
+export function nextLesson<T extends LessonRef>(
+  lessons: readonly T[],
+  passed: ReadonlySet<string>,
+): T | null {
   return curriculumOrder(lessons).find((lesson) => !passed.has(lesson.slug)) ?? null;
 }
 
@@ -165,7 +201,12 @@ export function workingLevel(academyLevel: number): number {
   return Math.min(5, Math.max(1, Math.floor(academyLevel) + 1));
 }
 
-export type AcademyBadge = { label: string; icon: 'rocket' | 'ribbon' | 'shield-checkmark' | 'star'; color: string; earned: boolean };
+export type AcademyBadge = {
+  label: string;
+  icon: 'rocket' | 'ribbon' | 'shield-checkmark' | 'star';
+  color: string;
+  earned: boolean;
+};
 
 /** The four badges go by `academy_level` alone. */
 export function academyBadges(academyLevel: number): AcademyBadge[] {
@@ -190,9 +231,17 @@ export function isRightAnswer(question: QuizQuestion, answer: number | null | un
 export type QuizResult = { right: number; total: number; passed: boolean; score: number };
 
 /** Scores an attempt: passed with at least two right answers, the score in whole per cent. */
-export function scoreQuiz(questions: readonly QuizQuestion[], answers: readonly (number | null)[]): QuizResult {
+export function scoreQuiz(
+  questions: readonly QuizQuestion[],
+  answers: readonly (number | null)[],
+): QuizResult {
   const right = questions.filter((question, index) => isRightAnswer(question, answers[index])).length;
-  return { right, total: questions.length, passed: right >= QUIZ_PASS_MARK, score: percentOf(right, questions.length) };
+  return {
+    right,
+    total: questions.length,
+    passed: right >= QUIZ_PASS_MARK,
+    score: percentOf(right, questions.length),
+  };
 }
 
 const OPTION_LETTERS = ['A', 'B', 'C', 'D'];

@@ -174,20 +174,11 @@ const hirerRatesOnB8 = (x: Ctx, talent: string, rating: number, review: string |
   rating,
   review_text: review,
 });
-/** The quiz's write: one attempt row per talent and lesson, a retake overwriting it. */
+/** The quiz's grading: the chosen answers go to the backend, which records one attempt row per talent and lesson. */
 const quizAttempt =
-  (score: number, passed: boolean): Case['run'] =>
-  (c, x) =>
-    c.from('academy_completions').upsert(
-      {
-        talent_id: x.user('talent'),
-        module_slug: 'l1-01-test-basics',
-        level: 1,
-        quiz_score: score,
-        passed,
-      },
-      { onConflict: 'talent_id,module_slug' },
-    );
+  (answers: number[]): Case['run'] =>
+  (c) =>
+    c.rpc('grade_quiz', { p_slug: 'l1-01-test-basics', p_answers: answers });
 
 const CASES: Case[] = [
   // ── account, start-up, sign-in ─────────────────────────────────────────────────────────────
@@ -262,12 +253,12 @@ const CASES: Case[] = [
   },
   {
     actor: 'hirer',
-    call: 'booking detail: invitations with the talent embedded unhinted, highest score first',
+    call: "booking detail: invitations with the invitee's public face embedded, highest score first",
     run: (c, x) =>
       c
         .from('invitations')
         .select(
-          'id, talent_id, status, match_score, is_standby, expires_at, checked_in_at, talent:users(display_name, avg_rating)',
+          'id, talent_id, status, match_score, is_standby, expires_at, checked_in_at, talent:invitee_public_view(display_name, avg_rating)',
         )
         .eq('booking_id', x.booking.b8)
         .order('match_score', { ascending: false }),
@@ -277,6 +268,17 @@ const CASES: Case[] = [
       order: [['match_score', 'desc']],
       check: (d) => assert.deepEqual(Object.keys(d[0].talent).sort(), ['avg_rating', 'display_name']),
     },
+  },
+  {
+    actor: 'hirer',
+    call: 'booking detail: whether the viewer has rated, as an exact count',
+    run: (c, x) =>
+      c
+        .from('ratings')
+        .select('id', { count: 'exact', head: true })
+        .eq('booking_id', x.booking.b1)
+        .eq('rater_id', x.user('hirer')),
+    expect: { none: true, count: 0 },
   },
   {
     actor: 'hirer',
@@ -649,7 +651,19 @@ const CASES: Case[] = [
     run: (c) => c.from('academy_modules').select('quiz_questions').eq('slug', 'l1-01-test-basics').single(),
     expect: {
       object: true,
-      check: (d) => (assert.equal(d.quiz_questions.length, 3), assert.equal(d.quiz_questions[0].correct, 1)),
+      check: (d) => (
+        assert.equal(d.quiz_questions.length, 3),
+        assert.deepEqual(Object.keys(d.quiz_questions[0]).sort(), ['options', 'q'])
+      ),
+    },
+  },
+  {
+    actor: 'talent',
+    call: 'quiz: answering a question reveals its key',
+    run: (c) => c.rpc('answer_quiz_question', { p_slug: 'l1-01-test-basics', p_question: 0, p_answer: 2 }),
+    expect: {
+      object: true,
+      check: (d) => assert.deepEqual(d, { correct: 1, explanation: 'Because.', right: false }),
     },
   },
 
@@ -714,7 +728,7 @@ const CASES: Case[] = [
         .select('id, net_amount_kes, held_at, booking:bookings(id, sub_category, status)')
         .eq('status', 'held')
         .limit(20),
-    expect: { rows: 9, embeds: { booking: 'object' } },
+    expect: { rows: 8, embeds: { booking: 'object' } },
   },
   {
     actor: 'admin',
@@ -832,7 +846,7 @@ const CASES: Case[] = [
         .select('id, net_amount_kes, held_at, status, booking:bookings(id, sub_category, status, zone)')
         .eq('status', 'held')
         .limit(30),
-    expect: { rows: 9, embeds: { booking: 'object' } },
+    expect: { rows: 8, embeds: { booking: 'object' } },
   },
   {
     actor: 'trust',
@@ -1009,7 +1023,7 @@ const CASES: Case[] = [
           'id, booking_id, net_amount_kes, held_at, booking:bookings(id, sub_category, scheduled_date, zone, net_talent_payout_kes, status)',
         )
         .eq('status', 'held'),
-    expect: { rows: 9, embeds: { booking: 'object' } },
+    expect: { rows: 8, embeds: { booking: 'object' } },
   },
   {
     actor: 'finance',
@@ -1109,7 +1123,7 @@ const CASES: Case[] = [
     actor: 'finance',
     call: 'reports: held escrow rows, two columns',
     run: (c) => c.from('escrow_transactions').select('id, net_amount_kes').eq('status', 'held'),
-    expect: { rows: 9, keys: ['id', 'net_amount_kes'] },
+    expect: { rows: 8, keys: ['id', 'net_amount_kes'] },
   },
   {
     actor: 'ops',
@@ -1204,7 +1218,7 @@ const CASES: Case[] = [
         .select('id, net_amount_kes, held_at, status, booking:bookings(id, sub_category, status)')
         .in('status', ['held', 'disputed'])
         .order('held_at', { ascending: true }),
-    expect: { rows: 10, embeds: { booking: 'object' }, order: [['held_at', 'asc']] },
+    expect: { rows: 9, embeds: { booking: 'object' }, order: [['held_at', 'asc']] },
   },
 
   // ── admin search: or-groups of quoted case-insensitive patterns ────────────────────────────
@@ -1853,15 +1867,18 @@ const CASES: Case[] = [
   // academy
   {
     actor: 'talent',
-    call: 'quiz: upsert the attempt on the two-column key',
-    run: quizAttempt(33, false),
-    expect: { none: true },
+    call: 'quiz: the backend grades the chosen answers',
+    run: quizAttempt([1, 0, 0]),
+    expect: {
+      object: true,
+      check: (d) => assert.deepEqual(d, { right: 1, total: 3, score: 33, passed: false }),
+    },
   },
   {
     actor: 'talent',
     call: 'quiz: a retake replaces the earlier row',
-    run: quizAttempt(100, true),
-    expect: { none: true },
+    run: quizAttempt([1, 1, 1]),
+    expect: { object: true, check: (d) => assert.equal(d.passed, true) },
   },
   {
     actor: 'talent',
@@ -2239,6 +2256,9 @@ before(async () => {
     b12: find((b) => b.status === 'disputed').id,
     b13: find((b) => b.status === 'refunded').id,
   };
+  // The seeded live shift starts tonight; the talent's requests on it need a shift already under way.
+  const started = await svc.from('bookings').update({ start_time: '00:00' }).eq('id', booking.b6);
+  if (started.error) throw new Error(`live shift fixture: ${started.error.message}`);
   const cancelled = find((b) => b.status === 'cancelled');
   const rowsOf = async (table: string) =>
     (await svc.from(table).select('id, booking_id')).data as { id: string; booking_id: string }[];

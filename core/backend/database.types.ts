@@ -1064,6 +1064,14 @@ export type Database = {
       };
     };
     Views: {
+      invitee_public_view: {
+        Row: {
+          id: string | null;
+          display_name: string | null;
+          avg_rating: number | null;
+        };
+        Relationships: [];
+      };
       talent_public_view: {
         Row: {
           id: string | null;
@@ -1092,6 +1100,14 @@ export type Database = {
       };
     };
     Functions: {
+      answer_quiz_question: {
+        Args: {
+          p_slug: string;
+          p_question: number;
+          p_answer: number;
+        };
+        Returns: Json;
+      };
       check_auth_rate_limit: {
         Args: {
           p_identifier: string;
@@ -1101,6 +1117,13 @@ export type Database = {
           blocked: boolean;
           retry_after_seconds: number;
         }[];
+      };
+      grade_quiz: {
+        Args: {
+          p_slug: string;
+          p_answers: number[];
+        };
+        Returns: Json;
       };
       log_admin_action: {
         Args: {

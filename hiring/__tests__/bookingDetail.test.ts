@@ -15,11 +15,17 @@ const HIRER = { id: 'h1', role: 'hirer' as const, hirer_is_authorized: true };
 const TALENT = { id: 't1', role: 'talent' as const, hirer_is_authorized: false };
 const ADMIN = { id: 'a1', role: 'admin' as const, hirer_is_authorized: false };
 
-const booking = (status: string, extra: { preferred_talent_id?: string | null } = {}) => ({
+const TODAY = '2026-06-14';
+
+const booking = (
+  status: string,
+  extra: { preferred_talent_id?: string | null; scheduled_date?: string } = {},
+) => ({
   hirer_id: 'h1',
   status,
   preferred_talent_id: null,
   total_amount_kes: 12_650,
+  scheduled_date: TODAY,
   ...extra,
 });
 
@@ -38,15 +44,23 @@ describe("the booking's hirer's action by status", () => {
     ['active', {}, ['Raise Dispute', 'Confirm Completion', COLORS.gold]],
     ['paid', {}, [null, 'Rate Talent', COLORS.gold]],
     ['confirmed', {}, null],
-    ['completed', {}, null],
+    // Marked complete by the talent, or paid out by the batch: the hirer can still rate.
+    ['completed', {}, [null, 'Rate Talent', COLORS.gold]],
     ['disputed', {}, null],
-    ['closed', {}, null],
+    ['closed', {}, [null, 'Rate Talent', COLORS.gold]],
     ['cancelled', {}, null],
     ['refunded', {}, null],
     ['some_future_status', {}, null],
   ])('%s %o', (status, extra, expected) => {
     expect(summary(viewerAction(booking(status, extra), HIRER, null))).toEqual(expected);
   });
+
+  it.each(['paid', 'completed', 'closed'])(
+    'a hirer who has rated on a %s booking is offered nothing more',
+    (status) => {
+      expect(viewerAction(booking(status), HIRER, null, { today: TODAY, rated: true })).toBeNull();
+    },
+  );
 
   it('the dispute beside completion is drawn in the danger colour', () => {
     expect(viewerAction(booking('active'), HIRER, null)?.secondary?.color).toBe(COLORS.danger);
@@ -64,7 +78,11 @@ describe("the booking's hirer's action by status", () => {
 });
 
 describe("a talent's action on their own invitation", () => {
-  const own = (status: string, checked_in_at: string | null = null) => ({ status, checked_in_at });
+  const own = (status: string, checked_in_at: string | null = null, is_standby = false) => ({
+    status,
+    checked_in_at,
+    is_standby,
+  });
   const CHECKED = '2026-01-01T09:00:00.000Z';
 
   it.each([
@@ -82,25 +100,61 @@ describe("a talent's action on their own invitation", () => {
     ['accepted', 'active', null, null],
     ['accepted', 'completed', CHECKED, null],
     ['accepted', 'paid', CHECKED, [null, 'Rate the Hirer', COLORS.gold]],
-    ['declined', 'paid', null, [null, 'Rate the Hirer', COLORS.gold]],
-    ['expired', 'paid', null, [null, 'Rate the Hirer', COLORS.gold]],
-    ['cancelled', 'paid', null, [null, 'Rate the Hirer', COLORS.gold]],
+    // Only a talent who worked the shift rates its hirer.
+    ['declined', 'paid', null, null],
+    ['expired', 'paid', null, null],
+    ['cancelled', 'paid', null, null],
     ['declined', 'invitations_sent', null, null],
   ])('invitation %s, booking %s, checked in %s', (invitation, status, checkedIn, expected) => {
-    expect(summary(viewerAction(booking(status), TALENT, own(invitation, checkedIn)))).toEqual(expected);
+    expect(
+      summary(viewerAction(booking(status), TALENT, own(invitation, checkedIn), { today: TODAY })),
+    ).toEqual(expected);
+  });
+
+  it.each([
+    ['the day before the gig', '2026-06-15', null],
+    ['the gig day', TODAY, [null, 'Check In', COLORS.green]],
+    ['a day after the gig', '2026-06-13', [null, 'Check In', COLORS.green]],
+    ['a gig without a date', '', null],
+  ])('check-in is offered from the gig day on: %s', (_when, scheduled_date, expected) => {
+    const action = viewerAction(booking('confirmed', { scheduled_date }), TALENT, own('accepted'), {
+      today: TODAY,
+    });
+    expect(summary(action)).toEqual(expected);
+  });
+
+  it('a standby talent does not rate the hirer, and a talent who rated is offered nothing more', () => {
+    expect(
+      viewerAction(booking('paid'), TALENT, own('accepted', CHECKED, true), { today: TODAY }),
+    ).toBeNull();
+    expect(
+      viewerAction(booking('paid'), TALENT, own('accepted', CHECKED), { today: TODAY, rated: true }),
+    ).toBeNull();
   });
 
   it('the decline beside accept is drawn in the danger colour', () => {
-    expect(viewerAction(booking('invitations_sent'), TALENT, own('sent'))?.secondary?.color).toBe(COLORS.danger);
+    expect(viewerAction(booking('invitations_sent'), TALENT, own('sent'))?.secondary?.color).toBe(
+      COLORS.danger,
+    );
   });
 });
 
 describe('payment lock', () => {
   it.each([
-    ['an unauthorised hirer awaiting payment', booking('awaiting_payment'), { ...HIRER, hirer_is_authorized: false }, true],
+    [
+      'an unauthorised hirer awaiting payment',
+      booking('awaiting_payment'),
+      { ...HIRER, hirer_is_authorized: false },
+      true,
+    ],
     ['an authorised hirer', booking('awaiting_payment'), HIRER, false],
     ['a profile that has not arrived', booking('awaiting_payment'), null, false],
-    ['an unauthorised hirer after payment', booking('matching'), { ...HIRER, hirer_is_authorized: false }, false],
+    [
+      'an unauthorised hirer after payment',
+      booking('matching'),
+      { ...HIRER, hirer_is_authorized: false },
+      false,
+    ],
     ['an unauthorised viewer who is not the hirer', booking('awaiting_payment'), ADMIN, false],
   ])('%s', (_case, row, viewer, locked) => {
     expect(isPaymentLocked(row, viewer)).toBe(locked);
@@ -108,7 +162,10 @@ describe('payment lock', () => {
 });
 
 describe('timeline', () => {
-  const lit = (status: string) => timelineSteps(status)?.filter((step) => step.lit).map((step) => step.label);
+  const lit = (status: string) =>
+    timelineSteps(status)
+      ?.filter((step) => step.lit)
+      .map((step) => step.label);
   const current = (status: string) => timelineSteps(status)?.find((step) => step.current)?.label ?? null;
 
   it.each([

@@ -11,9 +11,12 @@ import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import {
   isRightAnswer,
   optionLetter,
+  quizKey,
   quizQuestions,
   scoreQuiz,
   wholeNumberParam,
+  withKeys,
+  type QuizKey,
   type QuizQuestion,
 } from '@/talent-work/academy';
 import { academyStyles, FullScreenSpinner, goBack } from '@/talent-work/AcademyWidgets';
@@ -21,6 +24,7 @@ import { academyStyles, FullScreenSpinner, goBack } from '@/talent-work/AcademyW
 type Answer = number | null;
 
 const unanswered = (questions: QuizQuestion[]): Answer[] => questions.map(() => null);
+const unrevealed = (questions: QuizQuestion[]): (QuizKey | null)[] => questions.map(() => null);
 
 function OptionCard({
   question,
@@ -33,7 +37,8 @@ function OptionCard({
   answer: Answer;
   onChoose: (position: number) => void;
 }) {
-  const answered = answer !== null;
+  // Right and wrong show once the backend has revealed the key.
+  const answered = answer !== null && question.correct !== undefined;
   const right = answered && position === question.correct;
   const wrongChoice = answered && position === answer && !right;
   const tone = right ? COLORS.green : wrongChoice ? COLORS.danger : null;
@@ -45,9 +50,9 @@ function OptionCard({
         wrongChoice && { borderColor: COLORS.danger, backgroundColor: COLORS.dangerTint },
       ]}
       onPress={() => onChoose(position)}
-      disabled={answered}
+      disabled={answer !== null}
       accessibilityRole="button"
-      accessibilityState={{ disabled: answered }}
+      accessibilityState={{ disabled: answer !== null }}
       testID={`quiz-option-${position}`}
     >
       <View style={styles.letter}>
@@ -72,7 +77,8 @@ export default function QuizScreen() {
   const level = wholeNumberParam(params.level, 1);
   const { profile } = useAuth();
   const insets = useSafeAreaInsets();
-  const [questions, setQuestions] = useState<QuizQuestion[]>([]);
+  const [asked, setAsked] = useState<QuizQuestion[]>([]);
+  const [keys, setKeys] = useState<(QuizKey | null)[]>([]);
   const [answers, setAnswers] = useState<Answer[]>([]);
   const [current, setCurrent] = useState(0);
   const [showResults, setShowResults] = useState(false);
@@ -94,12 +100,13 @@ export default function QuizScreen() {
             .eq('slug', slug)
             .single();
           const loaded = quizQuestions(data?.quiz_questions);
-          setQuestions(loaded);
+          setAsked(loaded);
+          setKeys(unrevealed(loaded));
           setAnswers(unanswered(loaded));
           setCurrent(0);
           setShowResults(false);
         } catch {
-          setQuestions([]);
+          setAsked([]);
         } finally {
           setLoading(false);
         }
@@ -107,31 +114,39 @@ export default function QuizScreen() {
     }, [slug]),
   );
 
+  const questions = withKeys(asked, keys);
+
   const choose = (position: number) => {
-    setAnswers((previous) => {
-      if (previous[current] !== null && previous[current] !== undefined) return previous;
-      const next = [...previous];
-      next[current] = position;
-      return next;
-    });
+    if (!slug || (answers[current] !== null && answers[current] !== undefined)) return;
+    const index = current;
+    setAnswers((previous) => previous.map((answer, at) => (at === index ? position : answer)));
+    void (async () => {
+      const { data, error } = await supabase.rpc('answer_quiz_question', {
+        p_slug: slug,
+        p_question: index,
+        p_answer: position,
+      });
+      const key = error ? null : quizKey(data);
+      if (key) {
+        setKeys((previous) => previous.map((known, at) => (at === index ? key : known)));
+        return;
+      }
+      // Unrevealed, the question is open again.
+      setAnswers((previous) => previous.map((answer, at) => (at === index ? null : answer)));
+      showError(error ?? { message: 'The answer could not be checked.' });
+    })();
   };
 
   const finishQuiz = async () => {
     setShowResults(true);
     if (!profile || !slug) return;
-    const result = scoreQuiz(questions, answers);
     setSaving(true);
     try {
-      const { error } = await supabase.from('academy_completions').upsert(
-        {
-          talent_id: profile.id,
-          module_slug: slug,
-          level,
-          quiz_score: result.score,
-          passed: result.passed,
-        },
-        { onConflict: 'talent_id,module_slug' },
-      );
+      // The backend scores the chosen answers itself and records the result.
+      const { error } = await supabase.rpc('grade_quiz', {
+        p_slug: slug,
+        p_answers: answers.map((answer) => answer ?? -1),
+      });
       // The result on screen stands either way; a refused write must not pass for a recorded one.
       if (error) showError(error);
     } catch (exception) {
@@ -147,7 +162,8 @@ export default function QuizScreen() {
   };
 
   const retake = () => {
-    setAnswers(unanswered(questions));
+    setKeys(unrevealed(asked));
+    setAnswers(unanswered(asked));
     setCurrent(0);
     setShowResults(false);
   };
@@ -222,6 +238,7 @@ export default function QuizScreen() {
 
   const question = questions[current]!;
   const answer = answers[current] ?? null;
+  const revealed = answer !== null && question.correct !== undefined;
   const last = current === questions.length - 1;
   const answeredRight = isRightAnswer(question, answer);
 
@@ -253,7 +270,7 @@ export default function QuizScreen() {
             onChoose={choose}
           />
         ))}
-        {answer !== null ? (
+        {revealed ? (
           <View
             style={[
               styles.explanation,
@@ -272,11 +289,11 @@ export default function QuizScreen() {
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + SPACING.md }]}>
         <Pressable
-          style={[styles.goldButton, answer === null && styles.dimmed]}
+          style={[styles.goldButton, !revealed && styles.dimmed]}
           onPress={goNext}
-          disabled={answer === null}
+          disabled={!revealed}
           accessibilityRole="button"
-          accessibilityState={{ disabled: answer === null }}
+          accessibilityState={{ disabled: !revealed }}
           testID="quiz-next"
         >
           <Text style={styles.goldButtonLabel}>{last ? 'See Results' : 'Next Question'}</Text>

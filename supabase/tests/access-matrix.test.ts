@@ -87,6 +87,109 @@ const incidentId = (booking: BookingKey) => (x: Ctx) => x.incident(booking);
 const ins = (table: string, values: (x: Ctx) => Record<string, unknown>) => (c: SupabaseClient, x: Ctx) =>
   c.from(table).insert(values(x)).select('*');
 
+const SOON = () => new Date(Date.now() + 86_400_000).toISOString();
+const refusal = (actor: Actor, does: string, run: Row['run'], expect: Expect): Row => ({
+  actor,
+  does,
+  run,
+  expect,
+});
+const OTHER_ADMIN = "Only a full admin can change another admin's account.";
+const PAYOUT_NUMBER = 'Only the talent can change the payout number.';
+
+/** Refusals that hold against a client calling the backend directly. */
+const REFUSALS: Row[] = [
+  refusal('ops', 'disable a full admin', upd('users', { disabled_at: SOON() }, userId('admin')), {
+    denied: OTHER_ADMIN,
+  }),
+  refusal('trust', 'suspend another admin', upd('users', { suspended_at: SOON() }, userId('super')), {
+    denied: OTHER_ADMIN,
+  }),
+  refusal('finance', 'rename another admin', upd('users', { display_name: 'x' }, userId('ops')), {
+    denied: OTHER_ADMIN,
+  }),
+  refusal('ops', 'ban a talent', upd('users', { banned_at: SOON() }, userId('talent.new')), {
+    denied: 'Your admin scope cannot change banned_at.',
+  }),
+  refusal('trust', 'lift own suspension columns', upd('users', { disabled_reason: 'x' }, userId('trust')), {
+    denied: 'Your admin scope cannot change disabled_reason.',
+  }),
+  refusal('trust', "edit a talent's profile", upd('talent_profiles', { short_bio: 'x' }, userId('talent2')), {
+    denied: 'Your admin scope cannot change talent profiles.',
+  }),
+  refusal(
+    'admin',
+    'set a payout number',
+    upd('talent_profiles', { payout_mpesa_number: '+254711111111' }, userId('talent')),
+    {
+      denied: PAYOUT_NUMBER,
+    },
+  ),
+  refusal(
+    'finance',
+    'set a payout name',
+    upd('talent_profiles', { payout_mpesa_name: 'X' }, userId('talent2')),
+    {
+      denied: PAYOUT_NUMBER,
+    },
+  ),
+  refusal(
+    'super',
+    'clear a payout number',
+    upd('talent_profiles', { payout_mpesa_number: null }, userId('talent2')),
+    {
+      denied: PAYOUT_NUMBER,
+    },
+  ),
+  refusal(
+    'hirer',
+    "read an invitee's e-mail",
+    (c, x) => c.from('users').select('email').eq('id', x.user('talent')),
+    'hidden',
+  ),
+  refusal(
+    'hirer',
+    "read an invitee's phone through an embed",
+    async (c, x) => {
+      const out = await c
+        .from('invitations')
+        .select('talent:users!invitations_talent_id_fkey(phone)')
+        .eq('booking_id', x.booking.b8);
+      // The invitations themselves are the hirer's; the embedded account must come back empty.
+      return { error: out.error, data: (out.data ?? []).filter((r) => r.talent !== null) };
+    },
+    'hidden',
+  ),
+  refusal(
+    'talent',
+    'record a passed quiz itself',
+    (c, x) =>
+      c.from('academy_completions').insert({
+        talent_id: x.user('talent'),
+        module_slug: 'l1-02-building-a-strong-profile',
+        level: 1,
+        quiz_score: 0,
+        passed: true,
+      }),
+    'denied',
+  ),
+  refusal(
+    'talent',
+    'raise its own quiz score',
+    (c, x) =>
+      c.from('academy_completions').update({ quiz_score: 100 }).eq('talent_id', x.user('talent')).select('*'),
+    'denied',
+  ),
+  refusal(
+    'finance',
+    'refund after the escrow was released',
+    upd('payments', { status: 'refunded' }, paymentId('b10')),
+    {
+      refused: "This booking's escrow has already been released to talent.",
+    },
+  ),
+];
+
 const ROWS: Row[] = [
   // anonymous callers hold no table privilege; only the attempt-limit functions are open
   { actor: 'anon', does: 'select users', run: sel('users'), expect: 'denied' },
@@ -133,7 +236,13 @@ const ROWS: Row[] = [
 
   // users: own row, the talent invited to one's bookings, admins all
   { actor: 'talent', does: 'select users', run: sel('users'), expect: { ok: 1 } },
-  { actor: 'hirer', does: 'select users (self and invited talent)', run: sel('users'), expect: { ok: 3 } },
+  { actor: 'hirer', does: 'select users (self only)', run: sel('users'), expect: { ok: 1 } },
+  {
+    actor: 'hirer',
+    does: 'select the public face of self and invited talent',
+    run: sel('invitee_public_view'),
+    expect: { ok: 3 },
+  },
   { actor: 'hirer.locked', does: 'select users', run: sel('users'), expect: { ok: 1 } },
   { actor: 'finance', does: 'select users', run: sel('users'), expect: { ok: 14 } },
   // talent_profiles: own row or admin; hirers read the public view instead
@@ -265,6 +374,12 @@ const ROWS: Row[] = [
     actor: 'ops',
     does: "update a hirer's phone",
     run: upd('users', { phone: '+254700111222' }, userId('hirer.locked')),
+    expect: { denied: 'Your admin scope cannot change phone.' },
+  },
+  {
+    actor: 'admin',
+    does: "update a hirer's phone",
+    run: upd('users', { phone: '+254700111222' }, userId('hirer.locked')),
     expect: { ok: 1 },
   },
   {
@@ -368,10 +483,10 @@ const ROWS: Row[] = [
     expect: 'denied',
   },
   {
-    actor: 'finance',
-    does: 'set a payout name',
+    actor: 'talent',
+    does: 'set own payout name',
     run: upd('talent_profiles', { payout_mpesa_name: 'AMINA WANJIRU' }, userId('talent')),
-    expect: { ok: 1 },
+    expect: 'denied',
   },
 
   // bookings: the wizard's insert
@@ -682,10 +797,7 @@ const ROWS: Row[] = [
       direction: 'talent_rates_hirer',
       rating: 4,
     })),
-    expect: {
-      refused:
-        "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid.",
-    },
+    expect: { ok: 1 },
   },
   {
     actor: 'talent2',
@@ -1274,6 +1386,9 @@ const ROWS: Row[] = [
     run: upd('invitations', { status: 'accepted' }, invitationId('b4', 'talent2')),
     expect: { refused: 'Your account is suspended.' },
   },
+
+  // what no client may do, whichever screen it skips
+  ...REFUSALS,
 ];
 
 const expectLabel = (e: Expect) => (typeof e === 'string' ? e : JSON.stringify(e));

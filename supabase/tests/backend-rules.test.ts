@@ -51,7 +51,18 @@ async function newHirer(): Promise<Account> {
   return { client: u.client, id: u.userId, email: u.email };
 }
 
-async function postBooking(hirer: Account, rate = 2000, count = 1, date = '2031-06-01'): Promise<string> {
+/** Today in Nairobi, where the gig's day and start are read. */
+function nairobiToday(): string {
+  return new Date(Date.now() + 3 * 3_600_000).toISOString().slice(0, 10);
+}
+
+async function postBooking(
+  hirer: Account,
+  rate = 2000,
+  count = 1,
+  date = '2031-06-01',
+  start = '09:00',
+): Promise<string> {
   const { data, error } = await hirer.client
     .from('bookings')
     .insert({
@@ -59,7 +70,7 @@ async function postBooking(hirer: Account, rate = 2000, count = 1, date = '2031-
       category: 'usher',
       sub_category: 'usher',
       scheduled_date: date,
-      start_time: '09:00',
+      start_time: start,
       end_time: '17:00',
       zone: 'cbd',
       ...bookingMoney(rate, count),
@@ -109,9 +120,9 @@ async function answer(talent: Account, invitation: string, values: Record<string
   return talent.client.from('invitations').update(values).eq('id', invitation).select('id');
 }
 
-/** A booking filled by the talent and confirmed by its hirer. */
-async function confirmedBooking(hirer: Account, talent: Account, date = '2031-06-01') {
-  const booking = await postBooking(hirer, 2000, 1, date);
+/** A booking filled by the talent and confirmed by its hirer; by default a shift that started at midnight today. */
+async function confirmedBooking(hirer: Account, talent: Account, date = nairobiToday(), start = '00:00') {
+  const booking = await postBooking(hirer, 2000, 1, date, start);
   await setStatus(hirer, booking, 'matching');
   const inv = await invite(hirer, booking, talent.id);
   await setStatus(hirer, booking, 'invitations_sent');
@@ -305,7 +316,7 @@ describe('shift and statistics', () => {
 
     const checkIn = await answer(talent, inv, {
       checked_in_at: '2000-01-01T00:00:00Z',
-      arrived_on_time: false,
+      arrived_on_time: true,
     });
     assert.equal(checkIn.error, null);
     const invitation = await row<{ checked_in_at: string; arrived_on_time: boolean; responded_at: string }>(
@@ -313,7 +324,7 @@ describe('shift and statistics', () => {
       inv,
     );
     assert.ok(Date.now() - Date.parse(invitation.checked_in_at) < 60_000, 'the server stamps the check-in');
-    assert.equal(invitation.arrived_on_time, true, 'the gig starts in 2031, so the check-in is on time');
+    assert.equal(invitation.arrived_on_time, false, 'the shift started at midnight, so the check-in is late');
     assert.ok(invitation.responded_at);
     assert.equal((await row<{ status: string }>('bookings', booking)).status, 'active');
     // The app's own booking write after a check-in is a repeat.
@@ -349,7 +360,7 @@ describe('shift and statistics', () => {
     const reliability = async () =>
       (await row<{ reliability_score: number }>('users', talent.id)).reliability_score;
 
-    const withdrawn = await confirmedBooking(hirer, talent);
+    const withdrawn = await confirmedBooking(hirer, talent, '2031-06-01', '09:00');
     assert.equal((await answer(talent, withdrawn.inv, { status: 'cancelled' })).error, null);
     assert.equal(await reliability(), 90);
 

@@ -55,7 +55,7 @@ import {
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const INVITATION_COLUMNS =
-  'id, talent_id, status, match_score, is_standby, expires_at, checked_in_at, talent:users(display_name, avg_rating)';
+  'id, talent_id, status, match_score, is_standby, expires_at, checked_in_at, talent:invitee_public_view(display_name, avg_rating)';
 
 /** Moves the booking; the backend's message on a refusal, none on success. */
 async function advanceBooking(bookingId: string, status: BookingStatus): Promise<PostgrestError | null> {
@@ -74,6 +74,21 @@ async function insertDirectInvitation(booking: Booking): Promise<PostgrestError 
   return error;
 }
 
+/** Whether the viewer has rated anyone on the booking; a failed read counts as not rated. */
+async function viewerHasRated(bookingId: string, viewerId: string | null): Promise<boolean> {
+  if (!viewerId) return false;
+  const { count, error } = await supabase
+    .from('ratings')
+    .select('id', { count: 'exact', head: true })
+    .eq('booking_id', bookingId)
+    .eq('rater_id', viewerId)
+    .then(
+      (answer) => answer,
+      () => ({ count: null, error: true }),
+    );
+  return !error && (count ?? 0) > 0;
+}
+
 export default function BookingDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
@@ -82,14 +97,16 @@ export default function BookingDetailScreen() {
 
   const [booking, setBooking] = useState<Booking | null>(null);
   const [invitations, setInvitations] = useState<BookingInvitation[]>([]);
+  const [rated, setRated] = useState(false);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // Read synchronously, so two quick presses cannot start two actions.
   const busyRef = useRef(false);
 
+  const viewerId = profile?.id ?? null;
   const load = useCallback(async () => {
-    const [bookingAnswer, invitationAnswer] = await Promise.all([
+    const [bookingAnswer, invitationAnswer, ratedAnswer] = await Promise.all([
       supabase
         .from('bookings')
         .select('*')
@@ -108,7 +125,9 @@ export default function BookingDetailScreen() {
           (answer) => answer,
           () => ({ data: null, error: true }),
         ),
+      viewerHasRated(id, viewerId),
     ]);
+    setRated(ratedAnswer);
     setBooking(bookingAnswer.error ? null : ((bookingAnswer.data as Booking | null) ?? null));
     const rows = invitationAnswer.error ? [] : ((invitationAnswer.data as unknown[] | null) ?? []);
     setInvitations(
@@ -118,7 +137,7 @@ export default function BookingDetailScreen() {
       }),
     );
     setLoading(false);
-  }, [id]);
+  }, [id, viewerId]);
 
   // Loads on every focus, and again when the signed-in profile changes while the screen has focus.
   useFocusEffect(
@@ -173,7 +192,7 @@ export default function BookingDetailScreen() {
   const hirer = isBookingHirer(booking, profile);
   const talent = isTalentViewer(profile);
   const locked = isPaymentLocked(booking, profile);
-  const action = locked ? null : viewerAction(booking, profile, own);
+  const action = locked ? null : viewerAction(booking, profile, own, { rated });
 
   // ---------- hirer's handlers ----------
 
@@ -220,7 +239,8 @@ export default function BookingDetailScreen() {
       if (error) showError(error);
     });
 
-  const handleFindTalent = () => router.push({ pathname: '/bookings/[id]/matches', params: { id: booking.id } });
+  const handleFindTalent = () =>
+    router.push({ pathname: '/bookings/[id]/matches', params: { id: booking.id } });
 
   const handleConfirmFill = () =>
     act(async () => {
@@ -452,7 +472,9 @@ function Timeline({ status }: { status: string }) {
               { backgroundColor: step.lit ? COLORS.gold : COLORS.divider },
             ]}
           />
-          <Text style={[styles.stepLabel, { color: step.lit ? COLORS.gold : COLORS.textMuted }]}>{step.label}</Text>
+          <Text style={[styles.stepLabel, { color: step.lit ? COLORS.gold : COLORS.textMuted }]}>
+            {step.label}
+          </Text>
         </View>
       ))}
     </View>
@@ -487,7 +509,9 @@ function FillCard({ booking }: { booking: Booking }) {
   const weights = fillWeights(booking.accepted_count, booking.required_count);
   return (
     <View style={styles.card} testID="fill-card">
-      <Text style={styles.body}>{`${booking.accepted_count ?? 0} of ${booking.required_count} shifts filled`}</Text>
+      <Text
+        style={styles.body}
+      >{`${booking.accepted_count ?? 0} of ${booking.required_count} shifts filled`}</Text>
       <View style={styles.fillBar}>
         <View style={{ flex: weights.filled, backgroundColor: COLORS.green }} />
         <View style={{ flex: weights.open, backgroundColor: COLORS.divider }} />
@@ -511,7 +535,9 @@ function Section({ icon, title, children }: { icon: IconName; title: string; chi
 function Row({ icon, label, value }: { icon?: IconName; label: string; value: string }) {
   return (
     <View style={styles.row}>
-      <View style={styles.rowIcon}>{icon ? <Ionicons name={icon} size={16} color={COLORS.textMuted} /> : null}</View>
+      <View style={styles.rowIcon}>
+        {icon ? <Ionicons name={icon} size={16} color={COLORS.textMuted} /> : null}
+      </View>
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={[styles.rowValue, styles.capitalized]} numberOfLines={2}>
         {value}
@@ -540,7 +566,11 @@ function Receipt({ booking, hirer, talent }: { booking: Booking; hirer: boolean;
         <Row icon="person-outline" label="Role" value={booking.sub_category ?? ''} />
         <Row icon="git-network-outline" label="Shifts" value={`${booking.required_count} needed`} />
         <Row icon="chatbubbles-outline" label="Languages" value={languagesText(booking.required_languages)} />
-        <Row icon="shield-checkmark-outline" label="Verified only" value={booking.verification_required ? 'Yes' : 'No'} />
+        <Row
+          icon="shield-checkmark-outline"
+          label="Verified only"
+          value={booking.verification_required ? 'Yes' : 'No'}
+        />
         <Row icon="flash-outline" label="Urgency" value={booking.urgency ?? ''} />
         {booking.task_description ? (
           <Row icon="document-text-outline" label="Notes" value={booking.task_description} />
@@ -673,7 +703,13 @@ const styles = StyleSheet.create({
   talentMeta: { color: COLORS.textMuted, fontSize: 12, marginTop: 2 },
   pill: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: SPACING.sm, paddingVertical: 3 },
   pillText: { fontSize: 10, fontWeight: '700' },
-  safeNote: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.sm, marginTop: SPACING.xl },
+  safeNote: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    marginTop: SPACING.xl,
+  },
   safeNoteText: { color: COLORS.textMuted, fontSize: 12 },
   bar: {
     position: 'absolute',
