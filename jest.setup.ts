@@ -1,5 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { createElement } from 'react';
 import { Platform } from 'react-native';
+import { act, create, type ReactTestInstance } from 'react-test-renderer';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -12,3 +14,30 @@ if (typeof (globalThis as { WebSocket?: unknown }).WebSocket === 'undefined') {
 
 // A browser build loads icon fonts as page assets, which jsdom has none of.
 beforeAll(() => (Platform.OS === 'web' ? undefined : Ionicons.loadFont()));
+
+/**
+ * A failed matcher prints what it received. An element found by a query is a test instance, which jest would
+ * print field by field through the whole React fiber tree: seconds of blocked event loop per failed check, so a
+ * `waitFor` that polls for an element to go away stalls the backend's answers it waits on. Printed as the
+ * element's type, test id and text instead.
+ */
+function compactElementJson(this: ReactTestInstance) {
+  const { testID, children } = this.props as { testID?: unknown; children?: unknown };
+  const type =
+    typeof this.type === 'string' ? this.type : this.type.displayName || this.type.name || 'Component';
+  return {
+    $$typeof: Symbol.for('react.test.json'),
+    type,
+    props: testID === undefined ? {} : { testID },
+    children: typeof children === 'string' || typeof children === 'number' ? [String(children)] : null,
+  };
+}
+let probe: ReturnType<typeof create> | undefined;
+act(() => {
+  probe = create(createElement('View'));
+});
+Object.defineProperty(Object.getPrototypeOf(probe!.root), 'toJSON', {
+  value: compactElementJson,
+  configurable: true,
+});
+act(() => probe!.unmount());

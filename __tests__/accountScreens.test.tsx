@@ -1,4 +1,6 @@
 /// <reference types="node" />
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createClient } from '@supabase/supabase-js';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
@@ -7,6 +9,7 @@ import { Alert, Text } from 'react-native';
 import { anonClient, readMail, serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
+import { sessionStorageKey } from '@/core/backend/client';
 import { EFFECTIVE_DATE } from '@/core/content';
 import ForgotPasswordScreen from '@/routes/(auth)/forgot-password';
 import LoginScreen from '@/routes/(auth)/login';
@@ -101,6 +104,44 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 async function nextAlert(): Promise<Shown> {
   await waitFor(() => expect(alerts.length).toBeGreaterThan(0), { timeout: 15_000 });
   return alerts[0]!;
+}
+
+/** Asks for a reset mail to `email` (as `asker`, a client outside the app by default) and returns the token of its verify link. */
+async function mailedResetToken(email: string, asker = anonClient(backend)): Promise<string> {
+  expect(
+    (await asker.auth.resetPasswordForEmail(email, { redirectTo: 'orvalux://reset-password' })).error,
+  ).toBeNull();
+  const mail = (await readMail(backend)).find((m) => m.to === email && m.kind === 'recovery');
+  const link = new URL(/(http:\/\/\S+\/auth\/v1\/verify\?\S+)/.exec(mail!.text)![1]!);
+  return link.searchParams.get('token')!;
+}
+
+/** Where the verify endpoint sends the e-mail's reader (the address the app is opened with). */
+async function followVerifyLink(token: string): Promise<string> {
+  const res = await fetch(
+    `${backend.url}/auth/v1/verify?token=${token}&type=recovery&redirect_to=${encodeURIComponent('orvalux://reset-password')}`,
+    { redirect: 'manual' },
+  );
+  return res.headers.get('location')!;
+}
+
+/** The route address a deep link opens. */
+function appAddress(deepLink: string): string {
+  return deepLink.replace(/^orvalux:\/\//, '/');
+}
+
+/** A client on the device's storage and session key, asking in the PKCE flow (its verifier stays on the device). */
+function deviceClient() {
+  return createClient(backend.url, backend.anonKey, {
+    auth: {
+      storage: AsyncStorage,
+      storageKey: sessionStorageKey(backend.url),
+      flowType: 'pkce',
+      persistSession: true,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+    },
+  });
 }
 
 let accounts = 0;
@@ -361,13 +402,11 @@ describe('password recovery', () => {
   it('turns the mailed link into a session, sets the trimmed password and ends signed out', async () => {
     const email = newAddress('reset');
     const userId = await account(email, 'old-password-1');
-    await anonClient(backend).auth.resetPasswordForEmail(email, { redirectTo: 'orvalux://reset-password' });
-    const mail = (await readMail(backend)).find((m) => m.to === email && m.kind === 'recovery');
-    const link = new URL(/(orvalux:\/\/\S+)/.exec(mail!.text)![1]!);
+    const token = await mailedResetToken(email);
     const events: string[] = [];
     const { data: listener } = supabase.auth.onAuthStateChange((event) => void events.push(event));
 
-    open(`/reset-password?${link.searchParams.toString()}`);
+    open(`/reset-password?token_hash=${token}&type=recovery`);
     await waitFor(() => expect(events).toContain('PASSWORD_RECOVERY'), { timeout: 15_000 });
     expect(calls()).toEqual(['POST /verify']);
     expect((await supabase.auth.getSession()).data.session?.user.id).toBe(userId);
@@ -390,6 +429,51 @@ describe('password recovery', () => {
 
     act(() => shown.buttons![0]!.onPress!());
     await waitFor(() => expect(screen).toHavePathname('/login'));
+  });
+
+  // Each address the hosted verify endpoint can redirect to, as the app is opened with it.
+  it.each([
+    {
+      name: 'a session in the fragment (implicit flow)',
+      address: async (email: string) => appAddress(await followVerifyLink(await mailedResetToken(email))),
+      calls: ['GET /user'],
+    },
+    {
+      name: 'a PKCE code, asked for on this device',
+      address: async (email: string) =>
+        appAddress(await followVerifyLink(await mailedResetToken(email, deviceClient()))),
+      calls: ['POST /token'],
+    },
+  ])('takes $name as the recovery session', async ({ address, calls: expected }) => {
+    const email = newAddress('reset-form');
+    const userId = await account(email, 'old-password-1');
+    const url = await address(email);
+
+    open(url);
+    await waitFor(async () => expect((await supabase.auth.getSession()).data.session?.user.id).toBe(userId), {
+      timeout: 15_000,
+    });
+    expect(calls()).toEqual(expected);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    { name: 'in the fragment', pkce: false },
+    { name: 'in the query and the fragment (PKCE)', pkce: true },
+  ])("shows a spent link's error $name once, and holds no session", async ({ pkce }) => {
+    const email = newAddress('reset-spent');
+    await account(email, 'old-password-1');
+    const token = await mailedResetToken(email, pkce ? deviceClient() : anonClient(backend));
+    await followVerifyLink(token);
+    const url = appAddress(await followVerifyLink(token));
+    expect(url).toMatch(pkce ? /^\/reset-password\?error=.+#error=/ : /^\/reset-password#error=/);
+
+    open(url);
+    const shown = await nextAlert();
+    expect([shown.title, shown.message]).toEqual(['Error', 'Email link is invalid or has expired']);
+    expect(alerts).toHaveLength(1);
+    expect(calls()).toEqual([]);
+    expect((await supabase.auth.getSession()).data.session).toBeNull();
   });
 
   it('without a session shows the backend error and does not sign out', async () => {

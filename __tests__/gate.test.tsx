@@ -2,6 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
+import * as recoveryLink from '@/core/session/recoveryLink';
 import { fakeBackend, sessionFor } from '@/testing/fakeBackend';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -207,6 +208,17 @@ const cases: Case[] = [
     pathname: '/reset-password',
   },
 
+  {
+    name: 'a sign-in that takes up the reset link (code or fragment session) holds the user there too',
+    start: '/reset-password',
+    then: async (s) => {
+      const redeeming = jest.spyOn(recoveryLink, 'redeemingRecoveryLink').mockReturnValue(true);
+      await s.emit('SIGNED_IN', newTalent.id);
+      redeeming.mockRestore();
+      await s.wait(1000);
+    },
+    pathname: '/reset-password',
+  },
   {
     name: 'sign-out ends the hold: a signed-out user is moved again',
     start: '/(auth)/login',

@@ -96,17 +96,17 @@ walk('a forgotten password is reset from the e-mailed link, and only the new one
 
   const mail = await w.waitForMail(email, 'recovery');
   const link = linkIn(mail.text);
-  // The link leads back into this web app, to the reset page, with the one-time token.
-  assert.equal(link.origin, new URL(w.baseUrl).origin);
-  assert.equal(link.pathname, '/reset-password');
+  // As from a hosted project: the link goes to the backend's verify endpoint, which sends the reader on to
+  // this web app's reset page with the recovery session in the fragment.
+  assert.equal(link.origin + link.pathname, `${backend.url}/auth/v1/verify`);
   assert.equal(link.searchParams.get('type'), 'recovery');
-  assert.ok(link.searchParams.get('token_hash'));
+  assert.equal(link.searchParams.get('redirect_to'), `${new URL(w.baseUrl).origin}/reset-password`);
 
   await page.goto(link.href);
   await w.waitForPath('/reset-password');
   await page.getByText('Set new password').waitFor();
-  // The recovery event replaces the address, dropping the token from it.
-  await page.waitForURL((u) => u.pathname === '/reset-password' && !u.searchParams.has('token_hash'));
+  // Taking up the session replaces the address, dropping the tokens from it.
+  await page.waitForURL((u) => u.pathname === '/reset-password' && u.hash === '');
   await page.getByTestId('reset-password').fill(newPassword);
   await page.getByTestId('reset-confirm').fill(newPassword);
   await page.getByTestId('reset-submit').click();

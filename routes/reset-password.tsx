@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -16,28 +16,18 @@ import {
 import { endSession, supabase } from '@/core/backend';
 import { accountStyles, PasswordField } from '@/core/session/AccountFields';
 import { canUpdatePassword, newPasswordProblem, showsMismatch } from '@/core/session/accountForms';
-import { redeemRecoveryLink, type RecoveryLinkParams } from '@/core/session/recoveryLink';
+import { useRecoveryLink } from '@/core/session/recoveryLink';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { COLORS, SPACING } from '@/core/ui/theme';
 
 export default function ResetPasswordScreen() {
-  const linkParams = useLocalSearchParams<RecoveryLinkParams>();
+  // Opened from the reset e-mail: the link becomes the recovery session, and the root navigator takes it from there.
+  useRecoveryLink();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
   const [visible, setVisible] = useState(false);
   const confirmationField = useRef<TextInput>(null);
-
-  const tokenHash = linkParams.token_hash;
-  const linkType = linkParams.type;
-  useEffect(() => {
-    // Opened from the reset e-mail: the link becomes the recovery session, and the root navigator takes it from there.
-    redeemRecoveryLink({ token_hash: tokenHash, type: linkType })
-      .then((outcome) => {
-        if (outcome?.error) showError(outcome.error);
-      })
-      .catch(showError);
-  }, [tokenHash, linkType]);
 
   async function handleReset() {
     if (busy) return;
@@ -70,7 +60,10 @@ export default function ResetPasswordScreen() {
   const mismatch = showsMismatch(password, confirmation);
 
   return (
-    <KeyboardAvoidingView style={accountStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      style={accountStyles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={accountStyles.badge}>
           <Ionicons name="lock-closed" size={30} color={COLORS.gold} />
@@ -123,7 +116,11 @@ export default function ResetPasswordScreen() {
           style={[accountStyles.button, !enabled && styles.buttonDisabled]}
           onPress={handleReset}
         >
-          {busy ? <ActivityIndicator color={COLORS.onGold} /> : <Text style={accountStyles.buttonText}>Update Password</Text>}
+          {busy ? (
+            <ActivityIndicator color={COLORS.onGold} />
+          ) : (
+            <Text style={accountStyles.buttonText}>Update Password</Text>
+          )}
         </Pressable>
 
         <Pressable
@@ -141,7 +138,13 @@ export default function ResetPasswordScreen() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: SPACING.xxl, paddingTop: SPACING.xxxl * 2 },
-  lead: { marginTop: SPACING.sm, marginBottom: SPACING.lg, color: COLORS.textSecondary, fontSize: 14, textAlign: 'center' },
+  lead: {
+    marginTop: SPACING.sm,
+    marginBottom: SPACING.lg,
+    color: COLORS.textSecondary,
+    fontSize: 14,
+    textAlign: 'center',
+  },
   inputMismatch: { borderColor: COLORS.danger },
   mismatch: { marginTop: SPACING.xs, color: COLORS.danger, fontSize: 13 },
   buttonDisabled: { opacity: 0.45 },

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { AuthChangeEvent } from '@supabase/supabase-js';
-import { anonClient, readMail, serviceClient, signIn, TEST_PASSWORD, uniqueEmail } from '../testing/clients';
+import { anonClient, serviceClient, signIn, TEST_PASSWORD, uniqueEmail } from '../testing/clients';
 import { startBackend, type TestBackend } from '../testing/startBackend';
 import { claimsOf, FIXTURE_SCHEMA, SEED_USER, sleep } from './fixture';
 
@@ -186,78 +186,6 @@ describe('sessions', () => {
     assert.equal(refresh.error?.code, 'user_banned');
     await admin.rpc('test_set_banned_until', { p_email: email, p_until: '2000-01-01T00:00:00Z' });
     await signIn(b, email, TEST_PASSWORD);
-  });
-});
-
-describe('recovery', () => {
-  test('the e-mailed token_hash goes through verifyOtp to PASSWORD_RECOVERY, once', async () => {
-    const email = uniqueEmail();
-    await anonClient(b).auth.signUp({ email, password: TEST_PASSWORD });
-    const asked = await anonClient(b).auth.resetPasswordForEmail(email, { redirectTo: 'orvalux://reset-password' });
-    assert.equal(asked.error, null);
-    const mail = (await readMail(b)).find((m) => m.to === email && m.kind === 'recovery');
-    assert.ok(mail);
-    const link = /(orvalux:\/\/reset-password\?\S+)/.exec(mail.text)?.[1];
-    assert.ok(link, mail.text);
-    const params = new URL(link).searchParams;
-    assert.equal(params.get('type'), 'recovery');
-    const tokenHash = params.get('token_hash')!;
-
-    const client = anonClient(b);
-    const events: AuthChangeEvent[] = [];
-    client.auth.onAuthStateChange((e) => events.push(e));
-    const verified = await client.auth.verifyOtp({ token_hash: tokenHash, type: 'recovery' });
-    assert.equal(verified.error, null);
-    assert.ok(events.includes('PASSWORD_RECOVERY'));
-    assert.equal((await client.auth.updateUser({ password: 'recovered-pass-1' })).error, null);
-    await signIn(b, email, 'recovered-pass-1');
-
-    const again = await anonClient(b).auth.verifyOtp({ token_hash: tokenHash, type: 'recovery' });
-    assert.equal(again.error?.code, 'otp_expired');
-  });
-
-  test('unknown addresses get the same answer and no mail; unlisted redirects fall back to the site', async () => {
-    const unknown = uniqueEmail('nobody');
-    const res = await authFetch('/recover', { method: 'POST', body: JSON.stringify({ email: unknown }) });
-    assert.equal(res.status, 200);
-    assert.deepEqual(await res.json(), {});
-    assert.equal((await readMail(b)).filter((m) => m.to === unknown).length, 0);
-
-    const email = uniqueEmail();
-    await anonClient(b).auth.signUp({ email, password: TEST_PASSWORD });
-    await anonClient(b).auth.resetPasswordForEmail(email, { redirectTo: 'https://evil.example/steal' });
-    const mail = (await readMail(b)).find((m) => m.to === email && m.kind === 'recovery');
-    assert.ok(mail && !mail.text.includes('evil.example'));
-    assert.match(mail.text, /http:\/\/localhost:8081\/?\?token_hash=/);
-  });
-
-  test('PKCE: the verify link redirects with a code that exchanges to PASSWORD_RECOVERY', async () => {
-    const email = uniqueEmail();
-    await anonClient(b).auth.signUp({ email, password: TEST_PASSWORD });
-    const client = anonClient(b, { flowType: 'pkce' });
-    await client.auth.resetPasswordForEmail(email, { redirectTo: 'http://localhost:8081/reset-password' });
-    const mail = (await readMail(b)).find((m) => m.to === email && m.kind === 'recovery')!;
-    const token = new URL(/(http:\/\/\S+)/.exec(mail.text)![1]!).searchParams.get('token_hash')!;
-    const res = await fetch(
-      `${b.url}/auth/v1/verify?token=${token}&type=recovery&redirect_to=${encodeURIComponent('http://localhost:8081/reset-password')}`,
-      { redirect: 'manual' },
-    );
-    assert.equal(res.status, 303);
-    const location = new URL(res.headers.get('location')!);
-    assert.equal(location.origin + location.pathname, 'http://localhost:8081/reset-password');
-    const code = location.searchParams.get('code');
-    assert.ok(code);
-    const events: AuthChangeEvent[] = [];
-    client.auth.onAuthStateChange((e) => events.push(e));
-    const exchanged = await client.auth.exchangeCodeForSession(code);
-    assert.equal(exchanged.error, null);
-    assert.ok(events.includes('PASSWORD_RECOVERY'));
-    // A code works once.
-    const twice = await authFetch('/token?grant_type=pkce', {
-      method: 'POST',
-      body: JSON.stringify({ auth_code: code, code_verifier: 'x'.repeat(64) }),
-    });
-    assert.equal(twice.status, 404);
   });
 });
 

@@ -12,6 +12,9 @@ import { createSession, refreshSession, sha256Hex, type Session } from './tokens
 import { createUser, findUserByEmail, findUserById, userJson } from './users';
 
 const OTP_TTL_S = 3600;
+// Marks a mailed token whose flow ends in a PKCE code, as the hosted server's do; the link's errors then go
+// into the query as well as the fragment.
+const PKCE_TOKEN_PREFIX = 'pkce_';
 const FLOW_TTL_S = 300;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -71,8 +74,9 @@ async function issueOneTimeToken(
   userId: string,
   type: 'confirmation_token' | 'recovery_token',
   email: string,
+  pkce: boolean,
 ): Promise<string> {
-  const secret = crypto.randomBytes(28).toString('hex');
+  const secret = (pkce ? PKCE_TOKEN_PREFIX : '') + crypto.randomBytes(28).toString('hex');
   await tx.query(
     `insert into auth.one_time_tokens (user_id, token_type, token_hash, relates_to)
      values ($1, $2, $3, $4)
@@ -83,10 +87,22 @@ async function issueOneTimeToken(
   return secret;
 }
 
-async function sendConfirmation(backend: Backend, tx: Db, userId: string, email: string, redirect: string): Promise<void> {
-  const secret = await issueOneTimeToken(tx, userId, 'confirmation_token', email);
+/** The link a mail carries: the verify endpoint, which redirects on to `redirect` (the hosted default form). */
+function verifyLink(backend: Backend, secret: string, type: 'signup' | 'recovery', redirect: string): string {
+  return withQuery(`${backend.url}/auth/v1/verify`, { token: secret, type, redirect_to: redirect });
+}
+
+async function sendConfirmation(
+  backend: Backend,
+  tx: Db,
+  userId: string,
+  email: string,
+  redirect: string,
+  pkce: boolean,
+): Promise<void> {
+  const secret = await issueOneTimeToken(tx, userId, 'confirmation_token', email, pkce);
   await tx.query(`update auth.users set confirmation_sent_at = now() where id = $1`, [userId]);
-  const link = withQuery(`${backend.url}/auth/v1/verify`, { token: secret, type: 'signup', redirect_to: redirect });
+  const link = verifyLink(backend, secret, 'signup', redirect);
   await backend.mail.add(
     { to: email, subject: 'Confirm Your Signup', text: `Follow this link to confirm your user:\n${link}\n`, kind: 'confirmation' },
     tx,
@@ -120,7 +136,10 @@ async function signup(backend: Backend, ctx: Ctx, body: Record<string, unknown>)
     if (autoconfirm) return authError(422, 'user_already_exists', 'User already registered');
     if (existing.email_confirmed_at === null) {
       // Unconfirmed: send a fresh link, answer like a new sign-up.
-      await backend.db.transaction((tx) => sendConfirmation(backend, tx, existing.id, email, redirect));
+      await backend.db.transaction(async (tx) => {
+        if (pkce) await createFlowState(tx, existing.id, pkce, 'email/signup');
+        await sendConfirmation(backend, tx, existing.id, email, redirect, pkce !== null);
+      });
       return ok(await userJson(backend.db, existing.id));
     }
     // Confirmed: an answer that reveals nothing about the account.
@@ -151,7 +170,7 @@ async function signup(backend: Backend, ctx: Ctx, body: Record<string, unknown>)
         return ok(await createSession(backend, tx, id, 'password', ctx.headers['user-agent']));
       }
       if (pkce) await createFlowState(tx, id, pkce, 'email/signup');
-      await sendConfirmation(backend, tx, id, email, redirect);
+      await sendConfirmation(backend, tx, id, email, redirect, pkce !== null);
       return ok(await userJson(tx, id));
     });
   } catch (err) {
@@ -340,10 +359,10 @@ async function recover(backend: Backend, ctx: Ctx, body: Record<string, unknown>
   // Known or not, the caller gets the same answer.
   if (user) {
     await backend.db.transaction(async (tx) => {
-      const secret = await issueOneTimeToken(tx, user.id, 'recovery_token', email);
+      const secret = await issueOneTimeToken(tx, user.id, 'recovery_token', email, pkce !== null);
       if (pkce) await createFlowState(tx, user.id, pkce, 'recovery');
       await tx.query(`update auth.users set recovery_sent_at = now() where id = $1`, [user.id]);
-      const link = withQuery(redirect, { token_hash: secret, type: 'recovery' });
+      const link = verifyLink(backend, secret, 'recovery', redirect);
       await backend.mail.add(
         {
           to: email,
@@ -413,27 +432,39 @@ function redirectTo(location: string): HttpResult {
   return { status: 303, headers: { location }, body: null };
 }
 
+/**
+ * Where a failed link lands: the error in the fragment, and for a PKCE link in the query too, since a
+ * client of that flow reads only the query.
+ */
+function failedLinkTarget(redirect: string, pkce: boolean, code: string, description: string): string {
+  const error = { error: 'access_denied', error_code: code, error_description: description };
+  return withFragment(pkce ? withQuery(redirect, error) : redirect, error);
+}
+
 async function verifyGet(backend: Backend, ctx: Ctx): Promise<HttpResult> {
   const redirect = chooseRedirect(ctx.search.get('redirect_to'), backend.cfg.siteUrl, backend.cfg.redirectUrls);
   const token = ctx.search.get('token') ?? '';
   const type = ctx.search.get('type') ?? '';
-  const fail = (code: string, description: string) =>
-    redirectTo(withFragment(redirect, { error: 'access_denied', error_code: code, error_description: description }));
+  const pkce = token.startsWith(PKCE_TOKEN_PREFIX);
+  const fail = (code: string, description: string) => redirectTo(failedLinkTarget(redirect, pkce, code, description));
   return backend.db.transaction(async (tx) => {
     const consumed = await consumeOneTimeToken(tx, token, type);
     if ('error' in consumed) {
       const b = JSON.parse(String(consumed.error.body)) as { code: string; message: string };
       return fail(b.code, b.message);
     }
-    const authMethod = type === 'recovery' ? 'recovery' : 'email/signup';
-    const { rows } = await tx.query(
-      `update auth.flow_state set auth_code_issued_at = now(), updated_at = now()
-        where id = (select id from auth.flow_state where user_id = $1 and authentication_method = $2
-                     order by created_at desc limit 1)
-        returning auth_code`,
-      [consumed.userId, authMethod],
-    );
-    if (rows[0]) return redirectTo(withQuery(redirect, { code: String(rows[0].auth_code) }));
+    if (pkce) {
+      const authMethod = type === 'recovery' ? 'recovery' : 'email/signup';
+      const { rows } = await tx.query(
+        `update auth.flow_state set auth_code_issued_at = now(), updated_at = now()
+          where id = (select id from auth.flow_state where user_id = $1 and authentication_method = $2
+                       order by created_at desc limit 1)
+          returning auth_code`,
+        [consumed.userId, authMethod],
+      );
+      if (!rows[0]) return fail('flow_state_not_found', 'invalid flow state, no valid flow state found');
+      return redirectTo(withQuery(redirect, { code: String(rows[0].auth_code) }));
+    }
     const session: Session = await createSession(backend, tx, consumed.userId, 'otp', ctx.headers['user-agent']);
     return redirectTo(
       withFragment(redirect, {

@@ -7,6 +7,7 @@ import { COLORS } from '@/core/ui/theme';
 
 import { useAuth } from './AuthProvider';
 import { gateRedirect } from './gate';
+import { redeemingRecoveryLink } from './recoveryLink';
 
 /** Shows the matched route once the session is known, and keeps every user on the routes that fit. */
 export function RootNavigator() {
@@ -19,7 +20,7 @@ export function RootNavigator() {
   useEffect(() => {
     try {
       const { data } = supabase.auth.onAuthStateChange((event) => {
-        if (event === 'PASSWORD_RECOVERY') {
+        if (event === 'PASSWORD_RECOVERY' || (event === 'SIGNED_IN' && redeemingRecoveryLink())) {
           recoveryActive.current = true;
           router.replace('/reset-password');
         } else if (event === 'USER_UPDATED' || event === 'SIGNED_OUT' || event === 'SIGNED_IN') {

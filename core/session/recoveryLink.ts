@@ -1,18 +1,114 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
+
 import { supabase } from '@/core/backend';
+import { showError } from '@/core/ui/dialog';
 
-export type RecoveryLinkParams = { token_hash?: string | string[]; type?: string | string[] };
+type Param = string | string[] | undefined;
 
-// A link is used once: the screen may mount again on the same address (the recovery event replaces the route).
-const used = new Set<string>();
+/** The reset route's address as the backend's links leave it; `#` is the fragment, as the router hands it over. */
+export type RecoveryLinkParams = {
+  token_hash?: Param;
+  type?: Param;
+  code?: Param;
+  error_description?: Param;
+  '#'?: Param;
+};
 
 /**
- * Turns the reset e-mail's link (`token_hash` and `type=recovery` on the reset route) into the client's
- * recovery session; the client then reports "PASSWORD_RECOVERY". Null when there is no link to use.
+ * What a reset link carries: the mailed token itself (`token_hash`), a PKCE code (the verify endpoint's redirect
+ * when the reset was asked for with a code challenge), the session in the fragment (its redirect otherwise), or
+ * the error it redirected with.
  */
-export async function redeemRecoveryLink(params: RecoveryLinkParams): Promise<{ error: { message: string } | null } | null> {
-  const tokenHash = params.token_hash;
-  if (params.type !== 'recovery' || typeof tokenHash !== 'string' || !tokenHash || used.has(tokenHash)) return null;
-  used.add(tokenHash);
-  const { error } = await supabase.auth.verifyOtp({ token_hash: tokenHash, type: 'recovery' });
-  return { error };
+export type RecoveryLink =
+  | { kind: 'token_hash'; tokenHash: string }
+  | { kind: 'code'; code: string }
+  | { kind: 'session'; accessToken: string; refreshToken: string }
+  | { kind: 'error'; message: string };
+
+function single(value: Param): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Reads a reset link off the route's parameters; null when the address carries none (the screen opened by hand). */
+export function recoveryLinkOf(params: RecoveryLinkParams): RecoveryLink | null {
+  const fragment = new URLSearchParams(single(params['#']));
+  const errorText = fragment.get('error_description') || single(params.error_description);
+  if (errorText) return { kind: 'error', message: errorText.replace(/\+/g, ' ') };
+  const code = single(params.code);
+  if (code) return { kind: 'code', code };
+  const tokenHash = single(params.token_hash);
+  if (tokenHash && single(params.type) === 'recovery') return { kind: 'token_hash', tokenHash };
+  const accessToken = fragment.get('access_token');
+  const refreshToken = fragment.get('refresh_token');
+  if (accessToken && refreshToken && fragment.get('type') === 'recovery') {
+    return { kind: 'session', accessToken, refreshToken };
+  }
+  return null;
+}
+
+function linkKey(link: RecoveryLink): string {
+  if (link.kind === 'token_hash') return `token_hash:${link.tokenHash}`;
+  if (link.kind === 'code') return `code:${link.code}`;
+  if (link.kind === 'session') return `session:${link.refreshToken}`;
+  return `error:${link.message}`;
+}
+
+// A token is used once: the screen may mount again on the same address (the recovery event replaces the route).
+const used = new Set<string>();
+let redeeming = 0;
+
+/**
+ * True while a code or a fragment session is being taken up. The client reports those as "SIGNED_IN" (the
+ * event fires inside the call), and the root navigator counts that sign-in as the recovery session it is.
+ */
+export function redeemingRecoveryLink(): boolean {
+  return redeeming > 0;
+}
+
+async function redeem(link: Exclude<RecoveryLink, { kind: 'error' }>): Promise<{ message: string } | null> {
+  if (link.kind === 'token_hash') {
+    return (await supabase.auth.verifyOtp({ token_hash: link.tokenHash, type: 'recovery' })).error;
+  }
+  redeeming++;
+  try {
+    if (link.kind === 'code') return (await supabase.auth.exchangeCodeForSession(link.code)).error;
+    return (
+      await supabase.auth.setSession({ access_token: link.accessToken, refresh_token: link.refreshToken })
+    ).error;
+  } finally {
+    redeeming--;
+  }
+}
+
+/**
+ * Turns a reset link into the client's recovery session, after which the root navigator holds the user on the
+ * reset screen. Null when there is no link to use (none, or one already used).
+ */
+export async function redeemRecoveryLink(
+  params: RecoveryLinkParams,
+): Promise<{ error: { message: string } | null } | null> {
+  const link = recoveryLinkOf(params);
+  if (!link) return null;
+  if (link.kind === 'error') return { error: { message: link.message } };
+  if (used.has(linkKey(link))) return null;
+  used.add(linkKey(link));
+  return { error: await redeem(link) };
+}
+
+/** Redeems the link the reset screen was opened with, showing "Error" when the link is refused. */
+export function useRecoveryLink(): void {
+  const params = useLocalSearchParams<RecoveryLinkParams>();
+  const link = recoveryLinkOf(params);
+  const key = link ? linkKey(link) : '';
+  useEffect(() => {
+    if (!key) return;
+    redeemRecoveryLink(params)
+      .then((outcome) => {
+        if (outcome?.error) showError(outcome.error);
+      })
+      .catch(showError);
+    // The key names the link; the params object is new on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
 }
