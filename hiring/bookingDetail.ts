@@ -60,6 +60,7 @@ const only = (key: ActionKey, label: string, color: string = COLORS.gold): Booki
 
 function hirerAction(
   booking: Pick<Booking, 'status' | 'preferred_talent_id' | 'total_amount_kes'>,
+  directRefused: boolean,
 ): BookingAction | null {
   switch (booking.status) {
     case 'draft':
@@ -67,7 +68,8 @@ function hirerAction(
     case 'awaiting_payment':
       return only('pay', `Pay ${formatMoney(booking.total_amount_kes)}`);
     case 'matching':
-      return booking.preferred_talent_id
+      // Once the backend has refused the preferred talent, asking again can only be refused again.
+      return booking.preferred_talent_id && !directRefused
         ? only('sendDirectInvite', 'Send Direct Invitation')
         : only('findTalent', 'Find & Select Talent →');
     case 'invitations_sent':
@@ -96,12 +98,14 @@ export function isAnswerOpen(status: string | null | undefined): boolean {
 
 /**
  * The one action (sometimes two) that fits the viewer and the booking: a talent's own invitation decides first,
- * then the booking's hirer gets the action of its status. Everyone else gets none.
+ * then the booking's hirer gets the action of its status. Everyone else gets none. `directRefused`: the backend
+ * refused to invite the booking's preferred talent, so the hirer is sent to find talent instead.
  */
 export function viewerAction(
   booking: Pick<Booking, 'hirer_id' | 'status' | 'preferred_talent_id' | 'total_amount_kes'>,
   viewer: Viewer,
   own: Pick<Invitation, 'status' | 'checked_in_at'> | null,
+  directRefused = false,
 ): BookingAction | null {
   if (own && isTalentViewer(viewer)) {
     if (isAnswerOpen(own.status)) {
@@ -116,7 +120,7 @@ export function viewerAction(
     if (booking.status === 'active' && own.checked_in_at) return only('dispute', 'Raise Dispute', COLORS.danger);
     if (booking.status === 'paid') return only('rate', 'Rate the Hirer');
   }
-  return isBookingHirer(booking, viewer) ? hirerAction(booking) : null;
+  return isBookingHirer(booking, viewer) ? hirerAction(booking, directRefused) : null;
 }
 
 export type TimelineStep = { label: string; lit: boolean; current: boolean };
