@@ -1,6 +1,7 @@
 /// <reference types="node" />
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { router } from 'expo-router';
 import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -272,14 +273,80 @@ describe("the hirer's other actions", () => {
     screen.getByText('0 of 1 shifts filled');
   });
 
-  it('a direct invitation the backend refuses shows "Error" and the booking stays matching', async () => {
-    const id = await makeBooking('matching', { preferred: 'talent.suspended' });
+  it.each([
+    ['suspended', 'talent.suspended', null],
+    ['disabled', 'talent.pending', 'disabled_at'],
+    ['deleted', 'talent.pending', 'deleted_at'],
+  ])(
+    'a %s preferred talent: the refusal shows, then the booking leads to finding talent',
+    async (_state, preferred, column) => {
+      if (column)
+        await service
+          .from('users')
+          .update({ [column]: new Date().toISOString() })
+          .eq('id', ids[preferred]);
+      try {
+        const id = await makeBooking('matching', { preferred });
+        await openAs('hirer', id, 'Send Direct Invitation');
+        fireEvent.press(screen.getByTestId('booking-action-primary'));
+        await waitForAlert('Error', 'This talent is not available for invitations.');
+        expect((await bookingRow(id)).status).toBe('matching');
+        expect(await invitationRows(id)).toEqual([]);
+        await waitFor(
+          () =>
+            expect(screen.getByTestId('booking-action-primary')).toHaveProp(
+              'accessibilityLabel',
+              'Find & Select Talent →',
+            ),
+          WAIT,
+        );
+        expect(screen.getByTestId('booking-action-note')).toHaveTextContent(
+          'This talent is not available for invitations.',
+        );
+        fireEvent.press(screen.getByTestId('booking-action-primary'));
+        await waitFor(() => expect(screen).toHavePathname(`/bookings/${id}/matches`), WAIT);
+      } finally {
+        if (column)
+          await service
+            .from('users')
+            .update({ [column]: null })
+            .eq('id', ids[preferred]);
+      }
+    },
+  );
+
+  it('paying for a suspended preferred talent opens the work order, and the booking then offers finding talent', async () => {
+    const id = await makeBooking('awaiting_payment', { preferred: 'talent.suspended' });
+    await openAs('hirer', id, `Pay KSh ${fee(2500, 1).total.toLocaleString()}`);
+    fireEvent.press(screen.getByTestId('booking-action-primary'));
+    pressAlertButton('Sandbox Payment', 'Confirm Payment');
+    await waitFor(() => expect(screen).toHavePathname(`/bookings/${id}/work-order`), WAIT);
+    expect((await bookingRow(id)).status).toBe('matching');
+    act(() => router.back());
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('booking-action-primary')).toHaveProp(
+          'accessibilityLabel',
+          'Find & Select Talent →',
+        ),
+      WAIT,
+    );
+    screen.getByText('This talent is not available for invitations.');
+    expect(alerts.filter((alert) => alert.title === 'Error')).toEqual([]);
+  });
+
+  it('a direct invitation already there still moves the booking on', async () => {
+    const id = await makeBooking('matching', { preferred: 'talent' });
+    await invite(id, 'talent', { expires_at: new Date(Date.now() + 86_400_000).toISOString() });
     await openAs('hirer', id, 'Send Direct Invitation');
     fireEvent.press(screen.getByTestId('booking-action-primary'));
-    await waitForAlert('Error', 'This talent is not available for invitations.');
-    expect((await bookingRow(id)).status).toBe('matching');
-    expect(await invitationRows(id)).toEqual([]);
-    await waitFor(() => expect(screen.getByTestId('booking-action-primary')).toBeEnabled(), WAIT);
+    await waitFor(
+      () => expect(screen.getByTestId('booking-status')).toHaveTextContent('Invitations Sent'),
+      WAIT,
+    );
+    expect((await bookingRow(id)).status).toBe('invitations_sent');
+    expect(await invitationRows(id)).toHaveLength(1);
+    expect(alerts.filter((alert) => alert.title === 'Error')).toEqual([]);
   });
 
   it('"Find & Select Talent →" opens the matches screen', async () => {

@@ -6,10 +6,17 @@ import { Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
-import { fee } from '@/hiring';
+import { getBackendClient } from '@/core/backend/client';
+import { ALREADY_INVITED_MESSAGE, fee } from '@/hiring';
 import MatchesScreen from '@/routes/bookings/[id]/matches';
-import { startAppBackend } from '@/testing/appBackend';
-import { demoUserIds, recordAlerts, type ShownAlert, signInDemo, stopAppBackend } from '@/testing/screenTests';
+import { startAppBackend, waitForApp } from '@/testing/appBackend';
+import {
+  demoUserIds,
+  recordAlerts,
+  type ShownAlert,
+  signInDemo,
+  stopAppBackend,
+} from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
@@ -256,4 +263,66 @@ describe('inviting matched talent', () => {
       screen.getByText('Booking not found.');
     },
   );
+
+  it('a preferred talent who cannot be invited is not forced into the batch', async () => {
+    const bookingId = await seedBooking({ required_count: 1, preferred_talent_id: ids['talent.suspended'] });
+    await signInDemo(backend, 'hirer');
+    openMatches(bookingId);
+    await waitForLoad();
+
+    expect(screen.queryByText('DIRECT HIRE')).toBeNull();
+    expect(screen.getByTestId('matches-count')).toHaveTextContent('0 of 1 talent selected');
+    fireEvent.press(screen.getByTestId(`match-card-${ids.talent}`));
+    fireEvent.press(screen.getByTestId('matches-send'));
+    await waitFor(() => alertTitled('Invitations Sent!'), { timeout: 15_000 });
+    expect((await invitationsOf(bookingId)).map((row) => row.talent_id)).toEqual([ids.talent]);
+  });
+
+  it('when the earlier invitations cannot be read, nobody is offered for inviting again', async () => {
+    const bookingId = await seedBooking({});
+    await seedInvitation(bookingId, ids.talent!, 'declined');
+    const client = getBackendClient();
+    const realFrom = client.from.bind(client) as (table: string) => unknown;
+    jest
+      .spyOn(client, 'from')
+      .mockImplementation(((table: string) =>
+        realFrom(table === 'invitations' ? 'no_such_table' : table)) as never);
+    await signInDemo(backend, 'hirer');
+    openMatches(bookingId);
+    await waitForLoad();
+
+    screen.getByText('Talent could not be loaded');
+    expect(screen.queryByTestId(`match-card-${ids.talent}`)).toBeNull();
+    expect(screen.queryByTestId(`match-card-${ids.talent2}`)).toBeNull();
+    fireEvent.press(screen.getByTestId('matches-back'));
+    await waitFor(() => expect(screen).toHavePathname(`/bookings/${bookingId}`));
+  });
+
+  it('a pick invited meanwhile is not invited twice, the message is plain and the list drops them', async () => {
+    const bookingId = await seedBooking({});
+    await signInDemo(backend, 'hirer');
+    openMatches(bookingId);
+    await waitForLoad();
+    fireEvent.press(screen.getByTestId(`match-card-${ids.talent}`));
+    fireEvent.press(screen.getByTestId(`match-card-${ids.talent2}`));
+    // Someone else invites one of the picks while this screen is open.
+    await seedInvitation(bookingId, ids.talent!, 'sent');
+
+    fireEvent.press(screen.getByTestId('matches-send'));
+    await waitFor(() => alertTitled('Error'), { timeout: 15_000 });
+    expect(alerts.map(({ title, message }) => [title, message])).toEqual([
+      ['Error', ALREADY_INVITED_MESSAGE],
+    ]);
+    expect(ALREADY_INVITED_MESSAGE).not.toMatch(/duplicate|constraint/);
+    await waitForApp(() => expect(screen.queryByTestId(`match-card-${ids.talent}`)).toBeNull());
+    expect(screen.getByTestId('matches-count')).toHaveTextContent('0 of 2 talent selected');
+    expect((await invitationsOf(bookingId)).map((row) => row.talent_id)).toEqual([ids.talent]);
+
+    fireEvent.press(screen.getByTestId(`match-card-${ids.talent2}`));
+    fireEvent.press(screen.getByTestId('matches-send'));
+    await waitFor(() => alertTitled('Invitations Sent!'), { timeout: 15_000 });
+    expect((await invitationsOf(bookingId)).map((row) => row.talent_id).sort()).toEqual(
+      [ids.talent, ids.talent2].sort(),
+    );
+  });
 });

@@ -70,7 +70,7 @@ const RATEABLE = new Set(['paid', 'completed', 'closed']);
 
 function hirerAction(
   booking: Pick<Booking, 'status' | 'preferred_talent_id' | 'total_amount_kes'>,
-  rated: boolean,
+  { rated, directRefused }: { rated: boolean; directRefused: boolean },
 ): BookingAction | null {
   if (RATEABLE.has(booking.status ?? '')) return rated ? null : only('rate', 'Rate Talent');
   switch (booking.status) {
@@ -79,7 +79,8 @@ function hirerAction(
     case 'awaiting_payment':
       return only('pay', `Pay ${formatMoney(booking.total_amount_kes)}`);
     case 'matching':
-      return booking.preferred_talent_id
+      // Once the backend has refused the preferred talent, asking again can only be refused again.
+      return booking.preferred_talent_id && !directRefused
         ? only('sendDirectInvite', 'Send Direct Invitation')
         : only('findTalent', 'Find & Select Talent →');
     case 'invitations_sent':
@@ -109,6 +110,8 @@ export type ActionContext = {
   today?: string;
   /** Whether the viewer has already rated on this booking. */
   rated?: boolean;
+  /** The backend refused to invite the booking's preferred talent, so the hirer is sent to find talent instead. */
+  directRefused?: boolean;
 };
 
 /**
@@ -122,7 +125,7 @@ export function viewerAction(
   >,
   viewer: Viewer,
   own: Pick<Invitation, 'status' | 'checked_in_at' | 'is_standby'> | null,
-  { today = todayNairobi(), rated = false }: ActionContext = {},
+  { today = todayNairobi(), rated = false, directRefused = false }: ActionContext = {},
 ): BookingAction | null {
   if (own && isTalentViewer(viewer)) {
     if (isAnswerOpen(own.status)) {
@@ -140,7 +143,7 @@ export function viewerAction(
       return only('dispute', 'Raise Dispute', COLORS.danger);
     if (booking.status === 'paid' && worksShift && !rated) return only('rate', 'Rate the Hirer');
   }
-  return isBookingHirer(booking, viewer) ? hirerAction(booking, rated) : null;
+  return isBookingHirer(booking, viewer) ? hirerAction(booking, { rated, directRefused }) : null;
 }
 
 export type TimelineStep = { label: string; lit: boolean; current: boolean };

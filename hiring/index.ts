@@ -3,6 +3,7 @@ export type { Invitation } from './Invitation';
 export type { PublicTalentProfile } from './PublicTalentProfile';
 export type { SavedTalent } from './SavedTalent';
 export type { LoadResult, WriteResult } from './results';
+export { ALREADY_INVITED_MESSAGE, isAlreadyInvited } from './alreadyInvited';
 export { setBookingStatus, type BookingStatusColumns } from './setBookingStatus';
 export { declineInvitation, setInvitationStatus } from './setInvitationStatus';
 export { checkIn, isOnTime, type CheckInResult } from './checkIn';

@@ -62,6 +62,23 @@ describe("the booking's hirer's action by status", () => {
     },
   );
 
+  it("a refused direct invitation turns the preferred talent's booking to finding talent", () => {
+    const preferred = booking('matching', { preferred_talent_id: 't1' });
+    expect(summary(viewerAction(preferred, HIRER, null, { directRefused: true }))).toEqual([
+      null,
+      'Find & Select Talent →',
+      COLORS.gold,
+    ]);
+    // Later statuses keep their own actions.
+    expect(
+      summary(
+        viewerAction(booking('invitations_sent', { preferred_talent_id: 't1' }), HIRER, null, {
+          directRefused: true,
+        }),
+      ),
+    ).toEqual([null, 'Find more talent →', COLORS.gold]);
+  });
+
   it('the dispute beside completion is drawn in the danger colour', () => {
     expect(viewerAction(booking('active'), HIRER, null)?.secondary?.color).toBe(COLORS.danger);
   });

@@ -24,6 +24,7 @@ import {
 import {
   checkIn,
   declineInvitation,
+  isAlreadyInvited,
   oneDecimal,
   setBookingStatus,
   setInvitationStatus,
@@ -66,12 +67,13 @@ async function advanceBooking(bookingId: string, status: BookingStatus): Promise
   }
 }
 
+/** The backend's refusal, or none; an invitation already there (its status write failed before) counts as sent. */
 async function insertDirectInvitation(booking: Booking): Promise<PostgrestError | null> {
   if (!booking.preferred_talent_id) return null;
   const { error } = await supabase
     .from('invitations')
     .insert(directInvitationRow(booking.id, booking.preferred_talent_id));
-  return error;
+  return isAlreadyInvited(error) ? null : error;
 }
 
 /** Whether the viewer has rated anyone on the booking; a failed read counts as not rated. */
@@ -101,6 +103,8 @@ export default function BookingDetailScreen() {
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Why the backend would not invite the preferred talent; the hirer is then led to find talent instead.
+  const [directRefusal, setDirectRefusal] = useState<string | null>(null);
   // Read synchronously, so two quick presses cannot start two actions.
   const busyRef = useRef(false);
 
@@ -192,7 +196,11 @@ export default function BookingDetailScreen() {
   const hirer = isBookingHirer(booking, profile);
   const talent = isTalentViewer(profile);
   const locked = isPaymentLocked(booking, profile);
-  const action = locked ? null : viewerAction(booking, profile, own, { rated });
+  const action = locked
+    ? null
+    : viewerAction(booking, profile, own, { rated, directRefused: directRefusal !== null });
+  const actionNote =
+    action?.primary.key === 'findTalent' && booking.status === 'matching' ? directRefusal : null;
 
   // ---------- hirer's handlers ----------
 
@@ -217,9 +225,11 @@ export default function BookingDetailScreen() {
                 showError(error);
                 return;
               }
-              // A direct invitation that fails is offered again as "Send Direct Invitation" on return.
-              if (booking.preferred_talent_id && !(await insertDirectInvitation(booking))) {
-                await advanceBooking(booking.id, 'invitations_sent');
+              // A refused direct invitation is not reported here: on return the booking offers finding talent.
+              if (booking.preferred_talent_id) {
+                const refusal = await insertDirectInvitation(booking);
+                if (refusal) setDirectRefusal(refusal.message);
+                else await advanceBooking(booking.id, 'invitations_sent');
               }
               router.push({ pathname: '/bookings/[id]/work-order', params: { id: booking.id } });
             }),
@@ -232,6 +242,7 @@ export default function BookingDetailScreen() {
     act(async () => {
       const insertError = await insertDirectInvitation(booking);
       if (insertError) {
+        setDirectRefusal(insertError.message);
         showError(insertError);
         return;
       }
@@ -381,11 +392,22 @@ export default function BookingDetailScreen() {
           </Pressable>
         </View>
       ) : action ? (
-        <View style={[styles.bar, styles.barRow, { paddingBottom: SPACING.lg + insets.bottom }]}>
-          {action.secondary ? (
-            <SecondaryButton button={action.secondary} busy={busy} onPress={handlers[action.secondary.key]} />
+        <View style={[styles.bar, { paddingBottom: SPACING.lg + insets.bottom }]}>
+          {actionNote ? (
+            <Text style={styles.actionNote} testID="booking-action-note">
+              {actionNote}
+            </Text>
           ) : null}
-          <PrimaryButton button={action.primary} busy={busy} onPress={handlers[action.primary.key]} />
+          <View style={styles.barRow}>
+            {action.secondary ? (
+              <SecondaryButton
+                button={action.secondary}
+                busy={busy}
+                onPress={handlers[action.secondary.key]}
+              />
+            ) : null}
+            <PrimaryButton button={action.primary} busy={busy} onPress={handlers[action.primary.key]} />
+          </View>
         </View>
       ) : null}
     </View>
@@ -723,7 +745,8 @@ const styles = StyleSheet.create({
     paddingTop: SPACING.md,
     gap: SPACING.sm,
   },
-  barRow: { flexDirection: 'row' },
+  barRow: { flexDirection: 'row', gap: SPACING.sm },
+  actionNote: { color: COLORS.textSecondary, fontSize: 13 },
   lockBanner: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   lockText: { flex: 1, color: COLORS.textSecondary, fontSize: 13 },
   primary: { height: 52, borderRadius: RADII.md, alignItems: 'center', justifyContent: 'center' },

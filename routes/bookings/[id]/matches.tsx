@@ -7,7 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { supabase } from '@/core/backend';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
-import { loadPreferredTalent, searchCandidates, setBookingStatus, type Booking } from '@/hiring';
+import {
+  ALREADY_INVITED_MESSAGE,
+  isAlreadyInvited,
+  loadPreferredTalent,
+  searchCandidates,
+  setBookingStatus,
+  type Booking,
+} from '@/hiring';
 import {
   candidateFacts,
   invitationRows,
@@ -45,7 +52,13 @@ type MatchBooking = Pick<
 
 const NO_CANDIDATES: MatchCandidate[] = [];
 
-type Loaded = { booking: MatchBooking | null; list: MatchCandidate[]; selection: string[] };
+/** `unreadInvitations`: who was invited already could not be read, so nobody can be offered safely. */
+type Loaded = {
+  booking: MatchBooking | null;
+  list: MatchCandidate[];
+  selection: string[];
+  unreadInvitations?: true;
+};
 
 async function loadMatches(bookingId: string): Promise<Loaded> {
   const { data: booking } = await supabase
@@ -57,8 +70,12 @@ async function loadMatches(bookingId: string): Promise<Loaded> {
   const row = booking as unknown as MatchBooking;
 
   // Whoever was invited before, whatever became of that invitation, is not offered again.
-  const { data: invited } = await supabase.from('invitations').select('talent_id').eq('booking_id', row.id);
-  const invitedIds = new Set((invited ?? []).map((invitation) => invitation.talent_id));
+  const { data: invited, error } = await supabase
+    .from('invitations')
+    .select('talent_id')
+    .eq('booking_id', row.id);
+  if (error || !invited) return { booking: row, list: [], selection: [], unreadInvitations: true };
+  const invitedIds = new Set(invited.map((invitation) => invitation.talent_id));
 
   const { data: candidates } = await searchCandidates(row);
   let list = rankCandidates(candidates ?? [], invitedIds, row);
@@ -73,7 +90,9 @@ async function loadMatches(bookingId: string): Promise<Loaded> {
       const { data: talent } = await loadPreferredTalent(preferred);
       if (talent) list = pinFetched(list, talent);
     }
-    selection = [preferred];
+    // The view leaves out talent who cannot be invited (suspended, disabled, deleted): forcing them into the batch
+    // would have every batch refused.
+    if (list[0]?.isPinned) selection = [preferred];
   }
   return { booking: row, list, selection };
 }
@@ -131,6 +150,14 @@ export default function MatchesScreen() {
     const rows = invitationRows(booking.id, selection, list, new Date());
     try {
       const { error } = await supabase.from('invitations').insert(rows);
+      if (isAlreadyInvited(error)) {
+        showAlert('Error', ALREADY_INVITED_MESSAGE);
+        // Load again so that whoever is invited already drops out of the list and the picks.
+        const answer = await loadMatches(booking.id);
+        setLoaded({ ...answer, id: booking.id });
+        setSelection(answer.selection);
+        return;
+      }
       if (error) {
         showError(error);
         return;
@@ -168,13 +195,16 @@ export default function MatchesScreen() {
   if (loading) return <ScreenState header={header} testID="matches-loading" />;
   if (!booking) return <ScreenState header={header} message="Booking not found." />;
   if (list.length === 0) {
+    const unread = loaded?.unreadInvitations === true;
     return (
       <View style={[styles.screen, styles.centre]}>
         {header}
-        <Ionicons name="search" size={48} color={COLORS.textMuted} />
-        <Text style={styles.emptyTitle}>No matches found</Text>
+        <Ionicons name={unread ? 'cloud-offline-outline' : 'search'} size={48} color={COLORS.textMuted} />
+        <Text style={styles.emptyTitle}>{unread ? 'Talent could not be loaded' : 'No matches found'}</Text>
         <Text style={styles.emptyText}>
-          No available talent in this zone/category yet. Broaden your requirements or try again soon.
+          {unread
+            ? "We couldn't check who is already invited to this booking. Go back and open this screen again."
+            : 'No available talent in this zone/category yet. Broaden your requirements or try again soon.'}
         </Text>
         <Pressable testID="matches-back" style={styles.backButton} onPress={() => goBack(booking.id)}>
           <Text style={styles.backText}>← Back to Booking</Text>
