@@ -14,6 +14,8 @@ export interface TestBackend {
   mailUrl: string;
   demoPassword: string;
   dataDir: string;
+  /** The backend's own process (for memory figures). */
+  pid?: number;
   /** The database this backend serves, when it is on a server (DATABASE_URL). */
   databaseUrl?: string;
   /** Ends the process and removes its data (`keepDataDir` leaves the folder for inspection). */
@@ -89,7 +91,7 @@ async function withLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
 
 interface Spawned {
   child: ChildProcess;
-  ready: { url: string; anonKey: string; mailUrl: string; dataDir: string };
+  ready: { url: string; anonKey: string; mailUrl: string; dataDir: string; pid?: number };
 }
 
 function spawnBackend(env: Record<string, string | undefined>): Promise<Spawned> {
