@@ -186,7 +186,9 @@ async function phase(b: TestBackend, clients: AppClient[], name: string, storm: 
 }
 
 async function run(mode: string, env: Record<string, string>): Promise<void> {
-  const b = await startBackend({ env });
+  // The per-address sign-in limit would turn the storm away at the door; off, every attempt
+  // reaches the password check, which is what this measures.
+  const b = await startBackend({ env: { ...env, AUTH_RATE_LIMIT_SIGN_IN: '0' } });
   try {
     const clients: AppClient[] = [];
     for (let i = 0; i < CLIENTS; i++) clients.push(await signedInClient(b, i % 2 === 0 ? 'hirer' : 'talent'));

@@ -233,6 +233,9 @@ export async function startBackend(opts: StartOptions = {}): Promise<TestBackend
       BACKEND_WRITE_ENV: 'false',
       BACKEND_SCHEMA_DIR: schemaDir,
       AUTH_AUTOCONFIRM: String(opts.autoconfirm ?? true),
+      // Suites sign in far more often than one person would; a test of the limit sets its own.
+      AUTH_RATE_LIMIT_SIGN_IN: env.AUTH_RATE_LIMIT_SIGN_IN ?? '0',
+      AUTH_RATE_LIMIT_TOKEN_REFRESH: env.AUTH_RATE_LIMIT_TOKEN_REFRESH ?? '0',
       DATABASE_URL: serverUrl && database ? withDatabase(serverUrl, database) : '',
     });
   } catch (err) {
