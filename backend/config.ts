@@ -14,6 +14,10 @@ export interface Config {
   sweepIntervalMs: number;
   purgeIntervalMs: number;
   statementTimeoutMs: number;
+  /** Sign-ins and sign-ups per client address per five minutes (0: no limit). */
+  signInRateLimit: number;
+  /** Token refreshes per client address per five minutes (0: no limit). */
+  tokenRefreshRateLimit: number;
 }
 
 const DEFAULT_REDIRECTS = ['orvalux://**', 'http://localhost:*/**', 'http://127.0.0.1:*/**'];
@@ -49,5 +53,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     sweepIntervalMs: int(env.BACKEND_SWEEP_INTERVAL_MS, 60_000),
     purgeIntervalMs: int(env.BACKEND_PURGE_INTERVAL_MS, 60_000),
     statementTimeoutMs: int(env.BACKEND_STATEMENT_TIMEOUT_MS, 8000),
+    signInRateLimit: int(env.AUTH_RATE_LIMIT_SIGN_IN, 30),
+    tokenRefreshRateLimit: int(env.AUTH_RATE_LIMIT_TOKEN_REFRESH, 150),
   };
 }

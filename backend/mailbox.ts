@@ -9,6 +9,16 @@ export interface MailMessage {
   kind: MailKind;
 }
 
+/** A stored message as the mailbox lists it. */
+export interface MailRecord {
+  id: number;
+  to: string;
+  subject: string;
+  text: string;
+  kind: string;
+  created_at: string;
+}
+
 /** The development mailbox: every e-mail the server would send, kept in its private schema. */
 export class Mailbox {
   constructor(private readonly db: Db) {}
@@ -30,6 +40,11 @@ export class Mailbox {
          from _local.mail`,
     );
     return rows[0].list as string;
+  }
+
+  /** Newest first. */
+  async list(): Promise<MailRecord[]> {
+    return JSON.parse(await this.listJson()) as MailRecord[];
   }
 
   async clear(): Promise<void> {

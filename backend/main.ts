@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   if (demo.generated)
     console.log(`Demo password: ${demo.password} (kept in ${path.join(cfg.dataDir, 'demo-password')})`);
   console.log(
-    `BACKEND_READY ${JSON.stringify({ url, anonKey: keys.anonKey, mailUrl, dataDir: cfg.dataDir })}`,
+    `BACKEND_READY ${JSON.stringify({ url, anonKey: keys.anonKey, mailUrl, dataDir: cfg.dataDir, pid: process.pid })}`,
   );
 
   let stopping = false;

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { addressLimiter, type AddressLimiter } from './auth/addressLimit';
 import { handleAuth } from './auth/routes';
 import type { Caller } from './callerTx';
 import type { Config } from './config';
@@ -13,6 +14,7 @@ import { BodyTooLarge, isLoopback, json, readBody, type Ctx, type HttpResult } f
 import type { Keys } from './keys';
 import { Mailbox } from './mailbox';
 import { Jobs } from './jobs';
+import { checkJsonBody, checkRequestHead, isJsonBody, type LimitProblem } from './requestLimits';
 import { handleStorage } from './storage/routes';
 
 export interface RestRequest {
@@ -36,6 +38,7 @@ export interface Backend {
   mail: Mailbox;
   jobs: Jobs;
   rest: RestApi | null;
+  authLimits: { signIn: AddressLimiter; tokenRefresh: AddressLimiter };
 }
 
 export interface ServerDeps {
@@ -69,6 +72,15 @@ function serviceOf(pathname: string): { service: Service; rest: string } | null 
     }
   }
   return null;
+}
+
+/** A refused oversize or over-deep request, in the shape of the service it was sent to. */
+function limitError(service: Service, p: LimitProblem): HttpResult {
+  if (service === 'auth')
+    return authError(400, p.part === 'body' ? 'bad_json' : 'validation_failed', p.message);
+  if (service === 'rest') return restError(400, p.part === 'body' ? 'PGRST102' : 'PGRST100', p.message);
+  if (service === 'storage') return storageError(400, 'InvalidRequest', p.message);
+  return gatewayError(400, p.message);
 }
 
 function errorFor(service: Service, status: number, code: string, message: string): HttpResult {
@@ -112,11 +124,16 @@ function preflight(req: http.IncomingMessage): HttpResult {
   };
 }
 
-function lowerHeaders(req: http.IncomingMessage): Record<string, string | undefined> {
+/**
+ * Lower-case headers, with X-Forwarded-For set to the connection's own address: nothing stands in
+ * front of this server, so a forwarded address sent by the client is never believed.
+ */
+function lowerHeaders(req: http.IncomingMessage, remoteAddress: string): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {};
   for (const [k, v] of Object.entries(req.headers)) {
     out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
   }
+  out['x-forwarded-for'] = remoteAddress;
   return out;
 }
 
@@ -128,28 +145,41 @@ async function route(backend: Backend, req: http.IncomingMessage): Promise<HttpR
   } catch {
     return gatewayError(400, 'Bad request');
   }
-  if (method === 'OPTIONS') return preflight(req);
   const found = serviceOf(url.pathname);
+  // The dev API takes no preflight: a page of another origin may not call it at all.
+  if (method === 'OPTIONS' && found?.service !== 'dev') return preflight(req);
   if (!found) return gatewayError(404, 'no Route matched with those values');
   const { service } = found;
   const remoteAddress = req.socket.remoteAddress ?? '';
   if (service === 'dev' && !isLoopback(remoteAddress)) return gatewayError(403, 'Forbidden');
+  const headProblem = checkRequestHead(req.url ?? '/', req.rawHeaders);
+  if (headProblem) return limitError(service, headProblem);
 
   let body: Buffer;
   try {
     body = await readBody(req, BODY_LIMITS[service] ?? MB);
   } catch (err) {
     if (err instanceof BodyTooLarge) {
-      if (service === 'storage') return storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
-      return errorFor(service, 413, service === 'rest' ? 'PGRST413' : 'request_too_large', 'Request body too large');
+      if (service === 'storage')
+        return storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+      return errorFor(
+        service,
+        413,
+        service === 'rest' ? 'PGRST413' : 'request_too_large',
+        'Request body too large',
+      );
     }
     throw err;
+  }
+  if (isJsonBody(service, req.headers['content-type'])) {
+    const bodyProblem = checkJsonBody(body);
+    if (bodyProblem) return limitError(service, bodyProblem);
   }
   const ctx: Ctx = {
     method,
     path: found.rest,
     search: url.searchParams,
-    headers: lowerHeaders(req),
+    headers: lowerHeaders(req, remoteAddress),
     body,
     remoteAddress,
   };
@@ -180,11 +210,16 @@ export function callerError(service: Service, error: 'missing_key' | 'bad_key' |
   if (error === 'bad_key') return gatewayError(401, 'Invalid API key');
   if (service === 'rest') return restError(401, 'PGRST301', 'JWT is invalid or expired');
   if (service === 'storage') return storageError(403, 'Unauthorized', 'invalid signature');
-  return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is invalid or expired');
+  return authError(
+    403,
+    'bad_jwt',
+    'invalid JWT: unable to parse or verify signature, token is invalid or expired',
+  );
 }
 
 function send(res: http.ServerResponse, req: http.IncomingMessage, result: HttpResult): void {
-  const headers = { ...corsHeaders(req), ...result.headers };
+  const dev = serviceOf((req.url ?? '/').split('?')[0] ?? '/')?.service === 'dev';
+  const headers = { ...(dev ? {} : corsHeaders(req)), ...result.headers };
   if (res.headersSent) return;
   const body = result.body ?? null;
   if (body !== null && req.method?.toUpperCase() !== 'HEAD') {
@@ -207,10 +242,15 @@ export async function startServer(deps: ServerDeps): Promise<RunningServer> {
     mail: new Mailbox(deps.db),
     jobs: new Jobs(deps.db),
     rest,
+    authLimits: {
+      signIn: addressLimiter(deps.cfg.signInRateLimit),
+      tokenRefresh: addressLimiter(deps.cfg.tokenRefreshRateLimit),
+    },
   };
   backend.jobs.attach(backend);
 
-  const server = http.createServer((req, res) => {
+  // Above the edge's own limits, so those answer in the service's shape first.
+  const server = http.createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
     route(backend, req)
       .then((result) => {
         if (result.status === 413) result.headers.connection = 'close';
@@ -219,13 +259,23 @@ export async function startServer(deps: ServerDeps): Promise<RunningServer> {
         if (result.status === 413) req.resume();
       })
       .catch((err: unknown) => {
-        console.error(`request failed: ${req.method} ${(req.url ?? '').split('?')[0]}: ${(err as Error).message}`);
+        console.error(
+          `request failed: ${req.method} ${(req.url ?? '').split('?')[0]}: ${(err as Error).message}`,
+        );
         const found = serviceOf((req.url ?? '/').split('?')[0] ?? '/');
         send(res, req, errorFor(found?.service ?? 'dev', 500, 'unexpected_failure', 'Internal server error'));
       });
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) return;
+    const message =
+      err.code === 'HPE_HEADER_OVERFLOW'
+        ? 'The request URL or headers are too large'
+        : 'The request could not be parsed';
+    const body = JSON.stringify({ message });
+    socket.end(
+      `HTTP/1.1 400 Bad Request\r\ncontent-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+    );
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -19,19 +19,31 @@ after(async () => {
   await b?.stop();
 });
 
-const png = (text: string) => new Blob([Buffer.from(text)], { type: 'image/png' });
+const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const WEBP_HEAD = Buffer.from('RIFF\0\0\0\0WEBP', 'latin1');
+const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+/** An image of the type whose bytes start right and end with the given text. */
+const image = (head: Buffer, type: string, text: string) =>
+  new Blob([Buffer.concat([head, Buffer.from(text)])], { type });
+const png = (text: string) => image(PNG_HEAD, 'image/png', text);
 
 test('uploads go only into the caller’s own folder; the bytes come back', async () => {
-  const own = await alice.client.storage.from('avatars').upload(`${alice.userId}/profile.png`, png('alice-1'), { upsert: true });
+  const own = await alice.client.storage
+    .from('avatars')
+    .upload(`${alice.userId}/profile.png`, png('alice-1'), { upsert: true });
   assert.equal(own.error, null);
   assert.equal(own.data?.fullPath, `avatars/${alice.userId}/profile.png`);
 
-  const foreign = await bob.client.storage.from('avatars').upload(`${alice.userId}/profile.png`, png('bob'), { upsert: true });
+  const foreign = await bob.client.storage
+    .from('avatars')
+    .upload(`${alice.userId}/profile.png`, png('bob'), { upsert: true });
   assert.ok(foreign.error);
 
   const raw = await alice.client.storage
     .from('private-docs')
-    .upload(`${alice.userId}/doc.pdf`, new Uint8Array(Buffer.from('%PDF-1')).buffer, { contentType: 'application/pdf' });
+    .upload(`${alice.userId}/doc.pdf`, new Uint8Array(Buffer.from('%PDF-1')).buffer, {
+      contentType: 'application/pdf',
+    });
   assert.equal(raw.error, null);
 
   const down = await alice.client.storage.from('private-docs').download(`${alice.userId}/doc.pdf`);
@@ -40,33 +52,96 @@ test('uploads go only into the caller’s own folder; the bytes come back', asyn
   assert.ok((await bob.client.storage.from('private-docs').download(`${alice.userId}/doc.pdf`)).error);
 
   const file = path.join(b.dataDir, 'storage', 'avatars', alice.userId, 'profile.png');
-  assert.equal(fs.readFileSync(file, 'utf8'), 'alice-1');
+  assert.equal(fs.readFileSync(file).subarray(PNG_HEAD.length).toString(), 'alice-1');
 });
 
 test('an existing object is replaced only with upsert', async () => {
   const name = `${alice.userId}/profile.webp`;
-  const webp = (t: string) => new Blob([Buffer.from(t)], { type: 'image/webp' });
+  const webp = (t: string) => image(WEBP_HEAD, 'image/webp', t);
   assert.equal((await alice.client.storage.from('avatars').upload(name, webp('v1'))).error, null);
   const dup = await alice.client.storage.from('avatars').upload(name, webp('v2'));
   assert.ok(dup.error);
   assert.equal((dup.error as unknown as { statusCode?: string }).statusCode, '409');
-  assert.equal((await alice.client.storage.from('avatars').upload(name, webp('v3'), { upsert: true })).error, null);
+  assert.equal(
+    (await alice.client.storage.from('avatars').upload(name, webp('v3'), { upsert: true })).error,
+    null,
+  );
   assert.equal((await alice.client.storage.from('avatars').update(name, webp('v4'))).error, null);
   const got = await alice.client.storage.from('avatars').download(name);
-  assert.equal(await got.data!.text(), 'v4');
+  assert.equal(
+    Buffer.from(await got.data!.arrayBuffer())
+      .subarray(WEBP_HEAD.length)
+      .toString(),
+    'v4',
+  );
 });
 
 test('bucket limits: size and MIME type', async () => {
   const cases = [
-    { name: 'too large', bucket: 'private-docs', body: new Blob([Buffer.alloc(3000)], { type: 'application/pdf' }), status: '413' },
-    { name: 'wrong type', bucket: 'avatars', body: new Blob([Buffer.from('hi')], { type: 'text/plain' }), status: '415' },
+    {
+      name: 'too large',
+      bucket: 'private-docs',
+      body: new Blob([Buffer.alloc(3000)], { type: 'application/pdf' }),
+      status: '413',
+    },
+    {
+      name: 'wrong type',
+      bucket: 'avatars',
+      body: new Blob([Buffer.from('hi')], { type: 'text/plain' }),
+      status: '415',
+    },
     { name: 'no bucket', bucket: 'nope', body: png('x'), status: '404' },
   ];
   for (const c of cases) {
-    const { error } = await alice.client.storage.from(c.bucket).upload(`${alice.userId}/limit-${c.name.replace(' ', '-')}`, c.body);
+    const { error } = await alice.client.storage
+      .from(c.bucket)
+      .upload(`${alice.userId}/limit-${c.name.replace(' ', '-')}`, c.body);
     assert.ok(error, c.name);
     assert.equal((error as unknown as { statusCode?: string }).statusCode, c.status, c.name);
   }
+});
+
+test('an upload must hold bytes of the type it declares', async () => {
+  const html = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
+  const cases: { name: string; body: Blob; ok: boolean }[] = [
+    { name: 'HTML sent as PNG', body: new Blob([html], { type: 'image/png' }), ok: false },
+    { name: 'HTML sent as JPEG', body: new Blob([html], { type: 'image/jpeg' }), ok: false },
+    {
+      name: 'text sent as PDF',
+      body: new Blob([Buffer.from('hello')], { type: 'application/pdf' }),
+      ok: false,
+    },
+    { name: 'empty PNG', body: new Blob([], { type: 'image/png' }), ok: false },
+    { name: 'a real PNG', body: png('x'), ok: true },
+    {
+      name: 'HEIC labelled as JPEG, as the app sends it',
+      body: image(Buffer.from('\0\0\0\x18ftypheic', 'latin1'), 'image/jpeg', ''),
+      ok: true,
+    },
+  ];
+  for (const [i, c] of cases.entries()) {
+    const bucket = c.body.type === 'application/pdf' ? 'private-docs' : 'avatars';
+    const { error } = await alice.client.storage
+      .from(bucket)
+      .upload(`${alice.userId}/content-${i}`, c.body, { contentType: c.body.type });
+    if (c.ok) {
+      assert.equal(error, null, c.name);
+    } else {
+      assert.equal((error as unknown as { statusCode?: string } | null)?.statusCode, '400', c.name);
+    }
+  }
+  const listed = await alice.client.storage.from('avatars').list(alice.userId);
+  assert.deepEqual(
+    listed
+      .data!.map((o) => o.name)
+      .filter((n) => n.startsWith('content-'))
+      .sort(),
+    ['content-4', 'content-5'],
+  );
+  // Leave the folder as the later tests expect it.
+  await serviceClient(b)
+    .storage.from('avatars')
+    .remove([`${alice.userId}/content-4`, `${alice.userId}/content-5`]);
 });
 
 test('public bucket: anyone reads the public URL; private bucket has none', async () => {
@@ -74,7 +149,13 @@ test('public bucket: anyone reads the public URL; private bucket has none', asyn
   const res = await fetch(data.publicUrl);
   assert.equal(res.status, 200);
   assert.equal(res.headers.get('content-type'), 'image/png');
-  assert.equal(await res.text(), 'alice-1');
+  assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+  assert.equal(
+    Buffer.from(await res.arrayBuffer())
+      .subarray(PNG_HEAD.length)
+      .toString(),
+    'alice-1',
+  );
   const priv = alice.client.storage.from('private-docs').getPublicUrl(`${alice.userId}/doc.pdf`);
   assert.equal((await fetch(priv.data.publicUrl)).status, 404);
 });
@@ -85,11 +166,24 @@ test('signed URLs: need read access to sign, are bound to their path and expire'
   assert.equal(signed.error, null);
   const ok = await fetch(signed.data!.signedUrl);
   assert.equal(ok.status, 200);
+  assert.equal(ok.headers.get('x-content-type-options'), 'nosniff');
   assert.equal(await ok.text(), '%PDF-1');
 
-  assert.ok((await bob.client.storage.from('private-docs').createSignedUrl(`${alice.userId}/doc.pdf`, 60)).error);
+  assert.ok(
+    (await bob.client.storage.from('private-docs').createSignedUrl(`${alice.userId}/doc.pdf`, 60)).error,
+  );
 
-  const long = await docs.createSignedUrl(`${alice.userId}/doc.pdf`, 600);
+  // Identity documents are signed for an hour at most, whoever asks.
+  const tooLong = await docs.createSignedUrl(`${alice.userId}/doc.pdf`, 3601);
+  assert.equal((tooLong.error as unknown as { statusCode?: string } | null)?.statusCode, '400');
+  assert.ok(
+    (
+      await serviceClient(b)
+        .storage.from('private-docs')
+        .createSignedUrl(`${alice.userId}/doc.pdf`, 315_360_000)
+    ).error,
+  );
+  const long = await docs.createSignedUrl(`${alice.userId}/doc.pdf`, 3600);
   const moved = long.data!.signedUrl.replace(`${alice.userId}/doc.pdf`, `${alice.userId}/other.pdf`);
   assert.equal((await fetch(moved)).status, 400);
 
@@ -110,14 +204,20 @@ test('list shows the own folder; remove deletes rows and bytes; others cannot re
   const admin = serviceClient(b);
   const removed = await admin.storage.from('avatars').remove([`${alice.userId}/profile.webp`]);
   assert.equal(removed.error, null);
-  assert.deepEqual(removed.data!.map((o) => o.name), [`${alice.userId}/profile.webp`]);
-  assert.equal(fs.existsSync(path.join(b.dataDir, 'storage', 'avatars', alice.userId, 'profile.webp')), false);
+  assert.deepEqual(
+    removed.data!.map((o) => o.name),
+    [`${alice.userId}/profile.webp`],
+  );
+  assert.equal(
+    fs.existsSync(path.join(b.dataDir, 'storage', 'avatars', alice.userId, 'profile.webp')),
+    false,
+  );
   assert.ok((await alice.client.storage.from('avatars').download(`${alice.userId}/profile.webp`)).error);
 });
 
 test('a queued purge removes the object and reports back', async () => {
   const name = `${bob.userId}/profile.jpg`;
-  await bob.client.storage.from('avatars').upload(name, new Blob([Buffer.from('j')], { type: 'image/jpeg' }));
+  await bob.client.storage.from('avatars').upload(name, image(JPEG_HEAD, 'image/jpeg', 'j'));
   const admin = serviceClient(b);
   const queued = await admin.rpc('test_queue_purge', { p_bucket: 'avatars', p_name: name });
   assert.equal(queued.error, null);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { addressLimiter } from '../auth/addressLimit';
 import { redirectAllowed } from '../auth/redirects';
 import { isLoopback } from '../http';
 import { mimeAllowed, validObjectName } from '../storage/objects';
@@ -45,7 +46,12 @@ test('object names stay relative and plain', () => {
 });
 
 test('bucket MIME lists, with wildcards and parameters', () => {
-  const bucket = { id: 'b', public: false, file_size_limit: null, allowed_mime_types: ['image/png', 'application/*'] };
+  const bucket = {
+    id: 'b',
+    public: false,
+    file_size_limit: null,
+    allowed_mime_types: ['image/png', 'application/*'],
+  };
   const cases: [string, boolean][] = [
     ['image/png', true],
     ['IMAGE/PNG; charset=binary', true],
@@ -67,4 +73,19 @@ test('loopback addresses', () => {
     [undefined, false],
   ];
   for (const [a, ok] of cases) assert.equal(isLoopback(a), ok, String(a));
+});
+
+test('per-address limit: a burst of 30, then one request per share of five minutes', () => {
+  const limit = addressLimiter(30);
+  for (let i = 0; i < 30; i++) assert.equal(limit.take('a', 0), null, `request ${i + 1}`);
+  assert.equal(limit.take('a', 0), 10, 'the next one in 10 s');
+  assert.equal(limit.take('b', 0), null, 'another address has its own bucket');
+  assert.equal(limit.take('a', 9_000), 1);
+  assert.equal(limit.take('a', 10_000), null);
+  assert.equal(limit.take('a', 10_000), 10);
+  // A long pause refills no more than the burst.
+  for (let i = 0; i < 30; i++) assert.equal(limit.take('a', 3_600_000), null);
+  assert.notEqual(limit.take('a', 3_600_000), null);
+  const off = addressLimiter(0);
+  for (let i = 0; i < 100; i++) assert.equal(off.take('a', 0), null);
 });

@@ -2,65 +2,99 @@ import type { Db } from '../db';
 
 export type AttemptType = 'login' | 'signup';
 
+type Source = 'private' | 'private-by-client' | 'public' | null;
+
 interface LimitFunctions {
-  check: 'private' | 'public' | null;
-  record: 'private' | 'public' | null;
+  check: Source;
+  record: Source;
 }
 
-async function exists(db: Db, schema: string, name: string): Promise<boolean> {
-  const { rowCount } = await db.query(
-    `select 1 from pg_proc p join pg_namespace n on n.oid = p.pronamespace where n.nspname = $1 and p.proname = $2`,
+/** Argument counts of a function's overloads, none when the schema lacks it. */
+async function argCounts(db: Db, schema: string, name: string): Promise<number[]> {
+  const { rows } = await db.query(
+    `select p.pronargs from pg_proc p join pg_namespace n on n.oid = p.pronamespace where n.nspname = $1 and p.proname = $2`,
     [schema, name],
   );
-  return rowCount > 0;
+  return rows.map((r) => Number(r.pronargs));
 }
 
-/** Which attempt-limit functions the schema provides (the private ones take the attempt's source). */
-async function limitFunctions(db: Db): Promise<LimitFunctions> {
-  const check = (await exists(db, 'private', 'auth_limit_state'))
-    ? 'private'
-    : (await exists(db, 'public', 'check_auth_rate_limit'))
-      ? 'public'
-      : null;
-  const record = (await exists(db, 'private', 'log_auth_attempt'))
-    ? 'private'
-    : (await exists(db, 'public', 'record_auth_attempt'))
-      ? 'public'
-      : null;
-  return { check, record };
+async function pick(db: Db, privateName: string, byClientArgs: number, publicName: string): Promise<Source> {
+  const own = await argCounts(db, 'private', privateName);
+  if (own.includes(byClientArgs)) return 'private-by-client';
+  if (own.length > 0) return 'private';
+  return (await argCounts(db, 'public', publicName)).length > 0 ? 'public' : null;
+}
+
+// The schema is migrated before the server starts, so one look per database is enough.
+const known = new WeakMap<Db, Promise<LimitFunctions>>();
+
+/** Which attempt-limit functions the schema provides (the private ones take the attempt's source and client). */
+function limitFunctions(db: Db): Promise<LimitFunctions> {
+  let found = known.get(db);
+  if (!found) {
+    found = (async () => ({
+      check: await pick(db, 'auth_limit_state', 3, 'check_auth_rate_limit'),
+      record: await pick(db, 'log_auth_attempt', 6, 'record_auth_attempt'),
+    }))();
+    found.catch(() => known.delete(db));
+    known.set(db, found);
+  }
+  return found;
 }
 
 export function attemptIdentifier(email: string): string {
   return email.trim().toLowerCase();
 }
 
-/** Seconds to wait when the identifier is blocked, else null. Runs on the server's own connection. */
-export async function blockedFor(db: Db, identifier: string, type: AttemptType): Promise<number | null> {
-  try {
-    const fns = await limitFunctions(db);
-    if (!fns.check) return null;
-    const sql =
-      fns.check === 'private'
-        ? 'select * from private.auth_limit_state($1::text, $2::text)'
-        : 'select * from public.check_auth_rate_limit(p_identifier => $1::text, p_attempt_type => $2::text)';
-    const { rows } = await db.query(sql, [identifier, type]);
-    const row = rows[0] as Record<string, unknown> | undefined;
-    if (!row) return null;
-    const [first, second] = Object.values(row);
-    const blocked = 'blocked' in row ? row.blocked : first;
-    if (blocked !== true) return null;
-    const wait = 'retry_after_seconds' in row ? row.retry_after_seconds : second;
-    return Math.max(1, Math.ceil(Number(wait) || 1));
-  } catch (err) {
-    console.error(`attempt limit check failed: ${(err as Error).message}`);
-    return null;
-  }
+/**
+ * Seconds to wait when the identifier is blocked for this client address, else null. Runs on the
+ * server's own connection. A failing check throws, so the attempt is refused rather than let through.
+ */
+export async function blockedFor(
+  db: Db,
+  identifier: string,
+  type: AttemptType,
+  client: string,
+): Promise<number | null> {
+  const fns = await limitFunctions(db);
+  if (!fns.check) return null;
+  const { rows } =
+    fns.check === 'private-by-client'
+      ? await db.query('select * from private.auth_limit_state($1::text, $2::text, $3::text)', [
+          identifier,
+          type,
+          client,
+        ])
+      : fns.check === 'private'
+        ? await db.query('select * from private.auth_limit_state($1::text, $2::text)', [identifier, type])
+        : await db.query(
+            'select * from public.check_auth_rate_limit(p_identifier => $1::text, p_attempt_type => $2::text)',
+            [identifier, type],
+          );
+  const row = rows[0] as Record<string, unknown> | undefined;
+  if (!row) return null;
+  const [first, second] = Object.values(row);
+  const blocked = 'blocked' in row ? row.blocked : first;
+  if (blocked !== true) return null;
+  const wait = 'retry_after_seconds' in row ? row.retry_after_seconds : second;
+  return Math.max(1, Math.ceil(Number(wait) || 1));
 }
 
-export async function recordAttempt(db: Db, identifier: string, type: AttemptType, succeeded: boolean): Promise<void> {
+export async function recordAttempt(
+  db: Db,
+  identifier: string,
+  type: AttemptType,
+  succeeded: boolean,
+  client: string,
+): Promise<void> {
   try {
     const fns = await limitFunctions(db);
-    if (fns.record === 'private') {
+    if (fns.record === 'private-by-client') {
+      await db.query(
+        `select private.log_auth_attempt($1::text, $2::text, $3::boolean, 'auth'::text, $4::text)`,
+        [identifier, type, succeeded, client],
+      );
+    } else if (fns.record === 'private') {
       await db.query(`select private.log_auth_attempt($1::text, $2::text, $3::boolean, 'auth'::text)`, [
         identifier,
         type,

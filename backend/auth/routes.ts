@@ -5,6 +5,7 @@ import { AUTH_API_VERSION, authError } from '../errors';
 import { empty, json, parseJsonObject, type Ctx, type HttpResult } from '../http';
 import { verifyJwt } from '../keys';
 import type { Backend } from '../server';
+import type { AddressLimiter } from './addressLimit';
 import { attemptIdentifier, blockedFor, rateLimitMessage, recordAttempt } from './limits';
 import { checkPassword, hashPassword, passwordProblem } from './passwords';
 import { chooseRedirect, withFragment, withQuery } from './redirects';
@@ -17,6 +18,11 @@ const OTP_TTL_S = 3600;
 const PKCE_TOKEN_PREFIX = 'pkce_';
 const FLOW_TTL_S = 300;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const CONTROL_RE = /[\u0000-\u001f\u007f]/;
+const MAX_EMAIL_LENGTH = 255;
+// Stored metadata feeds indexed columns (the display name); an index row holds about 2.7 kB.
+const MAX_METADATA_STRING = 500;
+const MAX_METADATA_BYTES = 16 * 1024;
 
 const H = { 'x-supabase-api-version': AUTH_API_VERSION };
 
@@ -29,13 +35,36 @@ function invalidCredentials(): HttpResult {
 }
 
 function validEmail(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
+  if (typeof value !== 'string' || CONTROL_RE.test(value)) return null;
   const email = attemptIdentifier(value);
-  return email.length <= 255 && EMAIL_RE.test(email) ? email : null;
+  return email.length <= MAX_EMAIL_LENGTH && EMAIL_RE.test(email) ? email : null;
+}
+
+function invalidEmail(): HttpResult {
+  return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+}
+
+/** Why user metadata cannot be stored, or null. */
+function metadataProblem(data: Record<string, unknown>): string | null {
+  if (Buffer.byteLength(JSON.stringify(data)) > MAX_METADATA_BYTES) return 'User metadata is too large';
+  const tooLong = (v: unknown): boolean =>
+    typeof v === 'string'
+      ? v.length > MAX_METADATA_STRING
+      : v !== null && typeof v === 'object' && Object.values(v as Record<string, unknown>).some(tooLong);
+  return tooLong(data) ? `User metadata values may hold at most ${MAX_METADATA_STRING} characters` : null;
+}
+
+/** The address's share of the per-address limit is used up: 429 with the wait. */
+function overAddressLimit(seconds: number): HttpResult {
+  const result = authError(429, 'over_request_rate_limit', 'Request rate limit reached');
+  result.headers['retry-after'] = String(seconds);
+  return result;
 }
 
 function rateLimited(seconds: number): HttpResult {
-  return authError(429, 'over_request_rate_limit', rateLimitMessage(seconds));
+  const result = authError(429, 'over_request_rate_limit', rateLimitMessage(seconds));
+  result.headers['retry-after'] = String(seconds);
+  return result;
 }
 
 function weak(problem: { status: number; code: string; message: string }): HttpResult {
@@ -59,7 +88,10 @@ function pkceRequest(body: Record<string, unknown>): PkceRequest | null | 'bad' 
 
 async function createFlowState(tx: Db, userId: string, pkce: PkceRequest, authMethod: string): Promise<void> {
   // One pending flow per user and method; a newer request replaces the older one.
-  await tx.query(`delete from auth.flow_state where user_id = $1 and authentication_method = $2`, [userId, authMethod]);
+  await tx.query(`delete from auth.flow_state where user_id = $1 and authentication_method = $2`, [
+    userId,
+    authMethod,
+  ]);
   await tx.query(
     `insert into auth.flow_state (id, user_id, auth_code, code_challenge_method, code_challenge, provider_type,
         authentication_method, created_at, updated_at)
@@ -104,7 +136,12 @@ async function sendConfirmation(
   await tx.query(`update auth.users set confirmation_sent_at = now() where id = $1`, [userId]);
   const link = verifyLink(backend, secret, 'signup', redirect);
   await backend.mail.add(
-    { to: email, subject: 'Confirm Your Signup', text: `Follow this link to confirm your user:\n${link}\n`, kind: 'confirmation' },
+    {
+      to: email,
+      subject: 'Confirm Your Signup',
+      text: `Follow this link to confirm your user:\n${link}\n`,
+      kind: 'confirmation',
+    },
     tx,
   );
 }
@@ -113,26 +150,34 @@ async function sendConfirmation(
 
 async function signup(backend: Backend, ctx: Ctx, body: Record<string, unknown>): Promise<HttpResult> {
   const email = validEmail(body.email);
-  if (!email) return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
-  const wait = await blockedFor(backend.db, email, 'signup');
+  if (!email) return invalidEmail();
+  const data = body.data;
+  const metadata =
+    data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  const badMetadata = metadataProblem(metadata);
+  if (badMetadata) return authError(400, 'validation_failed', badMetadata);
+  const client = ctx.remoteAddress;
+  const wait = await blockedFor(backend.db, email, 'signup', client);
   if (wait !== null) return rateLimited(wait);
 
   const password = body.password;
   const problem = passwordProblem(password);
   if (problem) {
-    await recordAttempt(backend.db, email, 'signup', false);
+    await recordAttempt(backend.db, email, 'signup', false, client);
     return weak(problem);
   }
   const pkce = pkceRequest(body);
   if (pkce === 'bad') return authError(400, 'validation_failed', 'Invalid code challenge');
-  const data = body.data;
-  const metadata = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-  const redirect = chooseRedirect(ctx.search.get('redirect_to'), backend.cfg.siteUrl, backend.cfg.redirectUrls);
+  const redirect = chooseRedirect(
+    ctx.search.get('redirect_to'),
+    backend.cfg.siteUrl,
+    backend.cfg.redirectUrls,
+  );
   const autoconfirm = backend.cfg.autoconfirm;
 
   const existing = await findUserByEmail(backend.db, email);
   if (existing) {
-    await recordAttempt(backend.db, email, 'signup', false);
+    await recordAttempt(backend.db, email, 'signup', false, client);
     if (autoconfirm) return authError(422, 'user_already_exists', 'User already registered');
     if (existing.email_confirmed_at === null) {
       // Unconfirmed: send a fresh link, answer like a new sign-up.
@@ -174,13 +219,17 @@ async function signup(backend: Backend, ctx: Ctx, body: Record<string, unknown>)
       return ok(await userJson(tx, id));
     });
   } catch (err) {
-    if ((err as { code?: string }).code === '23505') {
-      await recordAttempt(backend.db, email, 'signup', false);
+    const code = String((err as { code?: string }).code ?? '');
+    // Values the database cannot store (too long for an index, bad text) are the request's fault.
+    if (code.startsWith('22') || code === '54000')
+      return authError(400, 'validation_failed', 'User metadata cannot be stored');
+    if (code === '23505') {
+      await recordAttempt(backend.db, email, 'signup', false, client);
       return authError(422, 'user_already_exists', 'User already registered');
     }
     throw err;
   }
-  await recordAttempt(backend.db, email, 'signup', true);
+  await recordAttempt(backend.db, email, 'signup', true, client);
   return result;
 }
 
@@ -190,28 +239,30 @@ async function passwordGrant(backend: Backend, ctx: Ctx, body: Record<string, un
   if (typeof body.email !== 'string' || typeof body.password !== 'string') {
     return authError(400, 'validation_failed', 'Please provide an email and password');
   }
+  if (body.email.length > MAX_EMAIL_LENGTH || CONTROL_RE.test(body.email)) return invalidEmail();
   const email = attemptIdentifier(body.email);
-  const wait = await blockedFor(backend.db, email, 'login');
+  const client = ctx.remoteAddress;
+  const wait = await blockedFor(backend.db, email, 'login', client);
   if (wait !== null) return rateLimited(wait);
 
   const user = await findUserByEmail(backend.db, email);
   const matches = await checkPassword(body.password, user?.encrypted_password);
   if (!user || !matches) {
-    await recordAttempt(backend.db, email, 'login', false);
+    await recordAttempt(backend.db, email, 'login', false, client);
     return invalidCredentials();
   }
   if (user.banned_until_future) {
-    await recordAttempt(backend.db, email, 'login', false);
+    await recordAttempt(backend.db, email, 'login', false, client);
     return authError(400, 'user_banned', 'User is banned');
   }
   if (user.email_confirmed_at === null) {
-    await recordAttempt(backend.db, email, 'login', false);
+    await recordAttempt(backend.db, email, 'login', false, client);
     return authError(400, 'email_not_confirmed', 'Email not confirmed');
   }
   const session = await backend.db.transaction((tx) =>
     createSession(backend, tx, user.id, 'password', ctx.headers['user-agent']),
   );
-  await recordAttempt(backend.db, email, 'login', true);
+  await recordAttempt(backend.db, email, 'login', true, client);
   return ok(session);
 }
 
@@ -237,7 +288,11 @@ async function pkceGrant(backend: Backend, ctx: Ctx, body: Record<string, unknow
   const code = body.auth_code;
   const verifier = body.code_verifier;
   if (typeof code !== 'string' || typeof verifier !== 'string' || code === '' || verifier === '') {
-    return authError(400, 'validation_failed', 'invalid request: both auth code and code verifier should be non-empty');
+    return authError(
+      400,
+      'validation_failed',
+      'invalid request: both auth code and code verifier should be non-empty',
+    );
   }
   return backend.db.transaction(async (tx) => {
     const { rows } = await tx.query(
@@ -247,13 +302,19 @@ async function pkceGrant(backend: Backend, ctx: Ctx, body: Record<string, unknow
       [code],
     );
     const flow = rows[0];
-    if (!flow || !flow.user_id) return authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
-    if (Number(flow.age) > FLOW_TTL_S) return authError(400, 'flow_state_expired', 'invalid flow state, flow state has expired');
+    if (!flow || !flow.user_id)
+      return authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+    if (Number(flow.age) > FLOW_TTL_S)
+      return authError(400, 'flow_state_expired', 'invalid flow state, flow state has expired');
     const expected = challengeOf(verifier, String(flow.code_challenge_method));
     const a = Buffer.from(expected);
     const b = Buffer.from(String(flow.code_challenge));
     if (a.length !== b.length || !crypto.timingSafeEqual(a, b)) {
-      return authError(400, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
+      return authError(
+        400,
+        'bad_code_verifier',
+        'code challenge does not match previously saved code verifier',
+      );
     }
     const user = await findUserById(tx, String(flow.user_id));
     if (!user) return authError(404, 'user_not_found', 'User not found');
@@ -271,25 +332,36 @@ async function signedInUser(backend: Backend, ctx: Ctx): Promise<UserCaller> {
   if (!m) return { error: authError(401, 'no_authorization', 'This endpoint requires a Bearer token') };
   const claims = await verifyJwt(backend.keys.secret, m[1] as string);
   if (!claims) {
-    return { error: authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is invalid or expired') };
+    return {
+      error: authError(
+        403,
+        'bad_jwt',
+        'invalid JWT: unable to parse or verify signature, token is invalid or expired',
+      ),
+    };
   }
   if (typeof claims.sub !== 'string' || claims.role !== 'authenticated') {
     return { error: authError(403, 'bad_jwt', 'invalid claim: missing sub claim') };
   }
   const sessionId = typeof claims.session_id === 'string' ? claims.session_id : null;
   if (sessionId) {
-    const { rowCount } = await backend.db.query(`select 1 from auth.sessions where id = $1 and user_id = $2`, [
-      sessionId,
-      claims.sub,
-    ]);
+    const { rowCount } = await backend.db.query(
+      `select 1 from auth.sessions where id = $1 and user_id = $2`,
+      [sessionId, claims.sub],
+    );
     if (rowCount === 0) {
-      return { error: authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist') };
+      return {
+        error: authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist'),
+      };
     }
   }
-  const { rowCount } = await backend.db.query(`select 1 from auth.users where id = $1`, [claims.sub]).catch(() => ({
-    rowCount: 0,
-  }));
-  if (rowCount === 0) return { error: authError(403, 'user_not_found', 'User from sub claim in JWT does not exist') };
+  const { rowCount } = await backend.db
+    .query(`select 1 from auth.users where id = $1`, [claims.sub])
+    .catch(() => ({
+      rowCount: 0,
+    }));
+  if (rowCount === 0)
+    return { error: authError(403, 'user_not_found', 'User from sub claim in JWT does not exist') };
   return { userId: claims.sub, sessionId };
 }
 
@@ -309,6 +381,8 @@ async function updateUser(backend: Backend, ctx: Ctx, body: Record<string, unkno
   if (data !== undefined && (data === null || typeof data !== 'object' || Array.isArray(data))) {
     return authError(400, 'validation_failed', 'data must be an object');
   }
+  const badMetadata = data === undefined ? null : metadataProblem(data as Record<string, unknown>);
+  if (badMetadata) return authError(400, 'validation_failed', badMetadata);
   let passwordHash: string | null = null;
   if (body.password !== undefined) {
     const problem = passwordProblem(body.password);
@@ -340,7 +414,10 @@ async function logout(backend: Backend, ctx: Ctx): Promise<HttpResult> {
   } else if (scope === 'local') {
     await backend.db.query(`delete from auth.sessions where id = $1`, [who.sessionId]);
   } else if (scope === 'others') {
-    await backend.db.query(`delete from auth.sessions where user_id = $1 and id <> $2`, [who.userId, who.sessionId]);
+    await backend.db.query(`delete from auth.sessions where user_id = $1 and id <> $2`, [
+      who.userId,
+      who.sessionId,
+    ]);
   } else {
     return authError(400, 'validation_failed', 'Unsupported logout scope');
   }
@@ -351,10 +428,14 @@ async function logout(backend: Backend, ctx: Ctx): Promise<HttpResult> {
 
 async function recover(backend: Backend, ctx: Ctx, body: Record<string, unknown>): Promise<HttpResult> {
   const email = validEmail(body.email);
-  if (!email) return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  if (!email) return invalidEmail();
   const pkce = pkceRequest(body);
   if (pkce === 'bad') return authError(400, 'validation_failed', 'Invalid code challenge');
-  const redirect = chooseRedirect(ctx.search.get('redirect_to'), backend.cfg.siteUrl, backend.cfg.redirectUrls);
+  const redirect = chooseRedirect(
+    ctx.search.get('redirect_to'),
+    backend.cfg.siteUrl,
+    backend.cfg.redirectUrls,
+  );
   const user = await findUserByEmail(backend.db, email);
   // Known or not, the caller gets the same answer.
   if (user) {
@@ -388,7 +469,8 @@ type Consumed = { userId: string; type: string } | { error: HttpResult };
 /** Takes a one-time token (given as the e-mail's secret) and applies its effect. */
 async function consumeOneTimeToken(tx: Db, secret: string, type: string): Promise<Consumed> {
   const tokenType = VERIFY_TYPES[type];
-  if (!tokenType) return { error: authError(400, 'validation_failed', 'Verify requires a verification type') };
+  if (!tokenType)
+    return { error: authError(400, 'validation_failed', 'Verify requires a verification type') };
   const expired = { error: authError(403, 'otp_expired', 'Email link is invalid or has expired') };
   if (secret.length < 16 || secret.length > 256) return expired;
   const { rows } = await tx.query(
@@ -417,7 +499,8 @@ async function consumeOneTimeToken(tx: Db, secret: string, type: string): Promis
 async function verifyPost(backend: Backend, ctx: Ctx, body: Record<string, unknown>): Promise<HttpResult> {
   const secret = body.token_hash;
   const type = body.type;
-  if (typeof type !== 'string') return authError(400, 'validation_failed', 'Verify requires a verification type');
+  if (typeof type !== 'string')
+    return authError(400, 'validation_failed', 'Verify requires a verification type');
   if (typeof secret !== 'string' || secret === '') {
     return authError(400, 'validation_failed', 'Verify requires a token_hash');
   }
@@ -442,11 +525,16 @@ function failedLinkTarget(redirect: string, pkce: boolean, code: string, descrip
 }
 
 async function verifyGet(backend: Backend, ctx: Ctx): Promise<HttpResult> {
-  const redirect = chooseRedirect(ctx.search.get('redirect_to'), backend.cfg.siteUrl, backend.cfg.redirectUrls);
+  const redirect = chooseRedirect(
+    ctx.search.get('redirect_to'),
+    backend.cfg.siteUrl,
+    backend.cfg.redirectUrls,
+  );
   const token = ctx.search.get('token') ?? '';
   const type = ctx.search.get('type') ?? '';
   const pkce = token.startsWith(PKCE_TOKEN_PREFIX);
-  const fail = (code: string, description: string) => redirectTo(failedLinkTarget(redirect, pkce, code, description));
+  const fail = (code: string, description: string) =>
+    redirectTo(failedLinkTarget(redirect, pkce, code, description));
   return backend.db.transaction(async (tx) => {
     const consumed = await consumeOneTimeToken(tx, token, type);
     if ('error' in consumed) {
@@ -465,7 +553,13 @@ async function verifyGet(backend: Backend, ctx: Ctx): Promise<HttpResult> {
       if (!rows[0]) return fail('flow_state_not_found', 'invalid flow state, no valid flow state found');
       return redirectTo(withQuery(redirect, { code: String(rows[0].auth_code) }));
     }
-    const session: Session = await createSession(backend, tx, consumed.userId, 'otp', ctx.headers['user-agent']);
+    const session: Session = await createSession(
+      backend,
+      tx,
+      consumed.userId,
+      'otp',
+      ctx.headers['user-agent'],
+    );
     return redirectTo(
       withFragment(redirect, {
         access_token: session.access_token,
@@ -480,6 +574,13 @@ async function verifyGet(backend: Backend, ctx: Ctx): Promise<HttpResult> {
 }
 
 // --- dispatch -----------------------------------------------------------------
+
+/** Sign-ins and sign-ups share one budget per address; refreshes have their own. */
+function addressLimiterFor(backend: Backend, route: string, grant: string | null): AddressLimiter | null {
+  if (route === 'POST /signup') return backend.authLimits.signIn;
+  if (route !== 'POST /token') return null;
+  return grant === 'refresh_token' ? backend.authLimits.tokenRefresh : backend.authLimits.signIn;
+}
 
 function settings(backend: Backend): HttpResult {
   return ok({
@@ -509,6 +610,9 @@ export async function handleAuth(backend: Backend, ctx: Ctx): Promise<HttpResult
 
   const body = parseJsonObject(ctx.body);
   if (body === null) return authError(400, 'bad_json', 'Could not parse request body as JSON');
+  const limiter = addressLimiterFor(backend, route, ctx.search.get('grant_type'));
+  const wait = limiter?.take(ctx.remoteAddress) ?? null;
+  if (wait !== null) return overAddressLimit(wait);
   switch (route) {
     case 'POST /signup':
       return signup(backend, ctx, body);

@@ -20,7 +20,9 @@ export function validBucketId(id: string): boolean {
 export function validObjectName(name: string): boolean {
   if (name.length === 0 || name.length > 1024) return false;
   if (/[\u0000-\u001f\u007f\\]/.test(name)) return false;
-  return name.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..' && Buffer.byteLength(seg) <= 255);
+  return name
+    .split('/')
+    .every((seg) => seg !== '' && seg !== '.' && seg !== '..' && Buffer.byteLength(seg) <= 255);
 }
 
 export function storageRoot(backend: Backend): string {
@@ -71,6 +73,27 @@ export function mimeAllowed(bucket: Bucket, mime: string): boolean {
     const p = a.trim().toLowerCase();
     return p.endsWith('/*') ? type.startsWith(p.slice(0, -1)) : p === type;
   });
+}
+
+// The first bytes of each format a stored file may be. An upload declaring an image type must
+// start like an image, so a page or script cannot be stored (and later served) as one. Any image
+// format passes for any image type: the app labels a photo whose type it cannot tell (HEIC) as JPEG.
+const IMAGE_SIGNATURES: ((b: Buffer) => boolean)[] = [
+  (b) => b.toString('latin1', 0, 4) === '\x89PNG',
+  (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
+  (b) => b.toString('latin1', 0, 4) === 'GIF8',
+  // HEIC, HEIF and AVIF: an ISO media file whose first box is "ftyp".
+  (b) => b.toString('latin1', 4, 8) === 'ftyp',
+];
+
+/** Whether the bytes can be what the declared type says; types without a known signature pass. */
+export function bytesMatchType(bytes: Buffer, mime: string): boolean {
+  const type = (mime.split(';')[0] ?? '').trim().toLowerCase();
+  if (type === 'application/pdf') return bytes.toString('latin1', 0, 5) === '%PDF-';
+  if (type.startsWith('image/') && type !== 'image/svg+xml')
+    return IMAGE_SIGNATURES.some((matches) => matches(bytes));
+  return true;
 }
 
 /** Removes an object's row and bytes with the server's own rights (queue-driven deletions). */

@@ -8,6 +8,7 @@ import { signJwt, verifyJwt } from '../keys';
 import { callerError, type Backend } from '../server';
 import {
   loadBucket,
+  bytesMatchType,
   mimeAllowed,
   objectFile,
   removeObjectFile,
@@ -18,6 +19,8 @@ import {
 } from './objects';
 
 const MAX_SIGN_SECONDS = 10 * 365 * 24 * 3600;
+// Identity documents: no longer than the hour the admin console asks for.
+const BUCKET_SIGN_SECONDS: Record<string, number> = { 'private-docs': 3600 };
 
 const notFound = () => storageError(404, 'not_found', 'Object not found');
 const bucketNotFound = () => storageError(404, 'Bucket not found', 'Bucket not found');
@@ -43,9 +46,11 @@ function isRlsRefusal(err: unknown): boolean {
 
 function dbFailure(err: unknown): HttpResult {
   const e = err as { code?: string; message?: string };
-  if (e.code === '42501') return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+  if (e.code === '42501')
+    return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
   if (e.code === '23505') return storageError(409, 'Duplicate', 'The resource already exists');
-  if (e.code && /^(22|23|P0)/.test(e.code)) return storageError(400, 'InvalidRequest', e.message ?? 'Invalid request');
+  if (e.code && /^(22|23|P0)/.test(e.code))
+    return storageError(400, 'InvalidRequest', e.message ?? 'Invalid request');
   throw err;
 }
 
@@ -73,7 +78,8 @@ async function readUpload(ctx: Ctx): Promise<UploadBody | HttpResult> {
         cacheControl = value;
       }
     }
-    if (!file || !file.name) return storageError(400, 'InvalidRequest', 'The multipart body has no file part with a file name');
+    if (!file || !file.name)
+      return storageError(400, 'InvalidRequest', 'The multipart body has no file part with a file name');
     return {
       bytes: Buffer.from(await file.arrayBuffer()),
       contentType: file.type || 'application/octet-stream',
@@ -91,7 +97,14 @@ function requestInfo(ctx: Ctx) {
   return { method: ctx.method, path: `/storage/v1${ctx.path}`, headers: ctx.headers };
 }
 
-async function upload(backend: Backend, ctx: Ctx, caller: Caller, bucketId: string, name: string, upsert: boolean) {
+async function upload(
+  backend: Backend,
+  ctx: Ctx,
+  caller: Caller,
+  bucketId: string,
+  name: string,
+  upsert: boolean,
+) {
   const bucket = await loadBucket(backend, bucketId);
   if (!bucket) return bucketNotFound();
   const body = await readUpload(ctx);
@@ -100,7 +113,19 @@ async function upload(backend: Backend, ctx: Ctx, caller: Caller, bucketId: stri
     return storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
   }
   if (!mimeAllowed(bucket, body.contentType)) {
-    return storageError(415, 'invalid_mime_type', `mime type ${body.contentType.split(';')[0]} is not supported`);
+    return storageError(
+      415,
+      'invalid_mime_type',
+      `mime type ${body.contentType.split(';')[0]} is not supported`,
+    );
+  }
+  if (body.bytes.length === 0) return storageError(400, 'InvalidRequest', 'The object is empty');
+  if (!bytesMatchType(body.bytes, body.contentType)) {
+    return storageError(
+      400,
+      'InvalidRequest',
+      `The file's contents are not of type ${body.contentType.split(';')[0]}`,
+    );
   }
   const file = objectFile(backend, bucket.id, name);
   const metadata = {
@@ -112,15 +137,26 @@ async function upload(backend: Backend, ctx: Ctx, caller: Caller, bucketId: stri
     contentLength: body.bytes.length,
     httpStatusCode: 200,
   };
-  const owner = caller.role === 'authenticated' && typeof caller.claims.sub === 'string' ? caller.claims.sub : null;
+  const owner =
+    caller.role === 'authenticated' && typeof caller.claims.sub === 'string' ? caller.claims.sub : null;
   try {
     const id = await asCaller(backend.db, caller, requestInfo(ctx), async (tx) => {
       const sql = `insert into storage.objects (bucket_id, name, owner, owner_id, metadata, version)
                    values ($1, $2, $3::uuid, $3::text, $4::jsonb, $5)
-                   ${upsert ? `on conflict (bucket_id, name) do update set owner = excluded.owner, owner_id = excluded.owner_id,
-                      metadata = excluded.metadata, version = excluded.version, updated_at = now(), last_accessed_at = now()` : ''}
+                   ${
+                     upsert
+                       ? `on conflict (bucket_id, name) do update set owner = excluded.owner, owner_id = excluded.owner_id,
+                      metadata = excluded.metadata, version = excluded.version, updated_at = now(), last_accessed_at = now()`
+                       : ''
+                   }
                    returning id`;
-      const { rows } = await tx.query(sql, [bucket.id, name, owner, JSON.stringify(metadata), crypto.randomUUID()]);
+      const { rows } = await tx.query(sql, [
+        bucket.id,
+        name,
+        owner,
+        JSON.stringify(metadata),
+        crypto.randomUUID(),
+      ]);
       // Bytes land before the row commits; a failed write rolls the row back.
       writeObjectFile(file, body.bytes);
       return String(rows[0].id);
@@ -131,7 +167,12 @@ async function upload(backend: Backend, ctx: Ctx, caller: Caller, bucketId: stri
   }
 }
 
-function serveFile(backend: Backend, bucket: string, name: string, metadata: Record<string, unknown> | null): HttpResult {
+function serveFile(
+  backend: Backend,
+  bucket: string,
+  name: string,
+  metadata: Record<string, unknown> | null,
+): HttpResult {
   let bytes: Buffer;
   try {
     bytes = fs.readFileSync(objectFile(backend, bucket, name));
@@ -141,6 +182,8 @@ function serveFile(backend: Backend, bucket: string, name: string, metadata: Rec
   const headers: Record<string, string> = {
     'content-type': typeof metadata?.mimetype === 'string' ? metadata.mimetype : 'application/octet-stream',
     'cache-control': typeof metadata?.cacheControl === 'string' ? metadata.cacheControl : 'no-cache',
+    // Served as stored, never as what a browser guesses from the bytes.
+    'x-content-type-options': 'nosniff',
   };
   if (typeof metadata?.eTag === 'string') headers.etag = metadata.eTag;
   return { status: 200, headers, body: bytes };
@@ -148,10 +191,10 @@ function serveFile(backend: Backend, bucket: string, name: string, metadata: Rec
 
 async function visibleObject(backend: Backend, ctx: Ctx, caller: Caller, bucket: string, name: string) {
   return asCaller(backend.db, caller, requestInfo(ctx), async (tx) => {
-    const { rows } = await tx.query(`select id, metadata from storage.objects where bucket_id = $1 and name = $2`, [
-      bucket,
-      name,
-    ]);
+    const { rows } = await tx.query(
+      `select id, metadata from storage.objects where bucket_id = $1 and name = $2`,
+      [bucket, name],
+    );
     return (rows[0] as { id: string; metadata: Record<string, unknown> | null } | undefined) ?? null;
   });
 }
@@ -164,10 +207,10 @@ async function download(backend: Backend, ctx: Ctx, caller: Caller, bucket: stri
 
 async function servePublic(backend: Backend, bucket: Bucket | null, name: string) {
   if (!bucket || !bucket.public) return bucketNotFound();
-  const { rows } = await backend.db.query(`select metadata from storage.objects where bucket_id = $1 and name = $2`, [
-    bucket.id,
-    name,
-  ]);
+  const { rows } = await backend.db.query(
+    `select metadata from storage.objects where bucket_id = $1 and name = $2`,
+    [bucket.id, name],
+  );
   if (!rows[0]) return notFound();
   return serveFile(backend, bucket.id, name, rows[0].metadata);
 }
@@ -178,21 +221,32 @@ function encodePath(name: string): string {
 
 async function signOne(backend: Backend, bucket: string, name: string, expiresIn: number): Promise<string> {
   const now = Math.floor(Date.now() / 1000);
-  const token = await signJwt(backend.keys.secret, { url: `${bucket}/${name}`, iat: now, exp: now + expiresIn });
+  const token = await signJwt(backend.keys.secret, {
+    url: `${bucket}/${name}`,
+    iat: now,
+    exp: now + expiresIn,
+  });
   return `/object/sign/${encodeURIComponent(bucket)}/${encodePath(name)}?token=${token}`;
 }
 
-function expiresInOf(body: Record<string, unknown>): number | null {
+function expiresInOf(body: Record<string, unknown>, maxSeconds: number): number | null {
   const v = body.expiresIn;
   const n = typeof v === 'string' ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 && n <= MAX_SIGN_SECONDS ? n : null;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 && n <= maxSeconds ? n : null;
 }
 
 async function sign(backend: Backend, ctx: Ctx, caller: Caller, bucket: string, name: string) {
   const body = parseJsonObject(ctx.body);
   if (!body) return storageError(400, 'InvalidRequest', 'Could not parse the request body as JSON');
-  const expiresIn = expiresInOf(body);
-  if (expiresIn === null) return storageError(400, 'InvalidRequest', 'expiresIn must be a positive whole number of seconds');
+  const maxSeconds = BUCKET_SIGN_SECONDS[bucket] ?? MAX_SIGN_SECONDS;
+  const expiresIn = expiresInOf(body, maxSeconds);
+  if (expiresIn === null) {
+    return storageError(
+      400,
+      'InvalidRequest',
+      `expiresIn must be a whole number of seconds from 1 to ${maxSeconds}`,
+    );
+  }
   if (name === '') {
     // Several paths at once.
     const paths = body.paths;
@@ -205,7 +259,11 @@ async function sign(backend: Backend, ctx: Ctx, caller: Caller, bucket: string, 
       out.push(
         visible
           ? { error: null, path: p, signedURL: await signOne(backend, bucket, p, expiresIn) }
-          : { error: 'Either the object does not exist or you do not have access to it', path: p, signedURL: null },
+          : {
+              error: 'Either the object does not exist or you do not have access to it',
+              path: p,
+              signedURL: null,
+            },
       );
     }
     return json(200, out);
@@ -220,11 +278,12 @@ async function serveSigned(backend: Backend, ctx: Ctx, bucket: string, name: str
   if (!token) return storageError(400, 'InvalidJWT', 'Missing token');
   const claims = await verifyJwt(backend.keys.secret, token);
   if (!claims) return storageError(400, 'InvalidJWT', 'jwt expired or invalid');
-  if (claims.url !== `${bucket}/${name}`) return storageError(400, 'InvalidSignature', 'The url does not match the token');
-  const { rows } = await backend.db.query(`select metadata from storage.objects where bucket_id = $1 and name = $2`, [
-    bucket,
-    name,
-  ]);
+  if (claims.url !== `${bucket}/${name}`)
+    return storageError(400, 'InvalidSignature', 'The url does not match the token');
+  const { rows } = await backend.db.query(
+    `select metadata from storage.objects where bucket_id = $1 and name = $2`,
+    [bucket, name],
+  );
   if (!rows[0]) return notFound();
   return serveFile(backend, bucket, name, rows[0].metadata);
 }
@@ -247,7 +306,11 @@ async function remove(backend: Backend, ctx: Ctx, caller: Caller, bucket: string
     return rows as { name: string; item: string }[];
   });
   for (const r of removed) removeObjectFile(objectFile(backend, bucket, r.name));
-  return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: `[${removed.map((r) => r.item).join(',')}]` };
+  return {
+    status: 200,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: `[${removed.map((r) => r.item).join(',')}]`,
+  };
 }
 
 const SORT_COLUMNS = ['name', 'created_at', 'updated_at', 'last_accessed_at'];
@@ -257,7 +320,8 @@ async function list(backend: Backend, ctx: Ctx, caller: Caller, bucket: string) 
   if (!body) return storageError(400, 'InvalidRequest', 'Could not parse the request body as JSON');
   const prefixRaw = typeof body.prefix === 'string' ? body.prefix : '';
   const prefix = prefixRaw.replace(/^\/+|\/+$/g, '');
-  const limit = Number.isInteger(body.limit) && (body.limit as number) > 0 ? Math.min(body.limit as number, 1000) : 100;
+  const limit =
+    Number.isInteger(body.limit) && (body.limit as number) > 0 ? Math.min(body.limit as number, 1000) : 100;
   const offset = Number.isInteger(body.offset) && (body.offset as number) >= 0 ? (body.offset as number) : 0;
   const search = typeof body.search === 'string' ? body.search : '';
   const sortBy = (body.sortBy ?? {}) as { column?: unknown; order?: unknown };
@@ -285,7 +349,14 @@ async function list(backend: Backend, ctx: Ctx, caller: Caller, bucket: string) 
     if (slash === -1) {
       files.push({ ...(JSON.parse(r.item) as Record<string, unknown>), name: entryName });
     } else if (!folders.has(entryName)) {
-      folders.set(entryName, { name: entryName, id: null, updated_at: null, created_at: null, last_accessed_at: null, metadata: null });
+      folders.set(entryName, {
+        name: entryName,
+        id: null,
+        updated_at: null,
+        created_at: null,
+        last_accessed_at: null,
+        metadata: null,
+      });
     }
   }
   const key = (x: Record<string, unknown>) => String(x[column] ?? '');
@@ -302,10 +373,15 @@ export async function handleStorage(backend: Backend, ctx: Ctx): Promise<HttpRes
   const target = splitTarget(m.length === 3 ? (m[2] as string) : (m[1] as string));
   if (!target || !validBucketId(target.bucket)) return invalidPath();
   const { bucket, name } = target;
-  const nameRequired = !(kind === 'list' || (kind === 'plain' && ctx.method === 'DELETE') || (kind === 'sign' && ctx.method === 'POST'));
+  const nameRequired = !(
+    kind === 'list' ||
+    (kind === 'plain' && ctx.method === 'DELETE') ||
+    (kind === 'sign' && ctx.method === 'POST')
+  );
   if ((nameRequired || name !== '') && !validObjectName(name)) return invalidPath();
 
-  if (ctx.method === 'GET' && kind === 'public') return servePublic(backend, await loadBucket(backend, bucket), name);
+  if (ctx.method === 'GET' && kind === 'public')
+    return servePublic(backend, await loadBucket(backend, bucket), name);
   if (ctx.method === 'GET' && kind === 'sign') return serveSigned(backend, ctx, bucket, name);
 
   const who = await resolveCaller(backend.keys, ctx.headers);
@@ -315,18 +391,32 @@ export async function handleStorage(backend: Backend, ctx: Ctx): Promise<HttpRes
     if (kind === 'plain' || kind === 'authenticated') {
       if (ctx.method === 'GET') return await download(backend, ctx, caller, bucket, name);
       if (kind === 'plain' && ctx.method === 'POST') {
-        return await upload(backend, ctx, caller, bucket, name, /^true$/i.test(ctx.headers['x-upsert'] ?? ''));
+        return await upload(
+          backend,
+          ctx,
+          caller,
+          bucket,
+          name,
+          /^true$/i.test(ctx.headers['x-upsert'] ?? ''),
+        );
       }
-      if (kind === 'plain' && ctx.method === 'PUT') return await upload(backend, ctx, caller, bucket, name, true);
+      if (kind === 'plain' && ctx.method === 'PUT')
+        return await upload(backend, ctx, caller, bucket, name, true);
       if (kind === 'plain' && ctx.method === 'DELETE') {
         if (name === '') return await remove(backend, ctx, caller, bucket);
-        return await remove(backend, { ...ctx, body: Buffer.from(JSON.stringify({ prefixes: [name] })) }, caller, bucket);
+        return await remove(
+          backend,
+          { ...ctx, body: Buffer.from(JSON.stringify({ prefixes: [name] })) },
+          caller,
+          bucket,
+        );
       }
     }
     if (kind === 'sign' && ctx.method === 'POST') return await sign(backend, ctx, caller, bucket, name);
     if (kind === 'list' && ctx.method === 'POST') return await list(backend, ctx, caller, bucket);
   } catch (err) {
-    if (isRlsRefusal(err)) return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+    if (isRlsRefusal(err))
+      return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
     throw err;
   }
   return storageError(404, 'not_found', 'Route not found');

@@ -67,7 +67,12 @@ export async function readMail(b: TestBackend): Promise<MailItem[]> {
 }
 
 export async function tick(b: TestBackend): Promise<void> {
-  const res = await fetch(`${b.url}/__dev/tick`, { method: 'POST' });
+  // A JSON body makes it a request no page of another origin could send without asking first.
+  const res = await fetch(`${b.url}/__dev/tick`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   if (!res.ok) throw new Error(`tick answered ${res.status}`);
 }
 

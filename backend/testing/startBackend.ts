@@ -14,6 +14,8 @@ export interface TestBackend {
   mailUrl: string;
   demoPassword: string;
   dataDir: string;
+  /** The backend's own process (for memory figures). */
+  pid?: number;
   /** The database this backend serves, when it is on a server (DATABASE_URL). */
   databaseUrl?: string;
   /** Ends the process and removes its data (`keepDataDir` leaves the folder for inspection). */
@@ -89,7 +91,7 @@ async function withLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
 
 interface Spawned {
   child: ChildProcess;
-  ready: { url: string; anonKey: string; mailUrl: string; dataDir: string };
+  ready: { url: string; anonKey: string; mailUrl: string; dataDir: string; pid?: number };
 }
 
 function spawnBackend(env: Record<string, string | undefined>): Promise<Spawned> {
@@ -231,6 +233,9 @@ export async function startBackend(opts: StartOptions = {}): Promise<TestBackend
       BACKEND_WRITE_ENV: 'false',
       BACKEND_SCHEMA_DIR: schemaDir,
       AUTH_AUTOCONFIRM: String(opts.autoconfirm ?? true),
+      // Suites sign in far more often than one person would; a test of the limit sets its own.
+      AUTH_RATE_LIMIT_SIGN_IN: env.AUTH_RATE_LIMIT_SIGN_IN ?? '0',
+      AUTH_RATE_LIMIT_TOKEN_REFRESH: env.AUTH_RATE_LIMIT_TOKEN_REFRESH ?? '0',
       DATABASE_URL: serverUrl && database ? withDatabase(serverUrl, database) : '',
     });
   } catch (err) {
