@@ -13,6 +13,19 @@ export interface Config {
   outboxIntervalMs: number;
   sweepIntervalMs: number;
   purgeIntervalMs: number;
+  /** Schemas the REST API exposes; the first is the default profile. */
+  restSchemas: string[];
+  restAggregates: boolean;
+  restTxEnd: 'commit' | 'commit-allow-override' | 'rollback' | 'rollback-allow-override';
+}
+
+const TX_ENDS = ['commit', 'commit-allow-override', 'rollback', 'rollback-allow-override'] as const;
+
+function txEnd(value: string | undefined): Config['restTxEnd'] {
+  const v = (value ?? '').trim() || 'commit';
+  if (!(TX_ENDS as readonly string[]).includes(v))
+    throw new Error(`not one of ${TX_ENDS.join(', ')}: ${value}`);
+  return v as Config['restTxEnd'];
 }
 
 const DEFAULT_REDIRECTS = ['orvalux://**', 'http://localhost:*/**', 'http://127.0.0.1:*/**'];
@@ -27,6 +40,14 @@ function int(value: string | undefined, fallback: number): number {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`not a non-negative integer: ${value}`);
   return n;
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  const items = (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return items.length > 0 ? items : fallback;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -47,5 +68,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     outboxIntervalMs: int(env.BACKEND_OUTBOX_INTERVAL_MS, 2000),
     sweepIntervalMs: int(env.BACKEND_SWEEP_INTERVAL_MS, 60_000),
     purgeIntervalMs: int(env.BACKEND_PURGE_INTERVAL_MS, 60_000),
+    restSchemas: list(env.BACKEND_REST_SCHEMAS, ['public']),
+    restAggregates: flag(env.BACKEND_REST_AGGREGATES, false),
+    restTxEnd: txEnd(env.BACKEND_REST_TX_END),
   };
 }
