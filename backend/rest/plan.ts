@@ -223,21 +223,12 @@ function byForeignKey(
   };
 }
 
+/** One candidate as PGRST201's details name it: the parent's side first. */
 function describe(parent: Relation, target: Relation, r: Relationship) {
-  if (r.junction) {
-    return {
-      cardinality: r.cardinality,
-      embedding: `${parent.name} with ${target.name}`,
-      relationship: `${r.junction.table} using ${r.fk.name}(${r.fk.columns.join(', ')}) and ${r.junction.toTarget.name}(${r.junction.toTarget.columns.join(', ')})`,
-    };
-  }
-  const referencing = r.cardinality === 'many-to-one' ? parent : target;
-  const referenced = r.cardinality === 'many-to-one' ? target : parent;
-  return {
-    cardinality: r.cardinality,
-    embedding: `${parent.name} with ${target.name}`,
-    relationship: `${r.fk.name} using ${referencing.name}(${r.fk.columns.join(', ')}) and ${referenced.name}(${r.fk.refColumns.join(', ')})`,
-  };
+  const relationship = r.junction
+    ? `${r.junction.table} using ${r.fk.name}(${r.fk.columns.join(', ')}) and ${r.junction.toTarget.name}(${r.junction.toTarget.columns.join(', ')})`
+    : `${r.fk.name} using ${parent.name}(${r.parentColumns.join(', ')}) and ${target.name}(${r.childColumns.join(', ')})`;
+  return { cardinality: r.cardinality, embedding: `${parent.name} with ${target.name}`, relationship };
 }
 
 function noRelationship(schema: Schema, parent: string, target: string, hint?: string): RestError {
