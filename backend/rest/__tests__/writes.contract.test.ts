@@ -132,3 +132,18 @@ describe('max-affected', () => {
     );
   });
 });
+
+test('without commit-allow-override, Prefer: tx=rollback is not honoured', async () => {
+  const res = await rest(p.b, '/tickets', {
+    method: 'POST',
+    body: { label: 'committed' },
+    headers: { prefer: 'tx=rollback' },
+  });
+  assert.equal(res.status, 201);
+  assert.equal(res.headers.get('preference-applied'), null);
+  const { count } = await p.client
+    .from('tickets')
+    .select('*', { count: 'exact', head: true })
+    .eq('label', 'committed');
+  assert.equal(count, 1);
+});
