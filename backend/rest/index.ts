@@ -507,16 +507,19 @@ export function createRestApi(
     if (method !== 'GET' && method !== 'POST' && !head) throw methodNotAllowed(method);
     // On GET a parameter naming an argument is one; any other is a filter on the result.
     const argNames = new Set((schema.functions.get(name) ?? []).flatMap((f) => f.args.map((a) => a.name)));
-    const query = parseQuery(req.search, method === 'POST' ? {} : { rpc: true, argNames });
     let args: Map<string, unknown>;
     if (method === 'POST') {
       const body = parseJsonBody(req.body, {});
       if (!isRecord(body)) throw badBody('Function arguments must be a JSON object');
       args = new Map(Object.entries(body));
-    } else args = new Map(query.args);
-    const fn = pickFunction(schema, name, [...args.keys()]);
-    const source = { fn, args, rawText: method !== 'POST' };
+    } else args = new Map([...req.search].filter(([k]) => argNames.has(k) && !QUERY_KEYS.has(k)));
+    let fn = pickFunction(schema, name, [...args.keys()]);
     const relation = functionRelation(schema, fn);
+    // A plain value has no columns to filter: other parameters stay unknown arguments.
+    if (!relation && method !== 'POST')
+      fn = pickFunction(schema, name, [...args.keys(), ...nonArguments(req.search, args)]);
+    const query = parseQuery(req.search, method === 'POST' ? {} : { rpc: true, argNames });
+    const source = { fn, args, rawText: method !== 'POST' };
     if (relation) {
       applyRange(req, query);
       const node: PlannedNode = { ...planRead(schema, relation, query, planOptions), source };
@@ -667,6 +670,12 @@ function buildWrite(
     };
   }
   return { kind: 'insert', groups, options };
+}
+
+const QUERY_KEYS = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict']);
+
+function nonArguments(search: URLSearchParams, args: Map<string, unknown>): string[] {
+  return [...new Set([...search.keys()].filter((k) => !QUERY_KEYS.has(k) && !args.has(k)))];
 }
 
 function pickFunction(schema: Schema, name: string, given: string[]): DbFunction {

@@ -275,15 +275,28 @@ export function resolveRelationship(
   return { target, relationship: candidates[0] as Relationship };
 }
 
+/** `rel=is.null` / `rel=not.is.null` on an embed's key (not a column): rows without / with related rows. */
+export function isEmbedTest(c: Condition, rel: Relation, embeds: ReadonlyMap<string, unknown>): boolean {
+  return (
+    c.type === 'filter' &&
+    c.op === 'is' &&
+    !c.path &&
+    (c.value === 'null' || c.value === 'not_null') &&
+    embeds.has(c.column) &&
+    !rel.columnsByName.has(c.column)
+  );
+}
+
 function checkConditions(
   schema: Schema,
   rel: Relation,
   conditions: Condition[],
   fields: Map<string, DbFunction>,
+  embeds: Map<string, PlannedEmbed>,
 ): void {
   for (const c of conditions) {
-    if (c.type === 'group') checkConditions(schema, rel, c.items, fields);
-    else noteField(schema, rel, c.column, fields);
+    if (c.type === 'group') checkConditions(schema, rel, c.items, fields, embeds);
+    else if (!isEmbedTest(c, rel, embeds)) noteField(schema, rel, c.column, fields);
   }
 }
 
@@ -370,7 +383,7 @@ function planNode(
       items.push({ type: 'embed', embed });
     }
   }
-  checkConditions(schema, relation, opts.conditions, fields);
+  checkConditions(schema, relation, opts.conditions, fields, embedsByKey);
   const order: PlannedOrder[] = opts.order.map((term) => {
     if (!term.relation) {
       const computed = noteField(schema, relation, term.column, fields);

@@ -1,5 +1,5 @@
 import type { Condition, JsonStep } from './parse';
-import type { CallSource, PlannedEmbed, PlannedItem, PlannedNode } from './plan';
+import { isEmbedTest, type CallSource, type PlannedEmbed, type PlannedItem, type PlannedNode } from './plan';
 import type { DbFunction, Relation } from './schema';
 
 /** Collects bound parameters and hands out table aliases for one statement. */
@@ -81,10 +81,17 @@ export function conditionSql(
   alias: string,
   p: Params,
   fields?: Map<string, DbFunction>,
+  embedTest?: (key: string) => string | null,
 ): string {
   let sql: string;
   if (c.type === 'group') {
-    sql = `(${c.items.map((i) => conditionSql(i, alias, p, fields)).join(c.op === 'and' ? ' and ' : ' or ')})`;
+    sql = `(${c.items.map((i) => conditionSql(i, alias, p, fields, embedTest)).join(c.op === 'and' ? ' and ' : ' or ')})`;
+    return c.negate ? `not ${sql}` : sql;
+  }
+  const related =
+    c.op === 'is' && (c.value === 'null' || c.value === 'not_null') ? (embedTest?.(c.column) ?? null) : null;
+  if (related) {
+    sql = c.value === 'null' ? `not ${related}` : related;
   } else {
     const col = fieldSql(alias, c.column, c.path, fields?.get(c.column));
     const fts = TEXT_SEARCH[c.op];
@@ -129,7 +136,24 @@ function nodeFrom(node: PlannedNode, p: Params): string {
 
 /** Conditions of a node's own filters and of its `!inner` embeds (as EXISTS). */
 function whereParts(node: PlannedNode, alias: string, p: Params): string[] {
-  const parts = node.conditions.map((c) => conditionSql(c, alias, p, node.fields));
+  const embeds = new Map(
+    node.items.flatMap((i) => (i.type === 'embed' ? [[i.embed.key, i.embed] as const] : [])),
+  );
+  const embedTest = (key: string): string | null => {
+    const e = embeds.get(key);
+    if (
+      !e ||
+      !isEmbedTest(
+        { type: 'filter', column: key, op: 'is', negate: false, value: 'null' },
+        node.relation,
+        embeds,
+      )
+    )
+      return null;
+    const child = p.alias();
+    return `exists (select 1 from ${embedFrom(e, alias)} as ${child} where ${[joinCondition(e, alias, child, p), ...whereParts(e.node, child, p)].join(' and ')})`;
+  };
+  const parts = node.conditions.map((c) => conditionSql(c, alias, p, node.fields, embedTest));
   for (const item of node.items) {
     if (item.type !== 'embed' || !item.embed.inner) continue;
     const e = item.embed;

@@ -88,6 +88,25 @@ describe('embedding forms', () => {
     });
   }
 
+  test('filtering on an embed being null or not: anti join and semi join', async () => {
+    const shown = await p.client
+      .from('films')
+      .select('id, screenings!screenings_film_id_fkey()')
+      .not('screenings', 'is', null)
+      .order('id');
+    assert.deepEqual([shown.error, shown.data], [null, [{ id: 1 }, { id: 3 }]]);
+    const unshown = await rest(
+      p.b,
+      '/films?select=id,screenings!screenings_film_id_fkey(room)&screenings=is.null',
+    );
+    assert.deepEqual(unshown.json, [{ id: 2, screenings: [] }]);
+    const inRoomA = await rest(
+      p.b,
+      '/films?select=id,screenings!screenings_film_id_fkey()&screenings.room=eq.A&screenings=not.is.null',
+    );
+    assert.deepEqual(inRoomA.json, [{ id: 1 }]);
+  });
+
   test('supabase-js: hinted embeds and spreads', async () => {
     const { data, error } = await p.client
       .from('screenings')

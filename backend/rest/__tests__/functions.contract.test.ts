@@ -92,6 +92,11 @@ describe('every call carries a Content-Range', () => {
     assert.deepEqual([data, count], [2, 1]);
   });
 
+  test('a scalar function has no columns to filter: another parameter is an unknown argument', async () => {
+    const res = await rest(p.b, '/rpc/add_them?a=1&b=2&c=3');
+    assert.deepEqual([res.status, res.json.code], [404, 'PGRST202']);
+  });
+
   test('a void function is 204 with no body', async () => {
     const res = await rest(p.b, '/rpc/touch_ticket', { method: 'POST', body: { p_label: 'none' } });
     assert.deepEqual([res.status, res.text], [204, '']);
