@@ -408,6 +408,8 @@ export function createRestApi(
         : await exec(tx, neg.media === 'csv' ? csvSql(node) : readSql(node));
       // HEAD still runs the count, so a refused read is refused here too.
       const counted = prefer.count || head ? await countRows(tx, node, prefer) : null;
+      // A function's rows count as the rows it affected; too many undo the call.
+      if (node.source) checkMaxAffected(prefer, Number(read.n));
       return { body: read.body as string, n: Number(read.n), total: prefer.count ? counted : null };
     });
     if (single && !head && n !== 1 && neg.media === 'object') throw singleRowError(n);
@@ -523,10 +525,6 @@ export function createRestApi(
     if (relation) {
       applyRange(req, query);
       const node: PlannedNode = { ...planRead(schema, relation, query, planOptions), source };
-      if (prefer.handling === 'strict' && prefer.maxAffected !== undefined && neg.media !== 'plan') {
-        const counted = await run(req, caller, prefer, (tx) => exec(tx, countSql(node)));
-        checkMaxAffected(prefer, Number(counted.n));
-      }
       return readNode(req, caller, node, prefer, neg, head, !fn.returnsSet);
     }
     if (neg.media !== 'json' && neg.media !== 'object') throw notAcceptable(req.headers['accept'] ?? '');

@@ -113,6 +113,24 @@ describe('max-affected', () => {
     assert.equal(count, 0);
   });
 
+  test('a function returning more rows than allowed is undone', async () => {
+    await p.client.from('tickets').insert([{ label: 'rpc' }, { label: 'rpc' }]);
+    const res = await rest(p.b, '/rpc/mark_tickets', {
+      method: 'POST',
+      body: { p_label: 'rpc' },
+      headers: strict(1),
+    });
+    assert.deepEqual([res.status, res.json?.code], [400, 'PGRST124']);
+    const { data } = await p.client.from('tickets').select('note').eq('label', 'rpc');
+    assert.deepEqual(data, [{ note: null }, { note: null }]);
+    const allowed = await rest(p.b, '/rpc/mark_tickets?select=note', {
+      method: 'POST',
+      body: { p_label: 'rpc' },
+      headers: strict(2),
+    });
+    assert.deepEqual(allowed.json, [{ note: 'marked' }, { note: 'marked' }]);
+  });
+
   test('handling=strict refuses a preference it does not know', async () => {
     const res = await rest(p.b, '/tickets?label=eq.none', {
       method: 'DELETE',
