@@ -95,9 +95,11 @@ function notAcceptable(accept: string): RestError {
 }
 
 /** The first producible media type of Accept, by quality then order; none is a 406. */
+const AS_JSON: Negotiated = { media: 'json' };
+
 export function negotiate(accept: string | undefined): Negotiated {
   const header = (accept ?? '').trim();
-  if (header === '') return { media: 'json' };
+  if (header === '' || header === '*/*' || header === 'application/json') return AS_JSON;
   const offers = header.split(',').map((raw, i) => {
     const [type = '', ...params] = raw.split(';').map((s) => s.trim());
     const attrs = new Map(

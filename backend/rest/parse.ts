@@ -1,4 +1,4 @@
-import { badQuery } from './errors';
+import { badQuery, type RestError } from './errors';
 
 /** One `->` or `->>` step into a JSON (or composite/array) column. */
 export interface JsonStep {
@@ -197,7 +197,15 @@ function isFilterOp(op: string): op is FilterOp {
 }
 
 /** `name`, `"quoted name"`, `data->a->>b` → the column and its JSON path. */
+const NO_PATH: JsonStep[] = [];
+const PLAIN_NAME = /^[^"():,>-]+$/;
+
 export function parseField(text: string): { name: string; path: JsonStep[] } {
+  // The common case, a bare column name, without the tokenizer.
+  if (PLAIN_NAME.test(text)) {
+    const name = text.trim();
+    if (name !== '') return { name, path: NO_PATH };
+  }
   let i = 0;
   const readName = (): string => {
     if (text[i] === '"') {
@@ -242,36 +250,44 @@ export function parseFilter(column: string, text: string, inTree = false): Condi
   }
   const dot = rest.indexOf('.');
   const head = dot === -1 ? rest : rest.slice(0, dot);
-  const m = /^([a-z]+)(?:\(([^()]*)\))?$/.exec(head);
-  const op = m?.[1] ?? '';
-  const modifier = m?.[2];
-  const fail = () =>
-    badQuery(`failed to parse filter (${text})`, `unknown or missing operator in "${column}=${text}"`);
-  if (dot === -1 || !isFilterOp(op)) throw fail();
+  const paren = head.indexOf('(');
+  const op = paren === -1 ? head : head.slice(0, paren);
+  const modifier = paren === -1 ? undefined : head.endsWith(')') ? head.slice(paren + 1, -1) : null;
+  if (dot === -1 || !isFilterOp(op) || modifier === null) throw badFilter(column, text);
   const field = parseField(column);
-  const base = { type: 'filter' as const, column: field.name };
-  const raw = rest.slice(dot + 1);
+  const out: Condition = { type: 'filter', column: field.name, op, negate, value: rest.slice(dot + 1) };
+  if (field.path.length) out.path = field.path;
+  const raw = out.value as string;
   if (modifier !== undefined) {
     if (FTS.has(op)) {
-      if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(modifier)) throw fail();
-      return { ...withPath(base, field.path), op, negate, value: raw, language: modifier };
+      if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(modifier)) throw badFilter(column, text);
+      out.language = modifier;
+      return out;
     }
-    if (!QUANTIFIABLE.has(op) || (modifier !== 'any' && modifier !== 'all')) throw fail();
+    if (!QUANTIFIABLE.has(op) || (modifier !== 'any' && modifier !== 'all')) throw badFilter(column, text);
     const list =
       raw.startsWith('{') && raw.endsWith('}') ? parseList(`(${raw.slice(1, -1)})`) : parseList(raw);
-    const value = op === 'like' || op === 'ilike' ? list.map((v) => v.replace(/\*/g, '%')) : list;
-    return { ...withPath(base, field.path), op, negate, value, quantifier: modifier };
+    out.value = op === 'like' || op === 'ilike' ? list.map((v) => v.replace(/\*/g, '%')) : list;
+    out.quantifier = modifier;
+    return out;
   }
-  if (op === 'in') return { ...withPath(base, field.path), op, negate, value: parseList(raw) };
-  if (op === 'is') {
+  if (op === 'in') out.value = parseList(raw);
+  else if (op === 'is') {
     const v = raw.toLowerCase();
-    if (!['null', 'not_null', 'true', 'false', 'unknown'].includes(v))
+    if (!['null', 'not_null', 'true', 'false', 'unknown'].includes(v)) {
       throw badQuery(`failed to parse filter (${text})`, 'is accepts null, not_null, true, false or unknown');
-    return { ...withPath(base, field.path), op, negate, value: v };
+    }
+    out.value = v;
+  } else {
+    let value = inTree ? unquote(raw) : raw;
+    if (op === 'like' || op === 'ilike') value = value.replace(/\*/g, '%');
+    out.value = value;
   }
-  let value = inTree ? unquote(raw) : raw;
-  if (op === 'like' || op === 'ilike') value = value.replace(/\*/g, '%');
-  return { ...withPath(base, field.path), op, negate, value };
+  return out;
+}
+
+function badFilter(column: string, text: string): RestError {
+  return badQuery(`failed to parse filter (${text})`, `unknown or missing operator in "${column}=${text}"`);
 }
 
 /** `(a.eq.1,or(b.gt.2,c.not.is.null))` as the operand of `or`/`and`. */

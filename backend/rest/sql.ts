@@ -134,33 +134,27 @@ function nodeFrom(node: PlannedNode, p: Params): string {
   return node.source ? callSql(node.source, p) : qualified(node.relation);
 }
 
+/** EXISTS over an embed's rows for this parent row, under the embed's own filters. */
+function relatedRowsSql(e: PlannedEmbed, alias: string, p: Params): string {
+  const child = p.alias();
+  const inner = [joinCondition(e, alias, child, p), ...whereParts(e.node, child, p)];
+  return `exists (select 1 from ${embedFrom(e, alias)} as ${child} where ${inner.join(' and ')})`;
+}
+
 /** Conditions of a node's own filters and of its `!inner` embeds (as EXISTS). */
 function whereParts(node: PlannedNode, alias: string, p: Params): string[] {
-  const embeds = new Map(
-    node.items.flatMap((i) => (i.type === 'embed' ? [[i.embed.key, i.embed] as const] : [])),
-  );
-  const embedTest = (key: string): string | null => {
-    const e = embeds.get(key);
-    if (
-      !e ||
-      !isEmbedTest(
-        { type: 'filter', column: key, op: 'is', negate: false, value: 'null' },
-        node.relation,
-        embeds,
-      )
-    )
-      return null;
-    const child = p.alias();
-    return `exists (select 1 from ${embedFrom(e, alias)} as ${child} where ${[joinCondition(e, alias, child, p), ...whereParts(e.node, child, p)].join(' and ')})`;
-  };
+  const embeds = new Map<string, PlannedEmbed>();
+  for (const item of node.items) if (item.type === 'embed') embeds.set(item.embed.key, item.embed);
+  const embedTest =
+    embeds.size === 0
+      ? undefined
+      : (key: string): string | null => {
+          const e = embeds.get(key);
+          const probe: Condition = { type: 'filter', column: key, op: 'is', negate: false, value: 'null' };
+          return e && isEmbedTest(probe, node.relation, embeds) ? relatedRowsSql(e, alias, p) : null;
+        };
   const parts = node.conditions.map((c) => conditionSql(c, alias, p, node.fields, embedTest));
-  for (const item of node.items) {
-    if (item.type !== 'embed' || !item.embed.inner) continue;
-    const e = item.embed;
-    const child = p.alias();
-    const inner = [joinCondition(e, alias, child, p), ...whereParts(e.node, child, p)];
-    parts.push(`exists (select 1 from ${embedFrom(e, alias)} as ${child} where ${inner.join(' and ')})`);
-  }
+  for (const e of embeds.values()) if (e.inner) parts.push(relatedRowsSql(e, alias, p));
   return parts;
 }
 
@@ -228,13 +222,12 @@ function columnSql(item: Extract<PlannedItem, { type: 'column' }>, alias: string
 
 /** With an aggregate in the select, the other selected columns group the rows. */
 function groupSql(node: PlannedNode, alias: string): string {
-  const columns = node.items.filter(
-    (i): i is Extract<PlannedItem, { type: 'column' }> => i.type === 'column',
-  );
-  if (!columns.some((c) => c.aggregate)) return '';
-  const keys = columns
-    .filter((c) => !c.aggregate)
-    .map((c) => fieldSql(alias, c.name, c.path, c.computed) + (c.cast ? `::${c.cast}` : ''));
+  if (!node.items.some((i) => i.type === 'column' && i.aggregate)) return '';
+  const keys: string[] = [];
+  for (const c of node.items) {
+    if (c.type === 'column' && !c.aggregate)
+      keys.push(fieldSql(alias, c.name, c.path, c.computed) + (c.cast ? `::${c.cast}` : ''));
+  }
   return keys.length ? ` group by ${keys.join(', ')}` : '';
 }
 
