@@ -18,6 +18,19 @@ export interface Config {
   signInRateLimit: number;
   /** Token refreshes per client address per five minutes (0: no limit). */
   tokenRefreshRateLimit: number;
+  /** Schemas the REST API exposes; the first is the default profile. */
+  restSchemas: string[];
+  restAggregates: boolean;
+  restTxEnd: 'commit' | 'commit-allow-override' | 'rollback' | 'rollback-allow-override';
+}
+
+const TX_ENDS = ['commit', 'commit-allow-override', 'rollback', 'rollback-allow-override'] as const;
+
+function txEnd(value: string | undefined): Config['restTxEnd'] {
+  const v = (value ?? '').trim() || 'commit';
+  if (!(TX_ENDS as readonly string[]).includes(v))
+    throw new Error(`not one of ${TX_ENDS.join(', ')}: ${value}`);
+  return v as Config['restTxEnd'];
 }
 
 const DEFAULT_REDIRECTS = ['orvalux://**', 'http://localhost:*/**', 'http://127.0.0.1:*/**'];
@@ -32,6 +45,14 @@ function int(value: string | undefined, fallback: number): number {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`not a non-negative integer: ${value}`);
   return n;
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  const items = (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return items.length > 0 ? items : fallback;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -55,5 +76,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     statementTimeoutMs: int(env.BACKEND_STATEMENT_TIMEOUT_MS, 8000),
     signInRateLimit: int(env.AUTH_RATE_LIMIT_SIGN_IN, 30),
     tokenRefreshRateLimit: int(env.AUTH_RATE_LIMIT_TOKEN_REFRESH, 150),
+    restSchemas: list(env.BACKEND_REST_SCHEMAS, ['public']),
+    restAggregates: flag(env.BACKEND_REST_AGGREGATES, false),
+    restTxEnd: txEnd(env.BACKEND_REST_TX_END),
   };
 }

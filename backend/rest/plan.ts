@@ -1,8 +1,16 @@
 import { RestError } from './errors';
-import type { Condition, OrderTerm, ParsedQuery, ResourceOptions, SelectItem } from './parse';
-import type { ForeignKey, Relation, Schema } from './schema';
+import type {
+  Aggregate,
+  Condition,
+  JsonStep,
+  OrderTerm,
+  ParsedQuery,
+  ResourceOptions,
+  SelectItem,
+} from './parse';
+import type { DbFunction, ForeignKey, Relation, Schema } from './schema';
 
-export type Cardinality = 'many-to-one' | 'one-to-many' | 'one-to-one';
+export type Cardinality = 'many-to-one' | 'one-to-many' | 'one-to-one' | 'many-to-many';
 
 export interface Relationship {
   fk: ForeignKey;
@@ -10,12 +18,38 @@ export interface Relationship {
   /** Join columns: parent[i] = child[i]. */
   parentColumns: string[];
   childColumns: string[];
+  /** Many-to-many: the junction and its key to the target (`fk` is its key to the parent). */
+  junction?: { table: string; toTarget: ForeignKey };
+  /** A function taking the parent's row and returning the target's rows. */
+  computed?: DbFunction;
 }
 
 export type PlannedItem =
   | { type: 'star' }
-  | { type: 'column'; name: string; key: string; cast?: string }
+  | {
+      type: 'column';
+      name: string;
+      key: string;
+      cast?: string;
+      path?: JsonStep[];
+      /** A computed field: a function of the row. */
+      computed?: DbFunction;
+      aggregate?: Aggregate;
+      aggregateCast?: string;
+    }
   | { type: 'embed'; embed: PlannedEmbed };
+
+/** How the rows of a node are produced when they are not a table's: a function call. */
+export interface CallSource {
+  fn: DbFunction;
+  args: Map<string, unknown>;
+  /** Values taken from a query string, already the arguments' text forms. */
+  rawText: boolean;
+}
+
+export interface PlanOptions {
+  aggregates?: boolean;
+}
 
 export interface PlannedEmbed {
   /** The key in the answer (alias or relation name). */
@@ -25,25 +59,33 @@ export interface PlannedEmbed {
   inner: boolean;
   /** An empty select list embeds only for filtering (`rel!inner()`). */
   hidden: boolean;
+  /** `...rel(cols)`: the columns land on the parent row. */
+  spread: boolean;
   node: PlannedNode;
 }
 
 export interface PlannedOrder extends OrderTerm {
   /** For `order=rel(col)`: the to-one embed the column belongs to. */
   embed?: PlannedEmbed;
+  computed?: DbFunction;
 }
 
 export interface PlannedNode {
   relation: Relation;
+  /** Set when the rows come from a function call rather than the relation itself. */
+  source?: CallSource;
   items: PlannedItem[];
   conditions: Condition[];
   order: PlannedOrder[];
   limit?: number;
   offset?: number;
+  /** Computed fields named by the filters, order or select, by name. */
+  fields?: Map<string, DbFunction>;
 }
 
+/** A relation outside the schema cache answers as PostgreSQL does when the query names it. */
 export function tableNotFound(schema: Schema, name: string): RestError {
-  return new RestError(404, 'PGRST205', `Could not find the table '${schema.name}.${name}' in the schema cache`);
+  return new RestError(404, '42P01', `relation "${schema.name}.${name}" does not exist`);
 }
 
 export function findRelation(schema: Schema, name: string): Relation {
@@ -61,12 +103,61 @@ export function checkColumn(rel: Relation, column: string): void {
   if (!rel.columnsByName.has(column)) throw columnNotFound(rel, column);
 }
 
+/** A function of `rel`'s row type (its first and only required argument). */
+function rowFunctions(schema: Schema, rel: Relation, name: string): DbFunction[] {
+  return (schema.functions.get(name) ?? []).filter(
+    (f) =>
+      f.rowArg?.schema === rel.schema &&
+      f.rowArg.name === rel.name &&
+      f.args.slice(1).every((a) => a.hasDefault),
+  );
+}
+
+/** A column, or a computed field (a scalar function of the row) of that name. */
+export function resolveField(schema: Schema, rel: Relation, column: string): DbFunction | undefined {
+  if (rel.columnsByName.has(column)) return undefined;
+  const fn = rowFunctions(schema, rel, column).find((f) => f.returns === 'scalar' && !f.returnsSet);
+  if (!fn) throw columnNotFound(rel, column);
+  return fn;
+}
+
 function sameColumns(a: string[], b: string[]): boolean {
   return a.length === b.length && a.every((c) => b.includes(c));
 }
 
 function isUniqueKey(rel: Relation, columns: string[]): boolean {
-  return (rel.primaryKey.length > 0 && sameColumns(rel.primaryKey, columns)) || rel.uniques.some((u) => sameColumns(u, columns));
+  return (
+    (rel.primaryKey.length > 0 && sameColumns(rel.primaryKey, columns)) ||
+    rel.uniques.some((u) => sameColumns(u, columns))
+  );
+}
+
+function subset(columns: string[], of: string[]): boolean {
+  return columns.every((c) => of.includes(c));
+}
+
+/** Junction tables: a foreign key to each side, both within the junction's primary key. */
+function manyToMany(schema: Schema, parent: Relation, target: Relation): Relationship[] {
+  const out: Relationship[] = [];
+  for (const toParent of schema.foreignKeys) {
+    if (toParent.refTable !== parent.name || toParent.table === parent.name || toParent.table === target.name)
+      continue;
+    const junction = schema.relations.get(toParent.table);
+    if (!junction || !subset(toParent.columns, junction.primaryKey)) continue;
+    for (const toTarget of schema.foreignKeys) {
+      if (toTarget === toParent || toTarget.table !== junction.name || toTarget.refTable !== target.name)
+        continue;
+      if (!subset(toTarget.columns, junction.primaryKey)) continue;
+      out.push({
+        fk: toParent,
+        cardinality: 'many-to-many',
+        parentColumns: toParent.refColumns,
+        childColumns: toTarget.refColumns,
+        junction: { table: junction.name, toTarget },
+      });
+    }
+  }
+  return out;
 }
 
 /** Every relationship from `parent` to `target` given by foreign keys, in both directions. */
@@ -85,21 +176,59 @@ export function relationshipsBetween(schema: Schema, parent: Relation, target: R
       });
     }
   }
-  return out;
+  return [...out, ...manyToMany(schema, parent, target)];
 }
 
 function matchesHint(r: Relationship, hint: string): boolean {
+  if (r.junction) return r.junction.table === hint || r.fk.name === hint || r.junction.toTarget.name === hint;
   return r.fk.name === hint || (r.fk.columns.length === 1 && r.fk.columns[0] === hint);
 }
 
-function describe(parent: Relation, target: Relation, r: Relationship) {
-  const referencing = r.cardinality === 'many-to-one' ? parent : target;
-  const referenced = r.cardinality === 'many-to-one' ? target : parent;
+/** A function of the parent's row returning rows of a relation: `select=*,fn(*)`. */
+function computedRelationship(
+  schema: Schema,
+  parent: Relation,
+  name: string,
+): { target: Relation; relationship: Relationship } | null {
+  const fn = rowFunctions(schema, parent, name).find((f) => f.returnRelation);
+  const target = fn?.returnRelation ? schema.relations.get(fn.returnRelation) : undefined;
+  if (!fn || !target) return null;
+  const fk: ForeignKey = { name, table: parent.name, columns: [], refTable: target.name, refColumns: [] };
   return {
-    cardinality: r.cardinality,
-    embedding: `${parent.name} with ${target.name}`,
-    relationship: `${r.fk.name} using ${referencing.name}(${r.fk.columns.join(', ')}) and ${referenced.name}(${r.fk.refColumns.join(', ')})`,
+    target,
+    relationship: {
+      fk,
+      cardinality: fn.returnsSet ? 'one-to-many' : 'many-to-one',
+      parentColumns: [],
+      childColumns: [],
+      computed: fn,
+    },
   };
+}
+
+/** `alias:fk_column(*)` or `alias:fk_name(*)`: the table the parent's key points at. */
+function byForeignKey(
+  schema: Schema,
+  parent: Relation,
+  name: string,
+): { target: Relation; relationship: Relationship } | null {
+  const fk = schema.foreignKeys.find(
+    (k) => k.table === parent.name && (k.name === name || (k.columns.length === 1 && k.columns[0] === name)),
+  );
+  const target = fk ? schema.relations.get(fk.refTable) : undefined;
+  if (!fk || !target) return null;
+  return {
+    target,
+    relationship: { fk, cardinality: 'many-to-one', parentColumns: fk.columns, childColumns: fk.refColumns },
+  };
+}
+
+/** One candidate as PGRST201's details name it: the parent's side first. */
+function describe(parent: Relation, target: Relation, r: Relationship) {
+  const relationship = r.junction
+    ? `${r.junction.table} using ${r.fk.name}(${r.fk.columns.join(', ')}) and ${r.junction.toTarget.name}(${r.junction.toTarget.columns.join(', ')})`
+    : `${r.fk.name} using ${parent.name}(${r.parentColumns.join(', ')}) and ${target.name}(${r.childColumns.join(', ')})`;
+  return { cardinality: r.cardinality, embedding: `${parent.name} with ${target.name}`, relationship };
 }
 
 function noRelationship(schema: Schema, parent: string, target: string, hint?: string): RestError {
@@ -112,14 +241,26 @@ function noRelationship(schema: Schema, parent: string, target: string, hint?: s
 }
 
 /** Picks the one relationship an embed means: by the hint when given; several left → 300. */
-export function resolveRelationship(schema: Schema, parent: Relation, targetName: string, hint?: string): { target: Relation; relationship: Relationship } {
+export function resolveRelationship(
+  schema: Schema,
+  parent: Relation,
+  targetName: string,
+  hint?: string,
+): { target: Relation; relationship: Relationship } {
+  const computed = computedRelationship(schema, parent, targetName);
+  if (computed) return computed;
   const target = schema.relations.get(targetName);
-  if (!target) throw noRelationship(schema, parent.name, targetName, hint);
+  if (!target) {
+    const direct = hint === undefined ? byForeignKey(schema, parent, targetName) : null;
+    if (direct) return direct;
+    throw noRelationship(schema, parent.name, targetName, hint);
+  }
   let candidates = relationshipsBetween(schema, parent, target);
   if (hint !== undefined) {
     candidates = candidates.filter((r) => matchesHint(r, hint));
     // A hinted self-reference names the key but not the direction: read it as the rows pointing here.
-    if (candidates.length === 2 && candidates[0]?.fk === candidates[1]?.fk) candidates = candidates.filter((r) => r.cardinality !== 'many-to-one');
+    if (candidates.length === 2 && candidates[0]?.fk === candidates[1]?.fk)
+      candidates = candidates.filter((r) => r.cardinality !== 'many-to-one');
   }
   if (candidates.length === 0) throw noRelationship(schema, parent.name, targetName, hint);
   if (candidates.length > 1) {
@@ -128,55 +269,135 @@ export function resolveRelationship(schema: Schema, parent: Relation, targetName
       'PGRST201',
       `Could not embed because more than one relationship was found for '${parent.name}' and '${targetName}'`,
       candidates.map((r) => describe(parent, target, r)),
-      `Try changing '${targetName}' to one of the following: ${candidates.map((r) => `'${targetName}!${r.fk.name}'`).join(', ')}. Find the desired relationship in the 'details' key.`,
+      `Try changing '${targetName}' to one of the following: ${candidates.map((r) => `'${targetName}!${r.junction ? r.junction.table : r.fk.name}'`).join(', ')}. Find the desired relationship in the 'details' key.`,
     );
   }
   return { target, relationship: candidates[0] as Relationship };
 }
 
-function checkConditions(rel: Relation, conditions: Condition[]): void {
+/** `rel=is.null` / `rel=not.is.null` on an embed's key (not a column): rows without / with related rows. */
+export function isEmbedTest(c: Condition, rel: Relation, embeds: ReadonlyMap<string, unknown>): boolean {
+  return (
+    c.type === 'filter' &&
+    c.op === 'is' &&
+    !c.path &&
+    (c.value === 'null' || c.value === 'not_null') &&
+    embeds.has(c.column) &&
+    !rel.columnsByName.has(c.column)
+  );
+}
+
+function checkConditions(
+  schema: Schema,
+  rel: Relation,
+  conditions: Condition[],
+  fields: Map<string, DbFunction>,
+  embeds: Map<string, PlannedEmbed>,
+): void {
   for (const c of conditions) {
-    if (c.type === 'group') checkConditions(rel, c.items);
-    else checkColumn(rel, c.column);
+    if (c.type === 'group') checkConditions(schema, rel, c.items, fields, embeds);
+    else if (!isEmbedTest(c, rel, embeds)) noteField(schema, rel, c.column, fields);
   }
 }
 
-function planNode(schema: Schema, relation: Relation, select: SelectItem[], path: string[], query: ParsedQuery, used: Set<string>): PlannedNode {
+function noteField(
+  schema: Schema,
+  rel: Relation,
+  column: string,
+  fields: Map<string, DbFunction>,
+): DbFunction | undefined {
+  const fn = resolveField(schema, rel, column);
+  if (fn) fields.set(column, fn);
+  return fn;
+}
+
+function aggregatesDisabled(): RestError {
+  return new RestError(400, 'PGRST123', 'Use of aggregate functions is not allowed');
+}
+
+/** The answer's key of a column item: its alias, the aggregate, the last JSON key, or the name. */
+function columnKey(item: Extract<SelectItem, { type: 'column' }>): string {
+  if (item.alias) return item.alias;
+  if (item.aggregate) return item.aggregate;
+  const last = item.path?.[item.path.length - 1];
+  return last ? last.key : item.name;
+}
+
+function duplicateEmbed(parent: Relation, key: string, depth: number): RestError {
+  return new RestError(400, '42712', `table name "${parent.name}_${key}_${depth}" specified more than once`);
+}
+
+function planNode(
+  schema: Schema,
+  relation: Relation,
+  select: SelectItem[],
+  path: string[],
+  query: ParsedQuery,
+  used: Set<string>,
+  options: PlanOptions,
+): PlannedNode {
   const key = path.join('.');
-  const opts: ResourceOptions = path.length === 0 ? query.root : query.embedded.get(key) ?? { conditions: [], order: [] };
+  const opts: ResourceOptions =
+    path.length === 0 ? query.root : (query.embedded.get(key) ?? { conditions: [], order: [] });
   if (path.length > 0 && query.embedded.has(key)) used.add(key);
   const items: PlannedItem[] = [];
   const embedsByKey = new Map<string, PlannedEmbed>();
+  const fields = new Map<string, DbFunction>();
   for (const item of select) {
     if (item.type === 'star') items.push(item);
     else if (item.type === 'column') {
-      checkColumn(relation, item.name);
-      items.push({ type: 'column', name: item.name, key: item.alias ?? item.name, ...(item.cast ? { cast: item.cast } : {}) });
+      // Inside an embed, a bare `count` with no such column counts the embedded rows.
+      const bareCount =
+        path.length > 0 &&
+        item.name === 'count' &&
+        !item.path &&
+        !item.aggregate &&
+        !relation.columnsByName.has('count');
+      const col = bareCount ? { ...item, name: '', aggregate: 'count' as const } : item;
+      if (col.aggregate && !options.aggregates) throw aggregatesDisabled();
+      const computed = col.name === '' ? undefined : noteField(schema, relation, col.name, fields);
+      items.push({
+        type: 'column',
+        name: col.name,
+        key: columnKey(col),
+        ...(col.cast ? { cast: col.cast } : {}),
+        ...(col.path ? { path: col.path } : {}),
+        ...(computed ? { computed } : {}),
+        ...(col.aggregate ? { aggregate: col.aggregate } : {}),
+        ...(col.aggregateCast ? { aggregateCast: col.aggregateCast } : {}),
+      });
     } else {
       const { target, relationship } = resolveRelationship(schema, relation, item.relation, item.hint);
       const embedKey = item.alias ?? item.relation;
+      if (embedsByKey.has(embedKey)) throw duplicateEmbed(relation, embedKey, path.length + 1);
       const embed: PlannedEmbed = {
         key: embedKey,
         relationship,
-        toOne: relationship.cardinality !== 'one-to-many',
+        toOne: relationship.cardinality === 'many-to-one' || relationship.cardinality === 'one-to-one',
         inner: item.join === 'inner',
         hidden: item.select.length === 0,
-        node: planNode(schema, target, item.select, [...path, embedKey], query, used),
+        spread: item.spread === true,
+        node: planNode(schema, target, item.select, [...path, embedKey], query, used, options),
       };
       embedsByKey.set(embedKey, embed);
       items.push({ type: 'embed', embed });
     }
   }
-  checkConditions(relation, opts.conditions);
+  checkConditions(schema, relation, opts.conditions, fields, embedsByKey);
   const order: PlannedOrder[] = opts.order.map((term) => {
     if (!term.relation) {
-      checkColumn(relation, term.column);
-      return term;
+      const computed = noteField(schema, relation, term.column, fields);
+      return computed ? { ...term, computed } : term;
     }
     const embed = embedsByKey.get(term.relation);
     if (!embed) throw notEmbedded(term.relation);
     if (!embed.toOne) {
-      throw new RestError(400, 'PGRST118', `A related order on '${term.relation}' is not possible`, 'Only to-one relationships can be used for ordering');
+      throw new RestError(
+        400,
+        'PGRST118',
+        `A related order on '${term.relation}' is not possible`,
+        'Only to-one relationships can be used for ordering',
+      );
     }
     checkColumn(embed.node.relation, term.column);
     return { ...term, embed };
@@ -186,19 +407,31 @@ function planNode(schema: Schema, relation: Relation, select: SelectItem[], path
     items,
     conditions: opts.conditions,
     order,
+    ...(fields.size ? { fields } : {}),
     ...(opts.limit !== undefined ? { limit: opts.limit } : {}),
     ...(opts.offset !== undefined ? { offset: opts.offset } : {}),
   };
 }
 
 function notEmbedded(name: string): RestError {
-  return new RestError(400, 'PGRST108', `'${name}' is not an embedded resource in this request`, null, `Verify that '${name}' is included in the 'select' query parameter.`);
+  return new RestError(
+    400,
+    'PGRST108',
+    `'${name}' is not an embedded resource in this request`,
+    null,
+    `Verify that '${name}' is included in the 'select' query parameter.`,
+  );
 }
 
 /** Resolves the parsed select, filters and orders against the schema. */
-export function planRead(schema: Schema, relation: Relation, query: ParsedQuery): PlannedNode {
+export function planRead(
+  schema: Schema,
+  relation: Relation,
+  query: ParsedQuery,
+  options: PlanOptions = {},
+): PlannedNode {
   const used = new Set<string>();
-  const node = planNode(schema, relation, query.select, [], query, used);
+  const node = planNode(schema, relation, query.select, [], query, used, options);
   for (const key of query.embedded.keys()) {
     if (!used.has(key)) throw notEmbedded(key.split('.').pop() as string);
   }
@@ -209,7 +442,11 @@ export function planRead(schema: Schema, relation: Relation, query: ParsedQuery)
 export function checkBodyColumns(rel: Relation, columns: string[]): void {
   for (const c of columns) {
     if (!rel.columnsByName.has(c)) {
-      throw new RestError(400, 'PGRST204', `Could not find the '${c}' column of '${rel.name}' in the schema cache`);
+      throw new RestError(
+        400,
+        'PGRST204',
+        `Could not find the '${c}' column of '${rel.name}' in the schema cache`,
+      );
     }
   }
 }

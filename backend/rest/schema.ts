@@ -7,6 +7,10 @@ export interface Column {
   nullable: boolean;
   hasDefault: boolean;
   generated: boolean;
+  /** The column's default as SQL (identity columns: their sequence's nextval). */
+  defaultSql?: string;
+  /** `generated always`: identity or stored expression, never given a value. */
+  alwaysGenerated?: boolean;
 }
 
 export interface Relation {
@@ -45,6 +49,12 @@ export interface DbFunction {
   returns: 'void' | 'scalar' | 'composite';
   returnsSet: boolean;
   returnType: string;
+  /** The output columns of `returns table (...)` or OUT arguments. */
+  outputs: { name: string; type: string }[];
+  /** The exposed relation whose row type it returns. */
+  returnRelation?: string;
+  /** The relation whose row type the first argument takes (computed fields and relationships). */
+  rowArg?: { schema: string; name: string };
 }
 
 export interface Schema {
@@ -62,9 +72,14 @@ where n.nspname = $1 and c.relkind in ('r', 'p', 'v', 'm', 'f')`;
 const COLUMNS_SQL = `
 select a.attrelid::int8::text as rel, a.attname::text as name, format_type(a.atttypid, a.atttypmod) as type,
        not a.attnotnull as nullable, a.atthasdef or a.attidentity <> '' as has_default,
-       a.attgenerated <> '' as generated
+       a.attgenerated <> '' as generated,
+       a.attgenerated <> '' or a.attidentity = 'a' as always_generated,
+       case when a.attidentity <> ''
+            then format('nextval(%L::regclass)', pg_get_serial_sequence(format('%I.%I', n.nspname, c.relname), a.attname))
+            else pg_get_expr(d.adbin, d.adrelid) end as default_sql
 from pg_attribute a
 join pg_class c on c.oid = a.attrelid join pg_namespace n on n.oid = c.relnamespace
+left join pg_attrdef d on d.adrelid = a.attrelid and d.adnum = a.attnum and a.attgenerated = ''
 where n.nspname = $1 and c.relkind in ('r', 'p', 'v', 'm', 'f') and a.attnum > 0 and not a.attisdropped
 order by a.attrelid, a.attnum`;
 
@@ -101,7 +116,12 @@ select p.proname::text as name, p.proretset as returns_set,
                 array_fill('i'::text, array[cardinality(coalesce(p.proallargtypes, p.proargtypes::oid[]))])) as modes,
        coalesce(p.proargnames::text[], '{}') as names,
        array(select format_type(t, null) from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[]))
-             with ordinality u(t, i) order by i) as types
+             with ordinality u(t, i) order by i) as types,
+       (select rn.nspname::text from pg_class rc join pg_namespace rn on rn.oid = rc.relnamespace
+        where p.pronargs > 0 and rc.reltype = p.proargtypes[0]) as row_arg_schema,
+       (select rc.relname::text from pg_class rc where p.pronargs > 0 and rc.reltype = p.proargtypes[0]) as row_arg_rel,
+       (select rc.relname::text from pg_class rc
+        where rc.oid = rt.typrelid and rc.relnamespace = n.oid and rc.relkind in ('r', 'p', 'v', 'm', 'f')) as return_rel
 from pg_proc p
 join pg_namespace n on n.oid = p.pronamespace
 join pg_type rt on rt.oid = p.prorettype
@@ -132,7 +152,15 @@ export async function loadSchema(db: Db, schemaName: string): Promise<Schema> {
   for (const c of cols.rows) {
     const rel = byOid.get(c.rel);
     if (!rel) continue;
-    const col: Column = { name: c.name, type: c.type, nullable: c.nullable, hasDefault: c.has_default, generated: c.generated };
+    const col: Column = {
+      name: c.name,
+      type: c.type,
+      nullable: c.nullable,
+      hasDefault: c.has_default,
+      generated: c.generated,
+      ...(c.default_sql ? { defaultSql: c.default_sql } : {}),
+      ...(c.always_generated ? { alwaysGenerated: true } : {}),
+    };
     rel.columns.push(col);
     rel.columnsByName.set(col.name, col);
   }
@@ -145,7 +173,14 @@ export async function loadSchema(db: Db, schemaName: string): Promise<Schema> {
     else if (k.type === 'u') rel.uniques.push(k.columns);
     else {
       const ref = byOid.get(k.ref_rel);
-      if (ref) baseKeys.push({ name: k.name, table: rel.name, columns: k.columns, refTable: ref.name, refColumns: k.ref_columns });
+      if (ref)
+        baseKeys.push({
+          name: k.name,
+          table: rel.name,
+          columns: k.columns,
+          refTable: ref.name,
+          refColumns: k.ref_columns,
+        });
     }
   }
 
@@ -215,14 +250,21 @@ function groupFunctions(schemaName: string, rows: any[]): Map<string, DbFunction
     const names: string[] = f.names;
     const types: string[] = f.types;
     const inputs: { name: string; type: string }[] = [];
-    let hasOutputs = false;
+    const outputs: { name: string; type: string }[] = [];
     modes.forEach((mode, i) => {
-      if (mode === 'i' || mode === 'b' || mode === 'v') inputs.push({ name: names[i] ?? '', type: types[i] ?? 'unknown' });
-      if (mode === 'o' || mode === 'b' || mode === 't') hasOutputs = true;
+      if (mode === 'i' || mode === 'b' || mode === 'v')
+        inputs.push({ name: names[i] ?? '', type: types[i] ?? 'unknown' });
+      if (mode === 'o' || mode === 'b' || mode === 't')
+        outputs.push({ name: names[i] ?? '', type: types[i] ?? 'unknown' });
     });
+    const hasOutputs = outputs.length > 0;
     const firstDefault = inputs.length - Number(f.n_defaults);
     const returns: DbFunction['returns'] =
-      f.return_type === 'void' ? 'void' : f.return_typtype === 'c' || (f.return_type === 'record' && hasOutputs) ? 'composite' : 'scalar';
+      f.return_type === 'void'
+        ? 'void'
+        : f.return_typtype === 'c' || (f.return_type === 'record' && hasOutputs)
+          ? 'composite'
+          : 'scalar';
     const fn: DbFunction = {
       schema: schemaName,
       name: f.name,
@@ -230,6 +272,9 @@ function groupFunctions(schemaName: string, rows: any[]): Map<string, DbFunction
       returns,
       returnsSet: f.returns_set,
       returnType: f.return_type,
+      outputs,
+      ...(f.return_rel ? { returnRelation: f.return_rel } : {}),
+      ...(f.row_arg_rel ? { rowArg: { schema: f.row_arg_schema, name: f.row_arg_rel } } : {}),
     };
     const list = out.get(fn.name) ?? [];
     list.push(fn);

@@ -1,5 +1,5 @@
-import type { Condition } from './parse';
-import type { PlannedEmbed, PlannedNode } from './plan';
+import type { Condition, JsonStep } from './parse';
+import { isEmbedTest, type CallSource, type PlannedEmbed, type PlannedItem, type PlannedNode } from './plan';
 import type { DbFunction, Relation } from './schema';
 
 /** Collects bound parameters and hands out table aliases for one statement. */
@@ -24,6 +24,21 @@ export function qualified(rel: { schema: string; name: string }): string {
   return `${ident(rel.schema)}.${ident(rel.name)}`;
 }
 
+/** A string constant; safe with standard_conforming_strings, which PostgreSQL has on by default. */
+function literal(text: string): string {
+  return `'${text.replace(/'/g, "''")}'`;
+}
+
+function jsonPathSql(path: JsonStep[] | undefined): string {
+  return (path ?? []).map((s) => `${s.arrow}${/^-?\d+$/.test(s.key) ? s.key : literal(s.key)}`).join('');
+}
+
+/** A column (or computed field) of the row at `alias`, with its JSON path. */
+export function fieldSql(alias: string, column: string, path?: JsonStep[], computed?: DbFunction): string {
+  const base = computed ? `${qualified(computed)}(${alias})` : `${alias}.${ident(column)}`;
+  return path?.length ? `(${base}${jsonPathSql(path)})` : base;
+}
+
 const COMPARISONS: Record<string, string> = {
   eq: '=',
   neq: '<>',
@@ -33,9 +48,24 @@ const COMPARISONS: Record<string, string> = {
   lte: '<=',
   like: 'like',
   ilike: 'ilike',
+  match: '~',
+  imatch: '~*',
+  isdistinct: 'is distinct from',
   cs: '@>',
   cd: '<@',
   ov: '&&',
+  sl: '<<',
+  sr: '>>',
+  nxr: '&<',
+  nxl: '&>',
+  adj: '-|-',
+};
+
+const TEXT_SEARCH: Record<string, string> = {
+  fts: 'to_tsquery',
+  plfts: 'plainto_tsquery',
+  phfts: 'phraseto_tsquery',
+  wfts: 'websearch_to_tsquery',
 };
 
 const IS_VALUES: Record<string, string> = {
@@ -46,44 +76,95 @@ const IS_VALUES: Record<string, string> = {
   unknown: 'is unknown',
 };
 
-export function conditionSql(c: Condition, alias: string, p: Params): string {
+export function conditionSql(
+  c: Condition,
+  alias: string,
+  p: Params,
+  fields?: Map<string, DbFunction>,
+  embedTest?: (key: string) => string | null,
+): string {
   let sql: string;
   if (c.type === 'group') {
-    sql = `(${c.items.map((i) => conditionSql(i, alias, p)).join(c.op === 'and' ? ' and ' : ' or ')})`;
+    sql = `(${c.items.map((i) => conditionSql(i, alias, p, fields, embedTest)).join(c.op === 'and' ? ' and ' : ' or ')})`;
+    return c.negate ? `not ${sql}` : sql;
+  }
+  const related =
+    c.op === 'is' && (c.value === 'null' || c.value === 'not_null') ? (embedTest?.(c.column) ?? null) : null;
+  if (related) {
+    sql = c.value === 'null' ? `not ${related}` : related;
   } else {
-    const col = `${alias}.${ident(c.column)}`;
+    const col = fieldSql(alias, c.column, c.path, fields?.get(c.column));
+    const fts = TEXT_SEARCH[c.op];
     if (c.op === 'in') sql = (c.value as string[]).length === 0 ? 'false' : `${col} = any(${p.add(c.value)})`;
     else if (c.op === 'is') sql = `${col} ${IS_VALUES[c.value as string]}`;
+    else if (fts)
+      sql = `${col} @@ ${fts}(${c.language ? `${p.add(c.language)}::regconfig, ` : ''}${p.add(c.value)})`;
+    else if (c.quantifier) sql = `${col} ${COMPARISONS[c.op]} ${c.quantifier}(${p.add(c.value)})`;
     else sql = `${col} ${COMPARISONS[c.op]} ${p.add(c.value)}`;
   }
   return c.negate ? `not ${sql.startsWith('(') ? sql : `(${sql})`}` : sql;
 }
 
-function joinCondition(embed: PlannedEmbed, parentAlias: string, childAlias: string): string {
-  const { parentColumns, childColumns } = embed.relationship;
-  return parentColumns.map((pc, i) => `${childAlias}.${ident(childColumns[i] as string)} = ${parentAlias}.${ident(pc)}`).join(' and ');
+function joinCondition(embed: PlannedEmbed, parentAlias: string, childAlias: string, p: Params): string {
+  const { parentColumns, childColumns, junction, computed, fk } = embed.relationship;
+  if (computed) return 'true';
+  if (junction) {
+    const j = p.alias();
+    const toTarget = junction.toTarget.columns.map(
+      (c, i) => `${j}.${ident(c)} = ${childAlias}.${ident(childColumns[i] as string)}`,
+    );
+    const toParent = fk.columns.map(
+      (c, i) => `${j}.${ident(c)} = ${parentAlias}.${ident(parentColumns[i] as string)}`,
+    );
+    return `exists (select 1 from ${ident(embed.node.relation.schema)}.${ident(junction.table)} as ${j} where ${[...toTarget, ...toParent].join(' and ')})`;
+  }
+  return parentColumns
+    .map((pc, i) => `${childAlias}.${ident(childColumns[i] as string)} = ${parentAlias}.${ident(pc)}`)
+    .join(' and ');
+}
+
+/** What an embed reads from: its relation, or the function of the parent's row behind a computed relationship. */
+function embedFrom(embed: PlannedEmbed, parentAlias: string): string {
+  const fn = embed.relationship.computed;
+  return fn ? `${qualified(fn)}(${parentAlias})` : qualified(embed.node.relation);
+}
+
+/** What a root node reads from: its relation, or a function call. */
+function nodeFrom(node: PlannedNode, p: Params): string {
+  return node.source ? callSql(node.source, p) : qualified(node.relation);
+}
+
+/** EXISTS over an embed's rows for this parent row, under the embed's own filters. */
+function relatedRowsSql(e: PlannedEmbed, alias: string, p: Params): string {
+  const child = p.alias();
+  const inner = [joinCondition(e, alias, child, p), ...whereParts(e.node, child, p)];
+  return `exists (select 1 from ${embedFrom(e, alias)} as ${child} where ${inner.join(' and ')})`;
 }
 
 /** Conditions of a node's own filters and of its `!inner` embeds (as EXISTS). */
 function whereParts(node: PlannedNode, alias: string, p: Params): string[] {
-  const parts = node.conditions.map((c) => conditionSql(c, alias, p));
-  for (const item of node.items) {
-    if (item.type !== 'embed' || !item.embed.inner) continue;
-    const e = item.embed;
-    const child = p.alias();
-    const inner = [joinCondition(e, alias, child), ...whereParts(e.node, child, p)];
-    parts.push(`exists (select 1 from ${qualified(e.node.relation)} as ${child} where ${inner.join(' and ')})`);
-  }
+  const embeds = new Map<string, PlannedEmbed>();
+  for (const item of node.items) if (item.type === 'embed') embeds.set(item.embed.key, item.embed);
+  const embedTest =
+    embeds.size === 0
+      ? undefined
+      : (key: string): string | null => {
+          const e = embeds.get(key);
+          const probe: Condition = { type: 'filter', column: key, op: 'is', negate: false, value: 'null' };
+          return e && isEmbedTest(probe, node.relation, embeds) ? relatedRowsSql(e, alias, p) : null;
+        };
+  const parts = node.conditions.map((c) => conditionSql(c, alias, p, node.fields, embedTest));
+  for (const e of embeds.values()) if (e.inner) parts.push(relatedRowsSql(e, alias, p));
   return parts;
 }
 
 function orderSql(node: PlannedNode, alias: string, p: Params): string {
   if (node.order.length === 0) return '';
   const terms = node.order.map((o) => {
-    let expr = `${alias}.${ident(o.column)}`;
+    let expr = fieldSql(alias, o.column, o.path, o.computed);
     if (o.embed) {
       const child = p.alias();
-      expr = `(select ${child}.${ident(o.column)} from ${qualified(o.embed.node.relation)} as ${child} where ${joinCondition(o.embed, alias, child)})`;
+      expr = `(select ${fieldSql(child, o.column, o.path)} from ${embedFrom(o.embed, alias)} as ${child} where ${joinCondition(o.embed, alias, child, p)})`;
     }
     return `${expr} ${o.direction}${o.nulls ? ` nulls ${o.nulls}` : ''}`;
   });
@@ -94,23 +175,70 @@ function pageSql(limit: number | undefined, offset: number | undefined, p: Param
   return `${limit !== undefined ? ` limit ${p.add(limit)}` : ''}${offset ? ` offset ${p.add(offset)}` : ''}`;
 }
 
-function embedSql(embed: PlannedEmbed, parentAlias: string, p: Params): string {
+function embedRowsSql(embed: PlannedEmbed, parentAlias: string, p: Params): string {
   const child = p.alias();
-  const row = p.alias();
   const node = embed.node;
-  const where = [joinCondition(embed, parentAlias, child), ...whereParts(node, child, p)].join(' and ');
-  const inner = `select ${selectListSql(node, child, p)} from ${qualified(node.relation)} as ${child} where ${where}${orderSql(node, child, p)}${pageSql(node.limit, node.offset, p)}`;
+  const where = [joinCondition(embed, parentAlias, child, p), ...whereParts(node, child, p)].join(' and ');
+  return `select ${selectListSql(node, child, p)} from ${embedFrom(embed, parentAlias)} as ${child} where ${where}${groupSql(node, child)}${orderSql(node, child, p)}${pageSql(node.limit, node.offset, p)}`;
+}
+
+function embedSql(embed: PlannedEmbed, parentAlias: string, p: Params): string {
+  const row = p.alias();
+  const inner = embedRowsSql(embed, parentAlias, p);
   return embed.toOne
     ? `(select row_to_json(${row}) from (${inner}) as ${row})`
     : `(select coalesce(json_agg(${row}), '[]'::json) from (${inner}) as ${row})`;
+}
+
+/** The keys a node's rows carry, for spreading them onto the parent. */
+function nodeKeys(node: PlannedNode): string[] {
+  return node.items.flatMap((item) => {
+    if (item.type === 'star') return node.relation.columns.map((c) => c.name);
+    if (item.type === 'column') return [item.key];
+    if (item.embed.hidden) return [];
+    return item.embed.spread ? nodeKeys(item.embed.node) : [item.embed.key];
+  });
+}
+
+/** `...rel(cols)`: each key as a value (to-one) or as the array of its values (to-many). */
+function spreadSql(embed: PlannedEmbed, parentAlias: string, p: Params): string[] {
+  return nodeKeys(embed.node).map((key) => {
+    const row = p.alias();
+    const inner = embedRowsSql(embed, parentAlias, p);
+    const value = embed.toOne
+      ? `to_json(${row}.${ident(key)})`
+      : `coalesce(json_agg(${row}.${ident(key)}), '[]'::json)`;
+    return `(select ${value} from (${inner}) as ${row}) as ${ident(key)}`;
+  });
+}
+
+function columnSql(item: Extract<PlannedItem, { type: 'column' }>, alias: string): string {
+  let expr = item.name === '' ? '*' : fieldSql(alias, item.name, item.path, item.computed);
+  if (item.cast) expr = `${expr}::${item.cast}`;
+  if (item.aggregate)
+    expr = `${item.aggregate}(${expr})${item.aggregateCast ? `::${item.aggregateCast}` : ''}`;
+  return `${expr} as ${ident(item.key)}`;
+}
+
+/** With an aggregate in the select, the other selected columns group the rows. */
+function groupSql(node: PlannedNode, alias: string): string {
+  if (!node.items.some((i) => i.type === 'column' && i.aggregate)) return '';
+  const keys: string[] = [];
+  for (const c of node.items) {
+    if (c.type === 'column' && !c.aggregate)
+      keys.push(fieldSql(alias, c.name, c.path, c.computed) + (c.cast ? `::${c.cast}` : ''));
+  }
+  return keys.length ? ` group by ${keys.join(', ')}` : '';
 }
 
 export function selectListSql(node: PlannedNode, alias: string, p: Params): string {
   const parts: string[] = [];
   for (const item of node.items) {
     if (item.type === 'star') parts.push(`${alias}.*`);
-    else if (item.type === 'column') parts.push(`${alias}.${ident(item.name)}${item.cast ? `::${item.cast}` : ''} as ${ident(item.key)}`);
-    else if (!item.embed.hidden) parts.push(`${embedSql(item.embed, alias, p)} as ${ident(item.embed.key)}`);
+    else if (item.type === 'column') parts.push(columnSql(item, alias));
+    else if (item.embed.hidden) continue;
+    else if (item.embed.spread) parts.push(...spreadSql(item.embed, alias, p));
+    else parts.push(`${embedSql(item.embed, alias, p)} as ${ident(item.embed.key)}`);
   }
   return parts.join(', ');
 }
@@ -127,17 +255,48 @@ function whereSql(parts: string[]): string {
   return parts.length ? ` where ${parts.join(' and ')}` : '';
 }
 
+function sourceSql(node: PlannedNode, p: Params): string {
+  const t = p.alias();
+  return `select ${selectListSql(node, t, p)} from ${nodeFrom(node, p)} as ${t}${whereSql(whereParts(node, t, p))}${groupSql(node, t)}${orderSql(node, t, p)}${pageSql(node.limit, node.offset, p)}`;
+}
+
 export function readSql(node: PlannedNode): Statement {
   const p = new Params();
-  const t = p.alias();
-  const source = `select ${selectListSql(node, t, p)} from ${qualified(node.relation)} as ${t}${whereSql(whereParts(node, t, p))}${orderSql(node, t, p)}${pageSql(node.limit, node.offset, p)}`;
-  return { text: `with pgrst_source as (${source}) ${AGGREGATE}`, values: p.values };
+  return { text: `with pgrst_source as (${sourceSql(node, p)}) ${AGGREGATE}`, values: p.values };
+}
+
+/** The rows of a read as CSV: the keys, then each row in PostgreSQL's record text form without its parentheses. */
+export function csvSql(node: PlannedNode): Statement {
+  const p = new Params();
+  const header = `coalesce((select string_agg(h.k, ',') from (select json_object_keys(row_to_json(f)) as k from (select * from pgrst_source limit 1) as f) as h), '')`;
+  const rows = `coalesce((select string_agg(substring(r::text, 2, length(r::text) - 2), chr(10)) from pgrst_source as r), '')`;
+  const text = `with pgrst_source as (${sourceSql(node, p)}) select ${header} || chr(10) || ${rows} as body, (select count(*)::int from pgrst_source) as n`;
+  return { text, values: p.values };
+}
+
+/** EXPLAIN of the read, as PostgreSQL gives it in JSON. */
+export function explainSql(node: PlannedNode, analyze: boolean): Statement {
+  const s = readSql(node);
+  return { text: `explain (${analyze ? 'analyze, ' : ''}format json) ${s.text}`, values: s.values };
 }
 
 export function countSql(node: PlannedNode): Statement {
   const p = new Params();
   const t = p.alias();
-  return { text: `select count(*)::text as n from ${qualified(node.relation)} as ${t}${whereSql(whereParts(node, t, p))}`, values: p.values };
+  return {
+    text: `select count(*)::text as n from ${nodeFrom(node, p)} as ${t}${whereSql(whereParts(node, t, p))}`,
+    values: p.values,
+  };
+}
+
+/** The planner's estimate of how many rows the filters keep. */
+export function plannedCountSql(node: PlannedNode): Statement {
+  const p = new Params();
+  const t = p.alias();
+  return {
+    text: `explain (format json) select 1 from ${nodeFrom(node, p)} as ${t}${whereSql(whereParts(node, t, p))}`,
+    values: p.values,
+  };
 }
 
 export interface InsertGroup {
@@ -148,24 +307,80 @@ export interface InsertGroup {
 export interface InsertOptions {
   /** Set for upserts. */
   conflict?: { columns: string[]; action: 'merge' | 'ignore' };
+  /** `Prefer: missing=default`: a key a row lacks takes the column's default instead of null. */
+  missingDefault?: boolean;
 }
 
-function insertSql(rel: Relation, group: InsertGroup, opts: InsertOptions, p: Params, returning: boolean): string {
-  const cols = group.columns.map(ident).join(', ');
-  const source = `json_populate_recordset(null::${qualified(rel)}, ${p.add(JSON.stringify(group.rows))}::json)`;
-  let sql = group.columns.length
-    ? `insert into ${qualified(rel)} (${cols}) select ${cols} from ${source}`
-    : `insert into ${qualified(rel)} select from ${source}`;
-  if (opts.conflict) {
-    const target = opts.conflict.columns.length ? ` (${opts.conflict.columns.map(ident).join(', ')})` : '';
-    const updates = group.columns.filter((c) => !opts.conflict?.columns.includes(c));
-    const set = (updates.length ? updates : opts.conflict.columns).map((c) => `${ident(c)} = excluded.${ident(c)}`);
-    sql += opts.conflict.action === 'ignore' || set.length === 0 ? ` on conflict${target} do nothing` : ` on conflict${target} do update set ${set.join(', ')}`;
+function has(row: Record<string, unknown>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(row, key);
+}
+
+/** The rows as a SELECT over the JSON body, in body order. */
+function insertRowsSql(
+  rel: Relation,
+  group: InsertGroup,
+  opts: InsertOptions,
+  p: Params,
+): { columns: string[]; select: string } {
+  const body = p.add(JSON.stringify(group.rows));
+  if (!opts.missingDefault) {
+    const cols = group.columns.map(ident).join(', ');
+    return {
+      columns: group.columns,
+      select: `select ${cols} from json_populate_recordset(null::${qualified(rel)}, ${body}::json)`,
+    };
   }
-  return returning ? `${sql} returning *` : sql;
+  // A column no row names is left out, so it takes its default the ordinary way; one that some rows
+  // name takes its default expression in the others, evaluated once per such row.
+  const columns = group.columns.filter((c) => group.rows.some((r) => has(r, c)));
+  const values = columns.map((c) => {
+    if (group.rows.every((r) => has(r, c))) return `pgrst_rec.${ident(c)}`;
+    const fallback = rel.columnsByName.get(c)?.defaultSql ?? 'null';
+    return `case when pgrst_row.j::jsonb ? ${literal(c)} then pgrst_rec.${ident(c)} else ${fallback} end`;
+  });
+  const select = `select ${values.join(', ') || 'null'} from json_array_elements(${body}::json) as pgrst_row(j), lateral json_populate_record(null::${qualified(rel)}, pgrst_row.j) as pgrst_rec`;
+  return { columns, select };
 }
 
-function updateSql(rel: Relation, node: PlannedNode, columns: string[], body: Record<string, unknown>, p: Params, returning: boolean): string {
+/**
+ * An insert; `returning` answers each row (`pgrst_row`) and whether it was inserted rather than
+ * updated. RETURNING makes the new rows pass the SELECT policies too, so it is used only when
+ * rows are asked for, or on `do update`, where PostgreSQL checks those policies anyway.
+ */
+function insertSql(
+  rel: Relation,
+  group: InsertGroup,
+  opts: InsertOptions,
+  p: Params,
+  returning: boolean,
+): string {
+  const { columns, select } = insertRowsSql(rel, group, opts, p);
+  const target = `${qualified(rel)} as pgrst_ins`;
+  let sql = columns.length
+    ? `insert into ${target} (${columns.map(ident).join(', ')}) ${select}`
+    : `insert into ${target} ${select.replace(/^select .*? from /, 'select from ')}`;
+  if (opts.conflict) {
+    const on = opts.conflict.columns.length ? ` (${opts.conflict.columns.map(ident).join(', ')})` : '';
+    const updates = columns.filter((c) => !opts.conflict?.columns.includes(c));
+    const set = (updates.length ? updates : opts.conflict.columns).map(
+      (c) => `${ident(c)} = excluded.${ident(c)}`,
+    );
+    sql +=
+      opts.conflict.action === 'ignore' || set.length === 0
+        ? ` on conflict${on} do nothing`
+        : ` on conflict${on} do update set ${set.join(', ')}`;
+  }
+  return returning ? `${sql} returning pgrst_ins as pgrst_row, (pgrst_ins.xmax = 0) as pgrst_inserted` : sql;
+}
+
+function updateSql(
+  rel: Relation,
+  node: PlannedNode,
+  columns: string[],
+  body: Record<string, unknown>,
+  p: Params,
+  returning: boolean,
+): string {
   const t = p.alias();
   // An update that names no column changes nothing and touches no row.
   if (columns.length === 0) return `select ${t}.* from ${qualified(rel)} as ${t} where false`;
@@ -185,31 +400,59 @@ export type Write =
   | { kind: 'delete' };
 
 /**
- * Statements of a write. With `representation` (the planned select, applied to the written rows)
- * it is one statement answering {body, n}; the writes sit in top-level CTEs, since PostgreSQL
- * refuses data-modifying statements nested deeper. Without it, plain statements whose row counts add up.
+ * The statement of a write. With `representation` (the planned select, applied to the written rows)
+ * it answers {body, n, inserted}; the write sits in a top-level CTE, since PostgreSQL refuses
+ * data-modifying statements nested deeper. Without it, an insert answers {n, inserted} and an
+ * update or delete just its row count.
  */
-export function writeSql(rel: Relation, filter: PlannedNode, write: Write, representation: PlannedNode | null): Statement[] {
-  const returning = representation !== null;
-  const one = (p: Params, i: number): string => {
-    if (write.kind === 'insert') return insertSql(rel, write.groups[i] as InsertGroup, write.options, p, returning);
-    if (write.kind === 'update') return updateSql(rel, filter, write.columns, write.body, p, returning);
-    return deleteSql(rel, filter, p, returning);
-  };
-  const count = write.kind === 'insert' ? write.groups.length : 1;
-  if (!representation) {
-    return Array.from({ length: count }, (_, i) => {
-      const p = new Params();
-      return { text: one(p, i), values: p.values };
-    });
-  }
+export function writeSql(
+  rel: Relation,
+  filter: PlannedNode,
+  write: Write,
+  representation: PlannedNode | null,
+): Statement {
   const p = new Params();
-  const writes = Array.from({ length: count }, (_, i) => one(p, i));
-  const ctes = writes.map((sql, i) => `pgrst_w${i} as (${sql})`);
-  const written = writes.length ? writes.map((_, i) => `select * from pgrst_w${i}`).join(' union all ') : `select * from ${qualified(rel)} where false`;
+  const group = write.kind === 'insert' ? write.groups[0] : undefined;
+  if (write.kind === 'insert' && !group) {
+    const text = representation
+      ? `select '[]' as body, 0 as n, 0 as inserted`
+      : 'select 0 as n, 0 as inserted';
+    return { text, values: [] };
+  }
+  if (!representation) {
+    if (write.kind === 'insert' && write.options.conflict?.action === 'merge') {
+      const text = `with pgrst_w as (${insertSql(rel, group as InsertGroup, write.options, p, true)}) select count(*)::int as n, (count(*) filter (where pgrst_inserted))::int as inserted from pgrst_w`;
+      return { text, values: p.values };
+    }
+    if (write.kind === 'insert')
+      return { text: insertSql(rel, group as InsertGroup, write.options, p, false), values: p.values };
+    const text =
+      write.kind === 'update'
+        ? updateSql(rel, filter, write.columns, write.body, p, false)
+        : deleteSql(rel, filter, p, false);
+    return { text, values: p.values };
+  }
+  let ctes: string[];
+  let inserted = '0';
+  if (write.kind === 'insert') {
+    ctes = [
+      `pgrst_w as (${insertSql(rel, group as InsertGroup, write.options, p, true)})`,
+      `pgrst_written as (select (pgrst_row).* from pgrst_w)`,
+    ];
+    inserted = `(select count(*)::int from pgrst_w where pgrst_inserted)`;
+  } else {
+    const sql =
+      write.kind === 'update'
+        ? updateSql(rel, filter, write.columns, write.body, p, true)
+        : deleteSql(rel, filter, p, true);
+    ctes = [`pgrst_written as (${sql})`];
+  }
   const t = p.alias();
   const source = `select ${selectListSql(representation, t, p)} from pgrst_written as ${t}${orderSql(representation, t, p)}`;
-  return [{ text: `with ${[...ctes, `pgrst_written as (${written})`, `pgrst_source as (${source})`].join(', ')} ${AGGREGATE}`, values: p.values }];
+  return {
+    text: `with ${[...ctes, `pgrst_source as (${source})`].join(', ')} select pgrst_agg.*, ${inserted} as inserted from (${AGGREGATE}) as pgrst_agg`,
+    values: p.values,
+  };
 }
 
 /** The value of one function argument as text for `$n::type`. */
@@ -221,29 +464,26 @@ function argValue(value: unknown, type: string): unknown {
   return String(value);
 }
 
-/**
- * A function call with named arguments. `rawText` marks values taken from a query string,
- * which already are the arguments' text forms.
- */
-export function rpcSql(fn: DbFunction, args: Map<string, unknown>, rawText: boolean): Statement {
-  const p = new Params();
-  const named = fn.args
-    .filter((a) => args.has(a.name))
+/** A function call with named arguments, as a FROM item or a value. */
+export function callSql(source: CallSource, p: Params): string {
+  const named = source.fn.args
+    .filter((a) => source.args.has(a.name))
     .map((a) => {
-      const v = args.get(a.name);
-      return `${ident(a.name)} => ${p.add(rawText ? v : argValue(v, a.type))}::${a.type}`;
+      const v = source.args.get(a.name);
+      return `${ident(a.name)} => ${p.add(source.rawText ? v : argValue(v, a.type))}::${a.type}`;
     });
-  const call = `${qualified(fn)}(${named.join(', ')})`;
+  return `${qualified(source.fn)}(${named.join(', ')})`;
+}
+
+/** A call of a function that returns a plain value (or nothing): {body, n}. */
+export function scalarCallSql(source: CallSource): Statement {
+  const p = new Params();
+  const call = callSql(source, p);
+  const { fn } = source;
   let text: string;
-  if (fn.returns === 'void') text = `select ${call}, null::text as body`;
-  else if (fn.returns === 'composite') {
-    text = fn.returnsSet
-      ? `select coalesce(json_agg(pgrst_r), '[]')::text as body, count(*)::int as n from ${call} as pgrst_r`
-      : `select row_to_json(pgrst_r)::text as body from ${call} as pgrst_r`;
-  } else {
-    text = fn.returnsSet
-      ? `select coalesce(json_agg(pgrst_r.v), '[]')::text as body, count(*)::int as n from ${call} as pgrst_r(v)`
-      : `select to_json(${call})::text as body`;
-  }
+  if (fn.returns === 'void') text = `select ${call}, null::text as body, 1 as n`;
+  else if (fn.returnsSet)
+    text = `select coalesce(json_agg(pgrst_r.v), '[]')::text as body, count(*)::int as n from ${call} as pgrst_r(v)`;
+  else text = `select to_json(${call})::text as body, 1 as n`;
   return { text, values: p.values };
 }

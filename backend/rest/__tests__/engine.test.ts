@@ -21,7 +21,10 @@ before(async () => {
     `insert into users (id, display_name, role) values ($1, 'Ann', 'hirer'), ($2, 'Ben', 'hirer'), ($3, 'Wes', 'hirer'), ($4, 'Tia', 'talent'), ($5, 'Tom', 'talent')`,
     [A, B, W, T1, T2],
   );
-  await t.db.query(`insert into talent_profiles (id, primary_category, skills) values ($1, 'waiter', '{serve}'), ($2, 'usher', null)`, [T1, T2]);
+  await t.db.query(
+    `insert into talent_profiles (id, primary_category, skills) values ($1, 'waiter', '{serve}'), ($2, 'usher', null)`,
+    [T1, T2],
+  );
   await t.db.query(
     `insert into bookings (hirer_id, title, status, rate_kes, tags, meta, cancelled_by) values
        ($1, 'Alpha', 'open', 300, '{a,b}', '{"k":1,"z":true}', null),
@@ -110,34 +113,56 @@ describe('order and paging', () => {
   }
 
   test('by a column of an embedded to-one row', async () => {
-    const res = await call(api, service, 'GET', '/bookings?select=title,hirer:users!hirer_id(display_name)&order=hirer(display_name).desc,title&rate_kes=gte.300');
+    const res = await call(
+      api,
+      service,
+      'GET',
+      '/bookings?select=title,hirer:users!hirer_id(display_name)&order=hirer(display_name).desc,title&rate_kes=gte.300',
+    );
     assert.deepEqual(res.json, [
       { title: 'Bravo', hirer: { display_name: 'Ben' } },
       { title: 'Alpha', hirer: { display_name: 'Ann' } },
     ]);
   });
 
-  const ranges: [string, Record<string, string>, string, number][] = [
-    ['order=title&limit=2&offset=1', {}, '1-2/*', 2],
-    ['order=title&limit=2&offset=1', { prefer: 'count=exact' }, '1-2/5', 2],
-    ['order=title&offset=0&limit=1', { prefer: 'count=exact' }, '0-0/5', 1],
-    ['order=title', { range: '0-1' }, '0-1/*', 2],
-    ['order=title&limit=1', { range: '0-3' }, '0-0/*', 1],
-    ['order=title&offset=10', { prefer: 'count=exact' }, '*/5', 0],
-    ['title=eq.none', {}, '*/*', 0],
+  // With a known count, a window that is only part of the rows is 206 Partial Content.
+  const ranges: [string, Record<string, string>, string, number, number][] = [
+    ['order=title&limit=2&offset=1', {}, '1-2/*', 2, 200],
+    ['order=title&limit=2&offset=1', { prefer: 'count=exact' }, '1-2/5', 2, 206],
+    ['order=title&offset=0&limit=1', { prefer: 'count=exact' }, '0-0/5', 1, 206],
+    ['order=title', { prefer: 'count=exact' }, '0-4/5', 5, 200],
+    ['order=title', { range: '0-1' }, '0-1/*', 2, 200],
+    ['order=title&limit=1', { range: '0-3' }, '0-0/*', 1, 200],
+    ['title=eq.none', {}, '*/*', 0, 200],
+    ['title=eq.none', { prefer: 'count=exact' }, '*/0', 0, 200],
   ];
-  for (const [qs, headers, expected, n] of ranges) {
+  for (const [qs, headers, expected, n, status] of ranges) {
     test(`Content-Range ${expected} for ${qs} ${JSON.stringify(headers)}`, async () => {
       const res = await call(api, user(A), 'GET', `/bookings?select=title&${qs}`, { headers });
-      assert.equal(res.status, 200);
+      assert.equal(res.status, status);
       assert.equal(res.headers['content-range'], expected);
       assert.equal(res.json.length, n);
       assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
     });
   }
 
+  test('an offset past the counted rows is 416 Requested range not satisfiable', async () => {
+    const res = await call(api, user(A), 'GET', '/bookings?select=title&offset=10', {
+      headers: { prefer: 'count=exact' },
+    });
+    assert.equal(res.status, 416);
+    assert.deepEqual(res.json, {
+      code: 'PGRST103',
+      details: 'An offset of 10 was requested, but there are only 5 rows.',
+      hint: null,
+      message: 'Requested range not satisfiable',
+    });
+  });
+
   test('HEAD with count=exact answers the count and no body', async () => {
-    const res = await call(api, user(A), 'HEAD', '/bookings?select=*&status=eq.open', { headers: { prefer: 'count=exact' } });
+    const res = await call(api, user(A), 'HEAD', '/bookings?select=*&status=eq.open', {
+      headers: { prefer: 'count=exact' },
+    });
     assert.equal(res.status, 200);
     assert.equal(res.body, null);
     assert.equal(res.headers['content-range'], '*/2');
@@ -173,7 +198,12 @@ describe('embedded resources', () => {
   });
 
   test('filters on an embed narrow the embedded list, not the parents', async () => {
-    const res = await call(api, user(A), 'GET', '/bookings?select=title,invitations(status)&title=in.(Alpha,Gamma)&order=title&invitations.status=eq.accepted');
+    const res = await call(
+      api,
+      user(A),
+      'GET',
+      '/bookings?select=title,invitations(status)&title=in.(Alpha,Gamma)&order=title&invitations.status=eq.accepted',
+    );
     assert.deepEqual(res.json, [
       { title: 'Alpha', invitations: [{ status: 'accepted' }] },
       { title: 'Gamma', invitations: [] },
@@ -181,29 +211,58 @@ describe('embedded resources', () => {
   });
 
   test('!inner keeps only parents with a matching embedded row', async () => {
-    const res = await call(api, user(A), 'GET', '/bookings?select=title,invitations!inner(status)&invitations.status=eq.declined');
+    const res = await call(
+      api,
+      user(A),
+      'GET',
+      '/bookings?select=title,invitations!inner(status)&invitations.status=eq.declined',
+    );
     assert.deepEqual(res.json, [{ title: 'Gamma', invitations: [{ status: 'declined' }] }]);
-    const count = await call(api, user(A), 'HEAD', '/bookings?select=title,invitations!inner(status)', { headers: { prefer: 'count=exact' } });
+    const count = await call(api, user(A), 'HEAD', '/bookings?select=title,invitations!inner(status)', {
+      headers: { prefer: 'count=exact' },
+    });
     assert.equal(count.headers['content-range'], '*/2');
   });
 
   test('nested !inner embeds filter all the way up', async () => {
-    const res = await call(api, user(A), 'GET', '/bookings?select=title,invitations!inner(status,talent:users!inner(display_name))&invitations.talent.display_name=eq.Tom');
-    assert.deepEqual(res.json, [{ title: 'Alpha', invitations: [{ status: 'accepted', talent: { display_name: 'Tom' } }] }]);
+    const res = await call(
+      api,
+      user(A),
+      'GET',
+      '/bookings?select=title,invitations!inner(status,talent:users!inner(display_name))&invitations.talent.display_name=eq.Tom',
+    );
+    assert.deepEqual(res.json, [
+      { title: 'Alpha', invitations: [{ status: 'accepted', talent: { display_name: 'Tom' } }] },
+    ]);
   });
 
   test('an empty embed only filters and adds no key', async () => {
-    const res = await call(api, user(A), 'GET', '/bookings?select=title,invitations!inner()&invitations.status=eq.accepted');
+    const res = await call(
+      api,
+      user(A),
+      'GET',
+      '/bookings?select=title,invitations!inner()&invitations.status=eq.accepted',
+    );
     assert.deepEqual(res.json, [{ title: 'Alpha' }]);
   });
 
   test('or-groups, order and limit on an embed', async () => {
-    const res = await call(api, user(A), 'GET', `/bookings?select=title,invitations(score)&title=eq.Alpha&invitations.or=${enc('(status.eq.sent,status.eq.accepted)')}&invitations.order=score.asc&invitations.limit=1`);
+    const res = await call(
+      api,
+      user(A),
+      'GET',
+      `/bookings?select=title,invitations(score)&title=eq.Alpha&invitations.or=${enc('(status.eq.sent,status.eq.accepted)')}&invitations.order=score.asc&invitations.limit=1`,
+    );
     assert.deepEqual(res.json, [{ title: 'Alpha', invitations: [{ score: 50 }] }]);
   });
 
   test('a key that is also the child key embeds one object (or null)', async () => {
-    const res = await call(api, anon, 'GET', `/users?select=display_name,talent_profiles(primary_category)&id=in.(${T1},${A})&order=display_name`);
+    const res = await call(
+      api,
+      anon,
+      'GET',
+      `/users?select=display_name,talent_profiles(primary_category)&id=in.(${T1},${A})&order=display_name`,
+    );
     assert.deepEqual(res.json, [
       { display_name: 'Ann', talent_profiles: null },
       { display_name: 'Tia', talent_profiles: { primary_category: 'waiter' } },
@@ -211,7 +270,12 @@ describe('embedded resources', () => {
   });
 
   test('an invitation embeds both its talent rows by their own keys', async () => {
-    const res = await call(api, user(T1), 'GET', '/invitations?select=status,talent:users!talent_id(display_name),profile:talent_profiles(skills),booking:bookings(title)&order=status');
+    const res = await call(
+      api,
+      user(T1),
+      'GET',
+      '/invitations?select=status,talent:users!talent_id(display_name),profile:talent_profiles(skills),booking:bookings(title)&order=status',
+    );
     // The talent sees their invitations but not the hirers' bookings (RLS on bookings).
     assert.deepEqual(res.json, [
       { status: 'declined', talent: { display_name: 'Tia' }, profile: { skills: ['serve'] }, booking: null },
@@ -220,12 +284,22 @@ describe('embedded resources', () => {
   });
 
   test('views read like tables and embed through their base tables\u2019 keys', async () => {
-    const res = await call(api, anon, 'GET', '/talent_cards?select=display_name,primary_category&order=display_name');
+    const res = await call(
+      api,
+      anon,
+      'GET',
+      '/talent_cards?select=display_name,primary_category&order=display_name',
+    );
     assert.deepEqual(res.json, [
       { display_name: 'Tia', primary_category: 'waiter' },
       { display_name: 'Tom', primary_category: 'usher' },
     ]);
-    const embedded = await call(api, user(T2), 'GET', '/invitations?select=status,card:talent_cards!invitations_talent_profile_fkey(display_name)&order=status');
+    const embedded = await call(
+      api,
+      user(T2),
+      'GET',
+      '/invitations?select=status,card:talent_cards!invitations_talent_profile_fkey(display_name)&order=status',
+    );
     assert.deepEqual(embedded.json, [
       { status: 'accepted', card: { display_name: 'Tom' } },
       { status: 'sent', card: { display_name: 'Tom' } },
@@ -250,8 +324,17 @@ describe('values as JSON', () => {
   test('bigint, numeric, arrays, jsonb and timestamps keep their exact form', async () => {
     const res = await call(api, anon, 'GET', '/ledger?select=amount,at');
     assert.equal(res.body, '[{"amount":9007199254740993,"at":"2026-01-02T03:04:05.678+00:00"}]');
-    const row = await call(api, user(A), 'GET', '/bookings?select=tags,meta,rate:rate_kes::text,seq&title=eq.Alpha', { headers: OBJECT });
-    assert.deepEqual({ ...row.json, seq: typeof row.json.seq }, { tags: ['a', 'b'], meta: { k: 1, z: true }, rate: '300', seq: 'number' });
+    const row = await call(
+      api,
+      user(A),
+      'GET',
+      '/bookings?select=tags,meta,rate:rate_kes::text,seq&title=eq.Alpha',
+      { headers: OBJECT },
+    );
+    assert.deepEqual(
+      { ...row.json, seq: typeof row.json.seq },
+      { tags: ['a', 'b'], meta: { k: 1, z: true }, rate: '300', seq: 'number' },
+    );
   });
 
   test('.single(): one row is an object; none or several is 406 PGRST116', async () => {
@@ -259,10 +342,18 @@ describe('values as JSON', () => {
     assert.equal(one.status, 200);
     assert.deepEqual(one.json, { title: 'Alpha' });
     assert.match(one.headers['content-type'] as string, /^application\/vnd\.pgrst\.object\+json/);
-    for (const [filter, n] of [['title=eq.none', 0], ['status=eq.open', 2]] as const) {
+    for (const [filter, n] of [
+      ['title=eq.none', 0],
+      ['status=eq.open', 2],
+    ] as const) {
       const res = await call(api, user(A), 'GET', `/bookings?select=title&${filter}`, { headers: OBJECT });
       assert.equal(res.status, 406);
-      assert.deepEqual(res.json, { code: 'PGRST116', details: `The result contains ${n} rows`, hint: null, message: 'Cannot coerce the result to a single JSON object' });
+      assert.deepEqual(res.json, {
+        code: 'PGRST116',
+        details: `The result contains ${n} rows`,
+        hint: null,
+        message: 'JSON object requested, multiple (or no) rows returned',
+      });
     }
   });
 });
@@ -285,18 +376,29 @@ describe('row-level security', () => {
     assert.equal(asAnon.status, 401);
     const moveAway = await call(api, user(A), 'PATCH', '/bookings?title=eq.Gamma', { body: { hirer_id: B } });
     assert.equal(moveAway.status, 403);
-    const invite = await call(api, user(B), 'POST', '/invitations', { body: { booking_id: await bookingId('Alpha'), talent_id: T1 } });
+    const invite = await call(api, user(B), 'POST', '/invitations', {
+      body: { booking_id: await bookingId('Alpha'), talent_id: T1 },
+    });
     assert.equal(invite.status, 403);
-    const rows = await t.db.query(`select count(*)::int as n from bookings where title = 'Forged' or (title = 'Gamma' and hirer_id <> $1)`, [A]);
+    const rows = await t.db.query(
+      `select count(*)::int as n from bookings where title = 'Forged' or (title = 'Gamma' and hirer_id <> $1)`,
+      [A],
+    );
     assert.equal(rows.rows[0].n, 0);
   });
 
   test("another user's rows are out of reach of updates and deletes", async () => {
-    const upd = await call(api, user(B), 'PATCH', '/bookings?title=eq.Alpha', { body: { title: 'Hijacked' }, headers: RETURN_ROWS });
+    const upd = await call(api, user(B), 'PATCH', '/bookings?title=eq.Alpha', {
+      body: { title: 'Hijacked' },
+      headers: RETURN_ROWS,
+    });
     assert.deepEqual([upd.status, upd.json], [200, []]);
     const del = await call(api, user(B), 'DELETE', '/bookings?title=eq.Alpha', { headers: RETURN_ROWS });
     assert.deepEqual([del.status, del.json], [200, []]);
-    assert.equal((await t.db.query(`select count(*)::int as n from bookings where title = 'Alpha'`)).rows[0].n, 1);
+    assert.equal(
+      (await t.db.query(`select count(*)::int as n from bookings where title = 'Alpha'`)).rows[0].n,
+      1,
+    );
   });
 });
 
@@ -305,7 +407,12 @@ async function bookingId(title: string): Promise<string> {
 }
 
 async function wesRows(): Promise<Record<string, unknown>[]> {
-  return (await t.db.query(`select title, status, rate_kes, meta, hirer_id from bookings where hirer_id = $1 order by title`, [W])).rows;
+  return (
+    await t.db.query(
+      `select title, status, rate_kes, meta, hirer_id from bookings where hirer_id = $1 order by title`,
+      [W],
+    )
+  ).rows;
 }
 
 describe('writes (as hirer W)', () => {
@@ -316,15 +423,26 @@ describe('writes (as hirer W)', () => {
     await clear();
     const res = await call(api, wes, 'POST', '/bookings', { body: { title: 'w1' } });
     assert.deepEqual([res.status, res.body], [201, null]);
-    assert.deepEqual(await wesRows(), [{ title: 'w1', status: 'draft', rate_kes: 100, meta: null, hirer_id: W }]);
+    assert.deepEqual(await wesRows(), [
+      { title: 'w1', status: 'draft', rate_kes: 100, meta: null, hirer_id: W },
+    ]);
   });
 
   test('insert with select: the written rows with the select applied, embeds included', async () => {
     await clear();
-    const res = await call(api, wes, 'POST', `/bookings?select=${enc('title,status,hirer:users!hirer_id(display_name)')}`, { body: { title: 'w2', status: 'open' }, headers: RETURN_ROWS });
+    const res = await call(
+      api,
+      wes,
+      'POST',
+      `/bookings?select=${enc('title,status,hirer:users!hirer_id(display_name)')}`,
+      { body: { title: 'w2', status: 'open' }, headers: RETURN_ROWS },
+    );
     assert.equal(res.status, 201);
     assert.deepEqual(res.json, [{ title: 'w2', status: 'open', hirer: { display_name: 'Wes' } }]);
-    const single = await call(api, wes, 'POST', '/bookings?select=title', { body: { title: 'w3' }, headers: { ...RETURN_ROWS, ...OBJECT } });
+    const single = await call(api, wes, 'POST', '/bookings?select=title', {
+      body: { title: 'w3' },
+      headers: { ...RETURN_ROWS, ...OBJECT },
+    });
     assert.deepEqual([single.status, single.json], [201, { title: 'w3' }]);
   });
 
@@ -335,7 +453,10 @@ describe('writes (as hirer W)', () => {
       headers: RETURN_ROWS,
     });
     assert.equal(res.status, 201, res.body as string);
-    assert.deepEqual(res.json, [{ title: 'b1', meta: { n: 1 } }, { title: 'b2', meta: null }]);
+    assert.deepEqual(res.json, [
+      { title: 'b1', meta: { n: 1 } },
+      { title: 'b2', meta: null },
+    ]);
   });
 
   test('bulk insert: absent keys take the default only with missing=default', async () => {
@@ -345,34 +466,60 @@ describe('writes (as hirer W)', () => {
     assert.equal(nulls.status, 400);
     assert.equal(nulls.json.code, '23502');
     assert.deepEqual(await wesRows(), []);
-    const defaults = await call(api, wes, 'POST', `/bookings?columns=${enc('"title","status"')}`, { body, headers: { prefer: 'missing=default' } });
+    const defaults = await call(api, wes, 'POST', `/bookings?columns=${enc('"title","status"')}`, {
+      body,
+      headers: { prefer: 'missing=default' },
+    });
     assert.equal(defaults.status, 201, defaults.body as string);
-    assert.deepEqual((await wesRows()).map((r) => [r.title, r.status]), [['m1', 'open'], ['m2', 'draft']]);
+    assert.deepEqual(
+      (await wesRows()).map((r) => [r.title, r.status]),
+      [
+        ['m1', 'open'],
+        ['m2', 'draft'],
+      ],
+    );
   });
 
   test('bulk insert edge cases', async () => {
     await clear();
-    const mismatch = await call(api, wes, 'POST', '/bookings', { body: [{ title: 'x' }, { title: 'y', status: 'open' }] });
+    const mismatch = await call(api, wes, 'POST', '/bookings', {
+      body: [{ title: 'x' }, { title: 'y', status: 'open' }],
+    });
     assert.deepEqual([mismatch.status, mismatch.json.code], [400, 'PGRST102']);
     const empty = await call(api, wes, 'POST', '/bookings', { body: [], headers: RETURN_ROWS });
     assert.deepEqual([empty.status, empty.json], [201, []]);
-    const extra = await call(api, wes, 'POST', `/bookings?columns=title`, { body: [{ title: 'only', status: 'ignored' }] });
+    const extra = await call(api, wes, 'POST', `/bookings?columns=title`, {
+      body: [{ title: 'only', status: 'ignored' }],
+    });
     assert.equal(extra.status, 201);
-    assert.deepEqual((await wesRows()).map((r) => [r.title, r.status]), [['only', 'draft']]);
+    assert.deepEqual(
+      (await wesRows()).map((r) => [r.title, r.status]),
+      [['only', 'draft']],
+    );
   });
 
   test('upsert: merge-duplicates updates, ignore-duplicates keeps; two-column conflict keys', async () => {
     await clear();
-    const created = await call(api, wes, 'POST', '/bookings?select=id', { body: { title: 'u1', rate_kes: 110 }, headers: { ...RETURN_ROWS, ...OBJECT } });
+    const created = await call(api, wes, 'POST', '/bookings?select=id', {
+      body: { title: 'u1', rate_kes: 110 },
+      headers: { ...RETURN_ROWS, ...OBJECT },
+    });
     const id = created.json.id;
     const merged = await call(api, wes, 'POST', '/bookings?on_conflict=id&select=title,rate_kes', {
       body: { id, title: 'u1-merged', rate_kes: 120 },
       headers: { prefer: 'resolution=merge-duplicates,return=representation' },
     });
-    assert.deepEqual([merged.status, merged.json], [201, [{ title: 'u1-merged', rate_kes: 120 }]]);
-    const ignored = await call(api, wes, 'POST', '/bookings', { body: { id, title: 'u1-ignored' }, headers: { prefer: 'resolution=ignore-duplicates' } });
+    // Only updated: 200; anything inserted: 201.
+    assert.deepEqual([merged.status, merged.json], [200, [{ title: 'u1-merged', rate_kes: 120 }]]);
+    const ignored = await call(api, wes, 'POST', '/bookings', {
+      body: { id, title: 'u1-ignored' },
+      headers: { prefer: 'resolution=ignore-duplicates' },
+    });
     assert.equal(ignored.status, 201);
-    assert.deepEqual((await wesRows()).map((r) => r.title), ['u1-merged']);
+    assert.deepEqual(
+      (await wesRows()).map((r) => r.title),
+      ['u1-merged'],
+    );
 
     const invite = (score: number) =>
       call(api, wes, 'POST', '/invitations?on_conflict=booking_id,talent_id', {
@@ -380,7 +527,7 @@ describe('writes (as hirer W)', () => {
         headers: { prefer: 'resolution=merge-duplicates' },
       });
     assert.equal((await invite(10)).status, 201);
-    assert.equal((await invite(20)).status, 201);
+    assert.equal((await invite(20)).status, 200);
     const scores = await t.db.query('select score::text from invitations where booking_id = $1', [id]);
     assert.deepEqual(scores.rows, [{ score: '20.00' }]);
     const plain = await call(api, wes, 'POST', '/invitations', { body: { booking_id: id, talent_id: T1 } });
@@ -392,10 +539,19 @@ describe('writes (as hirer W)', () => {
     await call(api, wes, 'POST', '/bookings', { body: [{ title: 'p1' }, { title: 'p2' }, { title: 'p3' }] });
     const minimal = await call(api, wes, 'PATCH', '/bookings?title=eq.p1', { body: { status: 'open' } });
     assert.deepEqual([minimal.status, minimal.body], [204, null]);
-    const rows = await call(api, wes, 'PATCH', '/bookings?title=in.(p2,p3)&select=title,status&order=title', { body: { status: 'closed' }, headers: RETURN_ROWS });
+    const rows = await call(api, wes, 'PATCH', '/bookings?title=in.(p2,p3)&select=title,status&order=title', {
+      body: { status: 'closed' },
+      headers: RETURN_ROWS,
+    });
     assert.equal(rows.status, 200);
-    assert.deepEqual(rows.json, [{ title: 'p2', status: 'closed' }, { title: 'p3', status: 'closed' }]);
-    assert.deepEqual((await wesRows()).map((r) => r.status), ['open', 'closed', 'closed']);
+    assert.deepEqual(rows.json, [
+      { title: 'p2', status: 'closed' },
+      { title: 'p3', status: 'closed' },
+    ]);
+    assert.deepEqual(
+      (await wesRows()).map((r) => r.status),
+      ['open', 'closed', 'closed'],
+    );
   });
 
   test('an update that names no column changes nothing', async () => {
@@ -403,18 +559,30 @@ describe('writes (as hirer W)', () => {
     await call(api, wes, 'POST', '/bookings', { body: [{ title: 'e1' }] });
     const minimal = await call(api, wes, 'PATCH', '/bookings?title=eq.e1', { body: {} });
     assert.deepEqual([minimal.status, minimal.body], [204, null]);
-    const rows = await call(api, wes, 'PATCH', '/bookings?title=eq.e1&select=title', { body: {}, headers: RETURN_ROWS });
+    const rows = await call(api, wes, 'PATCH', '/bookings?title=eq.e1&select=title', {
+      body: {},
+      headers: RETURN_ROWS,
+    });
     assert.deepEqual([rows.status, rows.json], [200, []]);
-    assert.deepEqual((await wesRows()).map((r) => r.status), ['draft']);
+    assert.deepEqual(
+      (await wesRows()).map((r) => r.status),
+      ['draft'],
+    );
   });
 
   test('.single() on a write that touches two rows is refused and undone', async () => {
     await clear();
     await call(api, wes, 'POST', '/bookings', { body: [{ title: 's1' }, { title: 's2' }] });
-    const res = await call(api, wes, 'PATCH', '/bookings?title=in.(s1,s2)', { body: { status: 'open' }, headers: { ...RETURN_ROWS, ...OBJECT } });
+    const res = await call(api, wes, 'PATCH', '/bookings?title=in.(s1,s2)', {
+      body: { status: 'open' },
+      headers: { ...RETURN_ROWS, ...OBJECT },
+    });
     assert.equal(res.status, 406);
     assert.equal(res.json.code, 'PGRST116');
-    assert.deepEqual((await wesRows()).map((r) => r.status), ['draft', 'draft']);
+    assert.deepEqual(
+      (await wesRows()).map((r) => r.status),
+      ['draft', 'draft'],
+    );
   });
 
   test('delete: 204, or 200 with the deleted rows', async () => {
@@ -422,7 +590,9 @@ describe('writes (as hirer W)', () => {
     await call(api, wes, 'POST', '/bookings', { body: [{ title: 'd1' }, { title: 'd2' }] });
     const minimal = await call(api, wes, 'DELETE', '/bookings?title=eq.d1');
     assert.deepEqual([minimal.status, minimal.body], [204, null]);
-    const rows = await call(api, wes, 'DELETE', '/bookings?title=eq.d2&select=title', { headers: RETURN_ROWS });
+    const rows = await call(api, wes, 'DELETE', '/bookings?title=eq.d2&select=title', {
+      headers: RETURN_ROWS,
+    });
     assert.deepEqual([rows.status, rows.json], [200, [{ title: 'd2' }]]);
     assert.deepEqual(await wesRows(), []);
   });
@@ -436,7 +606,14 @@ describe('writes (as hirer W)', () => {
     ['body of scalars', 'POST', '/bookings', [1, 2], 400, 'PGRST102'],
     ['check constraint', 'POST', '/bookings', { title: 'x', rate_kes: 0 }, 400, '23514'],
     ['not-null column', 'POST', '/bookings', { status: 'open' }, 400, '23502'],
-    ['foreign key', 'POST', '/bookings', { title: 'x', cancelled_by: '00000000-0000-4000-8000-000000000000' }, 409, '23503'],
+    [
+      'foreign key',
+      'POST',
+      '/bookings',
+      { title: 'x', cancelled_by: '00000000-0000-4000-8000-000000000000' },
+      409,
+      '23503',
+    ],
     ['generated column', 'POST', '/bookings', { title: 'x', seq: 5 }, 400, '428C9'],
     ['malformed uuid in a filter', 'PATCH', '/bookings?id=eq.not-a-uuid', { status: 'open' }, 400, '22P02'],
     ['wrong type in the body', 'POST', '/bookings', { title: 'x', rate_kes: 'lots' }, 400, '22P02'],
@@ -458,13 +635,55 @@ describe('functions', () => {
     ['named arguments', 'POST', '/rpc/add_numbers', { a: 1, b: 2 }, 200, 3],
     ['a default left out', 'POST', '/rpc/add_numbers', { a: 1 }, 200, 11],
     ['arguments from the query string', 'GET', '/rpc/add_numbers?a=5&b=1', undefined, 200, 6],
-    ['jsonb argument and result', 'POST', '/rpc/echo_json', { p: { x: [1, 'a'], y: null } }, 200, { x: [1, 'a'], y: null }],
+    [
+      'jsonb argument and result',
+      'POST',
+      '/rpc/echo_json',
+      { p: { x: [1, 'a'], y: null } },
+      200,
+      { x: [1, 'a'], y: null },
+    ],
     ['a JSON string as jsonb', 'POST', '/rpc/echo_json', { p: 'str' }, 200, 'str'],
-    ['array argument with awkward values', 'POST', '/rpc/count_tags', { p_tags: ['a', 'b,c', 'd"e', '{x}'] }, 200, 4],
-    ['array argument from the query string', 'GET', `/rpc/count_tags?p_tags=${enc('{a,b}')}`, undefined, 200, 2],
+    [
+      'array argument with awkward values',
+      'POST',
+      '/rpc/count_tags',
+      { p_tags: ['a', 'b,c', 'd"e', '{x}'] },
+      200,
+      4,
+    ],
+    [
+      'array argument from the query string',
+      'GET',
+      `/rpc/count_tags?p_tags=${enc('{a,b}')}`,
+      undefined,
+      200,
+      2,
+    ],
     ['setof integers', 'GET', '/rpc/series?n=3', undefined, 200, [1, 2, 3]],
-    ['table result, all defaults', 'POST', '/rpc/status_counts', {}, 200, [{ status: 'closed', n: 1 }, { status: 'draft', n: 2 }, { status: 'open', n: 2 }]],
-    ['table result, with argument', 'POST', '/rpc/status_counts', { p_min: 2 }, 200, [{ status: 'draft', n: 2 }, { status: 'open', n: 2 }]],
+    [
+      'table result, all defaults',
+      'POST',
+      '/rpc/status_counts',
+      {},
+      200,
+      [
+        { status: 'closed', n: 1 },
+        { status: 'draft', n: 2 },
+        { status: 'open', n: 2 },
+      ],
+    ],
+    [
+      'table result, with argument',
+      'POST',
+      '/rpc/status_counts',
+      { p_min: 2 },
+      200,
+      [
+        { status: 'draft', n: 2 },
+        { status: 'open', n: 2 },
+      ],
+    ],
     ['the caller is visible to the function', 'POST', '/rpc/whoami', undefined, 200, A],
   ];
   for (const [name, method, target, body, status, expected] of cases) {
@@ -489,7 +708,9 @@ describe('functions', () => {
 
   test('void: 204 and the side effect done', async () => {
     const id = await bookingId('say "hi"');
-    const res = await call(api, user(A), 'POST', '/rpc/rename_booking', { body: { p_id: id, p_title: 'say "hi"' } });
+    const res = await call(api, user(A), 'POST', '/rpc/rename_booking', {
+      body: { p_id: id, p_title: 'say "hi"' },
+    });
     assert.deepEqual([res.status, res.body], [204, null]);
   });
 
@@ -519,24 +740,47 @@ describe('functions', () => {
   test('a function without EXECUTE for anon: 401; the raised message reaches the client', async () => {
     const res = await call(api, anon, 'POST', '/rpc/rename_booking', { body: { p_id: A, p_title: 'x' } });
     assert.deepEqual([res.status, res.json.code], [401, '42501']);
-    const raised = await call(api, user(A), 'POST', '/rpc/fail_with', { body: { msg: 'Your account is suspended.' } });
+    const raised = await call(api, user(A), 'POST', '/rpc/fail_with', {
+      body: { msg: 'Your account is suspended.' },
+    });
     assert.equal(raised.json.message, 'Your account is suspended.');
   });
 });
 
 describe('bad requests', () => {
   const cases: [string, string, string, Record<string, string>, number, string][] = [
-    ['unknown table', 'GET', '/nowhere', {}, 404, 'PGRST205'],
-    ['a table outside the exposed schema', 'GET', '/accounts', {}, 404, 'PGRST205'],
+    ['unknown table', 'GET', '/nowhere', {}, 404, '42P01'],
+    ['a table outside the exposed schema', 'GET', '/accounts', {}, 404, '42P01'],
     ['a nested path', 'GET', '/bookings/extra', {}, 404, 'PGRST125'],
     ['the bare root', 'GET', '/', {}, 404, 'PGRST125'],
     ['an unexposed profile', 'GET', '/bookings', { 'accept-profile': 'private' }, 406, 'PGRST106'],
-    ['an unexposed profile on writes', 'DELETE', '/bookings?title=eq.x', { 'content-profile': 'auth' }, 406, 'PGRST106'],
+    [
+      'an unexposed profile on writes',
+      'DELETE',
+      '/bookings?title=eq.x',
+      { 'content-profile': 'auth' },
+      406,
+      'PGRST106',
+    ],
     ['broken select', 'GET', '/bookings?select=id,,', {}, 400, 'PGRST100'],
     ['unknown operator', 'GET', '/bookings?title=zz.1', {}, 400, 'PGRST100'],
-    ['a cast that is not a type name', 'GET', `/bookings?select=${enc('title::text);drop table bookings;--')}`, {}, 400, 'PGRST100'],
-    ['an order column that is SQL', 'GET', `/bookings?order=${enc('title;drop table bookings')}`, {}, 400, '42703'],
-    ['a quoted column name', 'GET', `/bookings?${enc('"title"')}=eq.x`, {}, 400, '42703'],
+    [
+      'a cast that is not a type name',
+      'GET',
+      `/bookings?select=${enc('title::text);drop table bookings;--')}`,
+      {},
+      400,
+      'PGRST100',
+    ],
+    [
+      'an order column that is SQL',
+      'GET',
+      `/bookings?order=${enc('title;drop table bookings')}`,
+      {},
+      400,
+      '42703',
+    ],
+    ['a quoted column name that is no column', 'GET', `/bookings?${enc('"ti tle"')}=eq.x`, {}, 400, '42703'],
     ['a filter on a column of another table', 'GET', '/bookings?display_name=eq.x', {}, 400, '42703'],
     ['a value of the wrong type', 'GET', '/bookings?rate_kes=eq.abc', {}, 400, '22P02'],
     ['a method the API does not have', 'PUT', '/bookings', {}, 405, 'PGRST117'],

@@ -1,36 +1,75 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { RestError } from '../errors';
-import { parseList, parseLogicTree, parseOrder, parsePrefer, parseQuery, parseRange, parseSelect } from '../parse';
+import {
+  parseList,
+  parseLogicTree,
+  parseOrder,
+  parsePrefer,
+  parseQuery,
+  parseRange,
+  parseSelect,
+} from '../parse';
 
 function q(text: string) {
   return parseQuery(new URLSearchParams(text));
 }
 
 function assertBadQuery(fn: () => unknown) {
-  assert.throws(fn, (err: unknown) => err instanceof RestError && err.status === 400 && err.code === 'PGRST100');
+  assert.throws(
+    fn,
+    (err: unknown) => err instanceof RestError && err.status === 400 && err.code === 'PGRST100',
+  );
 }
 
 describe('select', () => {
   const cases: [string, unknown][] = [
     ['*', [{ type: 'star' }]],
-    ['id,title', [{ type: 'column', name: 'id' }, { type: 'column', name: 'title' }]],
+    [
+      'id,title',
+      [
+        { type: 'column', name: 'id' },
+        { type: 'column', name: 'title' },
+      ],
+    ],
     ['name:display_name', [{ type: 'column', name: 'display_name', alias: 'name' }]],
     ['rate_kes::text', [{ type: 'column', name: 'rate_kes', cast: 'text' }]],
-    ['r:rate_kes::double precision', [{ type: 'column', name: 'rate_kes', alias: 'r', cast: 'double precision' }]],
+    [
+      'r:rate_kes::double precision',
+      [{ type: 'column', name: 'rate_kes', alias: 'r', cast: 'double precision' }],
+    ],
     ['ids:tags::text[]', [{ type: 'column', name: 'tags', alias: 'ids', cast: 'text[]' }]],
     [
       '*,invitations(*),hirer:users!bookings_hirer_id_fkey(display_name)',
       [
         { type: 'star' },
         { type: 'embed', relation: 'invitations', join: 'left', select: [{ type: 'star' }] },
-        { type: 'embed', relation: 'users', alias: 'hirer', hint: 'bookings_hirer_id_fkey', join: 'left', select: [{ type: 'column', name: 'display_name' }] },
+        {
+          type: 'embed',
+          relation: 'users',
+          alias: 'hirer',
+          hint: 'bookings_hirer_id_fkey',
+          join: 'left',
+          select: [{ type: 'column', name: 'display_name' }],
+        },
       ],
     ],
-    ['bookings!inner(id)', [{ type: 'embed', relation: 'bookings', join: 'inner', select: [{ type: 'column', name: 'id' }] }]],
+    [
+      'bookings!inner(id)',
+      [{ type: 'embed', relation: 'bookings', join: 'inner', select: [{ type: 'column', name: 'id' }] }],
+    ],
     [
       't:users!talent_id!inner(id)',
-      [{ type: 'embed', relation: 'users', alias: 't', hint: 'talent_id', join: 'inner', select: [{ type: 'column', name: 'id' }] }],
+      [
+        {
+          type: 'embed',
+          relation: 'users',
+          alias: 't',
+          hint: 'talent_id',
+          join: 'inner',
+          select: [{ type: 'column', name: 'id' }],
+        },
+      ],
     ],
     [
       'id,invitations(id,talent:users(display_name,p:talent_profiles(skills)))',
@@ -49,7 +88,13 @@ describe('select', () => {
               join: 'left',
               select: [
                 { type: 'column', name: 'display_name' },
-                { type: 'embed', relation: 'talent_profiles', alias: 'p', join: 'left', select: [{ type: 'column', name: 'skills' }] },
+                {
+                  type: 'embed',
+                  relation: 'talent_profiles',
+                  alias: 'p',
+                  join: 'left',
+                  select: [{ type: 'column', name: 'skills' }],
+                },
               ],
             },
           ],
@@ -57,7 +102,13 @@ describe('select', () => {
       ],
     ],
     ['invitations!inner()', [{ type: 'embed', relation: 'invitations', join: 'inner', select: [] }]],
-    [' id , title ', [{ type: 'column', name: 'id' }, { type: 'column', name: 'title' }]],
+    [
+      ' id , title ',
+      [
+        { type: 'column', name: 'id' },
+        { type: 'column', name: 'title' },
+      ],
+    ],
   ];
   for (const [text, expected] of cases) {
     test(text, () => assert.deepEqual(parseSelect(text), expected));
@@ -81,7 +132,8 @@ describe('in lists', () => {
     ['("back\\\\",slash)', ['back\\', 'slash']],
   ];
   for (const [text, expected] of cases) test(text, () => assert.deepEqual(parseList(text), expected));
-  for (const bad of ['1,2', '(1,2', '("a,b)']) test(`rejects ${bad}`, () => assertBadQuery(() => parseList(bad)));
+  for (const bad of ['1,2', '(1,2', '("a,b)'])
+    test(`rejects ${bad}`, () => assertBadQuery(() => parseList(bad)));
 });
 
 describe('filters', () => {
@@ -92,7 +144,10 @@ describe('filters', () => {
     ['s=eq."quoted"', { type: 'filter', column: 's', op: 'eq', negate: false, value: '"quoted"' }],
     ['b=neq.2', { type: 'filter', column: 'b', op: 'neq', negate: false, value: '2' }],
     ['c=in.(1,2)', { type: 'filter', column: 'c', op: 'in', negate: false, value: ['1', '2'] }],
-    ['c=in.("a,b",x+y,q"r)', { type: 'filter', column: 'c', op: 'in', negate: false, value: ['a,b', 'x y', 'q"r'] }],
+    [
+      'c=in.("a,b",x+y,q"r)',
+      { type: 'filter', column: 'c', op: 'in', negate: false, value: ['a,b', 'x y', 'q"r'] },
+    ],
     ['d=is.null', { type: 'filter', column: 'd', op: 'is', negate: false, value: 'null' }],
     ['d=is.NULL', { type: 'filter', column: 'd', op: 'is', negate: false, value: 'null' }],
     ['l=not.is.null', { type: 'filter', column: 'l', op: 'is', negate: true, value: 'null' }],
@@ -110,7 +165,17 @@ describe('filters', () => {
     test(text, () => assert.deepEqual(q(text).root.conditions, [expected]));
   }
 
-  for (const bad of ['a=1', 'a=xx.1', 'a=eq', 'a=not.1', 'a=is.maybe', 'a=in.1,2', 'a=in.(1', 'limit=x', 'offset=-1']) {
+  for (const bad of [
+    'a=1',
+    'a=xx.1',
+    'a=eq',
+    'a=not.1',
+    'a=is.maybe',
+    'a=in.1,2',
+    'a=in.(1',
+    'limit=x',
+    'offset=-1',
+  ]) {
     test(`rejects ${bad}`, () => assertBadQuery(() => q(bad)));
   }
 });
@@ -131,7 +196,11 @@ describe('logic trees', () => {
   });
 
   test('nested and/or with negations, lists, arrays and quoted values', () => {
-    const tree = parseLogicTree('and', false, '(a.gt.1,or(b.eq.2,c.is.null),not.or(d.in.(1,"2,3")),e.not.eq.x,f.cs.{a,b},g.eq."p,q")');
+    const tree = parseLogicTree(
+      'and',
+      false,
+      '(a.gt.1,or(b.eq.2,c.is.null),not.or(d.in.(1,"2,3")),e.not.eq.x,f.cs.{a,b},g.eq."p,q")',
+    );
     assert.deepEqual(tree, {
       type: 'group',
       op: 'and',
@@ -147,7 +216,12 @@ describe('logic trees', () => {
             { type: 'filter', column: 'c', op: 'is', negate: false, value: 'null' },
           ],
         },
-        { type: 'group', op: 'or', negate: true, items: [{ type: 'filter', column: 'd', op: 'in', negate: false, value: ['1', '2,3'] }] },
+        {
+          type: 'group',
+          op: 'or',
+          negate: true,
+          items: [{ type: 'filter', column: 'd', op: 'in', negate: false, value: ['1', '2,3'] }],
+        },
         { type: 'filter', column: 'e', op: 'eq', negate: true, value: 'x' },
         { type: 'filter', column: 'f', op: 'cs', negate: false, value: '{a,b}' },
         { type: 'filter', column: 'g', op: 'eq', negate: false, value: 'p,q' },
@@ -156,7 +230,9 @@ describe('logic trees', () => {
   });
 
   test('not.or and filters on an embedded resource land on its path', () => {
-    const parsed = q('not.or=(a.eq.1)&invitations.or=(status.eq.sent,status.eq.viewed)&invitations.talent.display_name=eq.Ann');
+    const parsed = q(
+      'not.or=(a.eq.1)&invitations.or=(status.eq.sent,status.eq.viewed)&invitations.talent.display_name=eq.Ann',
+    );
     assert.equal(parsed.root.conditions[0]?.type === 'group' && parsed.root.conditions[0].negate, true);
     assert.equal(parsed.embedded.get('invitations')?.conditions[0]?.type, 'group');
     assert.deepEqual(parsed.embedded.get('invitations.talent')?.conditions, [
@@ -165,7 +241,11 @@ describe('logic trees', () => {
   });
 
   test('escaped quotes and backslashes inside a quoted value neither end it nor regroup the tree', () => {
-    const tree = parseLogicTree('or', false, '(name.ilike."%\\",phone.neq.x%",phone.ilike."%x\\")%",note.eq."a\\\\")');
+    const tree = parseLogicTree(
+      'or',
+      false,
+      '(name.ilike."%\\",phone.neq.x%",phone.ilike."%x\\")%",note.eq."a\\\\")',
+    );
     assert.deepEqual(tree, {
       type: 'group',
       op: 'or',
@@ -178,7 +258,15 @@ describe('logic trees', () => {
     });
   });
 
-  for (const bad of ['or=(a.eq.1', 'or=a.eq.1', 'or=()', 'or=(a)', 'or=(a.zz.1)', 'and=(a.eq.1,or(b.eq.2)', 'or=(a.eq."x)']) {
+  for (const bad of [
+    'or=(a.eq.1',
+    'or=a.eq.1',
+    'or=()',
+    'or=(a)',
+    'or=(a.zz.1)',
+    'and=(a.eq.1,or(b.eq.2)',
+    'or=(a.eq."x)',
+  ]) {
     test(`rejects ${bad}`, () => assertBadQuery(() => q(bad)));
   }
 });
@@ -200,7 +288,11 @@ describe('order, paging and other parameters', () => {
     const parsed = q('offset=0&limit=5&invitations.limit=2&invitations.order=score.desc');
     assert.equal(parsed.root.limit, 5);
     assert.equal(parsed.root.offset, 0);
-    assert.deepEqual(parsed.embedded.get('invitations'), { conditions: [], order: [{ column: 'score', direction: 'desc' }], limit: 2 });
+    assert.deepEqual(parsed.embedded.get('invitations'), {
+      conditions: [],
+      order: [{ column: 'score', direction: 'desc' }],
+      limit: 2,
+    });
   });
 
   test('columns and on_conflict', () => {
@@ -213,16 +305,37 @@ describe('order, paging and other parameters', () => {
     assert.deepEqual(q('').select, [{ type: 'star' }]);
     assert.equal(q('').hasSelect, false);
     const rpc = parseQuery(new URLSearchParams('a=1&b=x&select=*'), { rpc: true });
-    assert.deepEqual([...rpc.args], [['a', '1'], ['b', 'x']]);
+    assert.deepEqual(
+      [...rpc.args],
+      [
+        ['a', '1'],
+        ['b', 'x'],
+      ],
+    );
   });
 
   test('Prefer', () => {
-    assert.deepEqual(parsePrefer('return=representation, count=exact'), { return: 'representation', count: 'exact' });
-    assert.deepEqual(parsePrefer('resolution=merge-duplicates,missing=default'), { resolution: 'merge-duplicates', missing: 'default' });
-    assert.deepEqual(parsePrefer('resolution=ignore-duplicates, return=minimal'), { resolution: 'ignore-duplicates', return: 'minimal' });
+    assert.deepEqual(parsePrefer('return=representation, count=exact'), {
+      return: 'representation',
+      count: 'exact',
+    });
+    assert.deepEqual(parsePrefer('resolution=merge-duplicates,missing=default'), {
+      resolution: 'merge-duplicates',
+      missing: 'default',
+    });
+    assert.deepEqual(parsePrefer('resolution=ignore-duplicates, return=minimal'), {
+      resolution: 'ignore-duplicates',
+      return: 'minimal',
+    });
     assert.deepEqual(parsePrefer('return=headers-only'), { return: 'headers-only' });
     assert.deepEqual(parsePrefer(undefined), {});
-    assert.deepEqual(parsePrefer('return=everything'), {});
+    assert.deepEqual(parsePrefer('return=everything'), { invalid: ['return=everything'] });
+    assert.deepEqual(parsePrefer('handling=strict, max-affected=5, tx=rollback, count=planned'), {
+      handling: 'strict',
+      maxAffected: 5,
+      tx: 'rollback',
+      count: 'planned',
+    });
   });
 
   test('Range', () => {
