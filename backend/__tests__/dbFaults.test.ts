@@ -28,8 +28,8 @@ test('a NUL byte in a value is refused as a bad request, and the next request is
   ]) {
     const { error, status } = await attempt();
     assert.equal(status, 400);
-    // 22P05 where the value reaches the database inside JSON.
-    assert.ok(['22021', '22P05'].includes(error?.code ?? ''), `code ${error?.code}`);
+    // Refused at the edge (PGRST100 in the query, PGRST102 in a body), or by the database (22P05 where the value reaches it inside JSON).
+    assert.ok(['PGRST100', 'PGRST102', '22021', '22P05'].includes(error?.code ?? ''), `code ${error?.code}`);
     await stillServes();
   }
 });

@@ -413,7 +413,10 @@ describe('the dev mailbox', () => {
     });
     assert.equal(page.status, 200);
     assert.match(String(page.headers['content-type']), /^text\/html/);
-    assert.match(page.text, /<a href="http:\/\/localhost:8081\/?\?token_hash=[0-9a-f]+&#38;type=recovery">/);
+    assert.match(
+      page.text,
+      /<a href="http:\/\/127\.0\.0\.1:\d+\/auth\/v1\/verify\?token=[0-9a-f]+&#38;type=recovery&#38;redirect_to=[^"]+">/,
+    );
     assert.ok(!page.text.includes('<img'), 'the address is shown as text');
     assert.ok(page.text.includes('&#60;img/src=x/onerror=alert(1)&#62;@x.io'));
   });
