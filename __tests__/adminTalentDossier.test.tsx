@@ -8,7 +8,7 @@ import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { getBackendClient } from '@/core/backend/client';
 import TalentDetailScreen from '@/routes/admin/talent/[id]';
-import { startAppBackend } from '@/testing/appBackend';
+import { imageBytes, startAppBackend } from '@/testing/appBackend';
 import {
   demoUserIds,
   recordAlerts,
@@ -211,7 +211,7 @@ describe('talent dossier actions', () => {
       .from('talent_profiles')
       .update({ selfie_url: `private-docs/${talentId}/selfie` })
       .eq('id', talentId);
-    const bytes = Buffer.from('dossier selfie');
+    const bytes = imageBytes('dossier selfie');
     const upload = await admin.storage
       .from('private-docs')
       .upload(`${talentId}/selfie`, bytes, { contentType: 'image/jpeg', upsert: true });

@@ -7,7 +7,7 @@ import { serviceClient, signUpUser } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { getBackendClient } from '@/core/backend/client';
 import AdminVerifyScreen from '@/routes/admin/verify';
-import { startAppBackend } from '@/testing/appBackend';
+import { imageBytes, startAppBackend } from '@/testing/appBackend';
 import {
   recordAlerts,
   renderInApp,
@@ -113,7 +113,7 @@ describe('verification queue', () => {
   it('signs a document link that fetches the stored bytes; a missing one answers "No document"', async () => {
     const withDocs = await pendingTalent('Docs Holder', true);
     const without = await pendingTalent('Docs Missing', false);
-    const bytes = Buffer.from('selfie bytes 42');
+    const bytes = imageBytes('selfie bytes 42');
     const upload = await serviceClient(backend)
       .storage.from('private-docs')
       .upload(`${withDocs}/selfie`, bytes, { contentType: 'image/png', upsert: true });

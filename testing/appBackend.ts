@@ -69,7 +69,9 @@ const nodeTimers: typeof import('timers') = jest.requireActual('timers');
  * after each the app's own timers (on jest's fake clock) move on by as much, inside `act`.
  */
 export async function waitForApp(check: () => void, timeoutMs = 15_000, stepMs = 25): Promise<void> {
-  const { act } = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
+  const { act } = jest.requireActual<typeof import('@testing-library/react-native')>(
+    '@testing-library/react-native',
+  );
   let lastError: unknown;
   for (let waited = 0; waited <= timeoutMs; waited += stepMs) {
     try {
@@ -84,4 +86,9 @@ export async function waitForApp(check: () => void, timeoutMs = 15_000, stepMs =
     });
   }
   throw lastError;
+}
+
+/** Bytes the storage server accepts as an image: a PNG signature, then `tail` to tell files apart. */
+export function imageBytes(tail: string): Buffer {
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from(tail)]);
 }
