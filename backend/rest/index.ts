@@ -517,7 +517,7 @@ export function createRestApi(
       if (!isRecord(body)) throw badBody('Function arguments must be a JSON object');
       args = new Map(Object.entries(body));
     } else args = new Map([...req.search].filter(([k]) => argNames.has(k) && !QUERY_KEYS.has(k)));
-    let fn = pickFunction(schema, name, [...args.keys()]);
+    let fn = pickFunction(schema, name, [...args.keys()], method === 'POST');
     const relation = functionRelation(schema, fn);
     // A plain value has no columns to filter: other parameters stay unknown arguments.
     if (!relation && method !== 'POST')
@@ -678,7 +678,8 @@ function nonArguments(search: URLSearchParams, args: Map<string, unknown>): stri
   return [...new Set([...search.keys()].filter((k) => !QUERY_KEYS.has(k) && !args.has(k)))];
 }
 
-function pickFunction(schema: Schema, name: string, given: string[]): DbFunction {
+/** A POST body may also be the single unnamed json argument, so its miss says it looked for that too. */
+function pickFunction(schema: Schema, name: string, given: string[], post = false): DbFunction {
   const candidates = schema.functions.get(name) ?? [];
   const fits = candidates.filter(
     (f) =>
@@ -694,7 +695,7 @@ function pickFunction(schema: Schema, name: string, given: string[]): DbFunction
       404,
       'PGRST202',
       `Could not find the function ${schema.name}.${name}(${list}) in the schema cache`,
-      `Searched for the function ${schema.name}.${name}${given.length ? ` with parameters ${list}` : ' without parameters'}, but no matches were found in the schema cache.`,
+      `Searched for the function ${schema.name}.${name}${given.length ? ` with parameters ${list}` : ' without parameters'}${post ? ' or with a single unnamed json/jsonb parameter' : ''}, but no matches were found in the schema cache.`,
     );
   }
   return fn;

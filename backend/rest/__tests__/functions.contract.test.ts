@@ -97,6 +97,18 @@ describe('every call carries a Content-Range', () => {
     assert.deepEqual([res.status, res.json.code], [404, 'PGRST202']);
   });
 
+  test('an unknown function or argument: 404 PGRST202 in PostgREST 12 words', async () => {
+    const { error, status } = await p.client.rpc('add_them', { a: 1, z: 2 });
+    assert.equal(status, 404);
+    assert.deepEqual(error, {
+      code: 'PGRST202',
+      details:
+        'Searched for the function public.add_them with parameters a, z or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
+      hint: null,
+      message: 'Could not find the function public.add_them(a, z) in the schema cache',
+    });
+  });
+
   test('a void function is 204 with no body', async () => {
     const res = await rest(p.b, '/rpc/touch_ticket', { method: 'POST', body: { p_label: 'none' } });
     assert.deepEqual([res.status, res.text], [204, '']);
