@@ -238,8 +238,12 @@ function groupSql(node: PlannedNode, alias: string): string {
   if (!node.items.some((i) => i.type === 'column' && i.aggregate)) return '';
   const keys: string[] = [];
   for (const c of node.items) {
-    if (c.type === 'column' && !c.aggregate)
+    if (c.type === 'column' && !c.aggregate) {
       keys.push(fieldSql(alias, c.name, c.path, c.computed, node.relation) + (c.cast ? `::${c.cast}` : ''));
+    }
+    // A to-one embed (spread or not) groups by the key it is joined on.
+    const r = c.type === 'embed' && c.embed.toOne && !c.embed.hidden ? c.embed.relationship : null;
+    if (r && !r.computed && !r.junction) keys.push(...r.parentColumns.map((pc) => `${alias}.${ident(pc)}`));
   }
   return keys.length ? ` group by ${keys.join(', ')}` : '';
 }
