@@ -5,7 +5,7 @@ import { asCaller, type Caller } from '../callerTx';
 import { readConfig } from '../config';
 import type { Db } from '../db';
 import { badBody, badQuery, RestError, toErrorResponse } from './errors';
-import { parsePrefer, parseQuery, parseRange, type ParsedQuery, type Preferences } from './parse';
+import { parsePrefer, parseQuery, parseRange, RESERVED, type ParsedQuery, type Preferences } from './parse';
 import {
   checkBodyColumns,
   checkColumn,
@@ -516,7 +516,7 @@ export function createRestApi(
       const body = parseJsonBody(req.body, {});
       if (!isRecord(body)) throw badBody('Function arguments must be a JSON object');
       args = new Map(Object.entries(body));
-    } else args = new Map([...req.search].filter(([k]) => argNames.has(k) && !QUERY_KEYS.has(k)));
+    } else args = new Map([...req.search].filter(([k]) => argNames.has(k) && !RESERVED.has(k)));
     let fn = pickFunction(schema, name, [...args.keys()], method === 'POST');
     const relation = functionRelation(schema, fn);
     // A plain value has no columns to filter: other parameters stay unknown arguments.
@@ -672,10 +672,8 @@ function buildWrite(
   return { kind: 'insert', groups, options };
 }
 
-const QUERY_KEYS = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict']);
-
 function nonArguments(search: URLSearchParams, args: Map<string, unknown>): string[] {
-  return [...new Set([...search.keys()].filter((k) => !QUERY_KEYS.has(k) && !args.has(k)))];
+  return [...new Set([...search.keys()].filter((k) => !RESERVED.has(k) && !args.has(k)))];
 }
 
 /** A POST body may also be the single unnamed json argument, so its miss says it looked for that too. */
