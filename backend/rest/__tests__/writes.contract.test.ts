@@ -90,6 +90,8 @@ describe('max-affected', () => {
       hint: null,
       message: 'Query result exceeds max-affected preference constraint',
     });
+    const viaClient = await p.client.from('tickets').delete().eq('label', 'bulk').maxAffected(1);
+    assert.deepEqual([viaClient.status, viaClient.error?.code], [400, 'PGRST124']);
     const { data } = await p.client.from('tickets').select('note').eq('label', 'bulk');
     assert.deepEqual(data, [{ note: null }, { note: null }]);
   });
