@@ -16,6 +16,7 @@ import {
 } from './plan';
 import { loadSchema, type DbFunction, type Relation, type Schema } from './schema';
 import {
+  callReadSql,
   countSql,
   csvSql,
   explainSql,
@@ -403,13 +404,27 @@ export function createRestApi(
       };
     }
     const single = neg.media === 'object' || singleRow;
+    // A function's exact count comes from the same call as its rows.
+    const countedWithRows =
+      !head && node.source !== undefined && (prefer.count === 'exact' || prefer.count === 'estimated');
     const { body, n, total } = await run(req, caller, prefer, async (tx) => {
       // HEAD answers only the count, so it reads no rows.
       const read = head
         ? { body: null, n: 0 }
-        : await exec(tx, neg.media === 'csv' ? csvSql(node) : readSql(node));
+        : await exec(
+            tx,
+            countedWithRows
+              ? callReadSql(node, neg.media === 'csv')
+              : neg.media === 'csv'
+                ? csvSql(node)
+                : readSql(node),
+          );
       // HEAD still runs the count, so a refused read is refused here too.
-      const counted = prefer.count || head ? await countRows(tx, node, prefer) : null;
+      const counted = countedWithRows
+        ? Number(read.total)
+        : prefer.count || head
+          ? await countRows(tx, node, prefer)
+          : null;
       // A function's rows count as the rows it affected; too many undo the call.
       if (node.source) checkMaxAffected(prefer, Number(read.n));
       return { body: read.body as string, n: Number(read.n), total: prefer.count ? counted : null };

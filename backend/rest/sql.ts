@@ -272,9 +272,25 @@ function whereSql(parts: string[]): string {
   return parts.length ? ` where ${parts.join(' and ')}` : '';
 }
 
-function sourceSql(node: PlannedNode, p: Params): string {
+function sourceSql(node: PlannedNode, p: Params, from = nodeFrom(node, p)): string {
   const t = p.alias();
-  return `select ${selectListSql(node, t, p)} from ${nodeFrom(node, p)} as ${t}${whereSql(whereParts(node, t, p))}${groupSql(node, t)}${orderSql(node, t, p)}${pageSql(node.limit, node.offset, p)}`;
+  return `select ${selectListSql(node, t, p)} from ${from} as ${t}${whereSql(whereParts(node, t, p))}${groupSql(node, t)}${orderSql(node, t, p)}${pageSql(node.limit, node.offset, p)}`;
+}
+
+/**
+ * The rows of a function call and how many pass the filters, from one call: a second call
+ * (a separate count) would repeat whatever the function does.
+ */
+export function callReadSql(node: PlannedNode, csv: boolean): Statement {
+  const p = new Params();
+  const call = `pgrst_call as (select * from ${nodeFrom(node, p)})`;
+  const source = `pgrst_source as (${sourceSql(node, p, 'pgrst_call')})`;
+  const t = p.alias();
+  const total = `(select count(*) from pgrst_call as ${t}${whereSql(whereParts(node, t, p))})::int as total`;
+  return {
+    text: `with ${call}, ${source} select pgrst_body.*, ${total} from (${csv ? CSV_BODY : AGGREGATE}) as pgrst_body`,
+    values: p.values,
+  };
 }
 
 export function readSql(node: PlannedNode): Statement {
@@ -282,13 +298,16 @@ export function readSql(node: PlannedNode): Statement {
   return { text: `with pgrst_source as (${sourceSql(node, p)}) ${AGGREGATE}`, values: p.values };
 }
 
-/** The rows of a read as CSV: the keys, then each row in PostgreSQL's record text form without its parentheses. */
-export function csvSql(node: PlannedNode): Statement {
-  const p = new Params();
+/** The rows of pgrst_source as CSV: the keys, then each row in PostgreSQL's record text form without its parentheses. */
+const CSV_BODY = (() => {
   const header = `coalesce((select string_agg(h.k, ',') from (select json_object_keys(row_to_json(f)) as k from (select * from pgrst_source limit 1) as f) as h), '')`;
   const rows = `coalesce((select string_agg(substring(r::text, 2, length(r::text) - 2), chr(10)) from pgrst_source as r), '')`;
-  const text = `with pgrst_source as (${sourceSql(node, p)}) select ${header} || chr(10) || ${rows} as body, (select count(*)::int from pgrst_source) as n`;
-  return { text, values: p.values };
+  return `select ${header} || chr(10) || ${rows} as body, (select count(*)::int from pgrst_source) as n`;
+})();
+
+export function csvSql(node: PlannedNode): Statement {
+  const p = new Params();
+  return { text: `with pgrst_source as (${sourceSql(node, p)}) ${CSV_BODY}`, values: p.values };
 }
 
 /** EXPLAIN of the read, as PostgreSQL gives it in JSON. */

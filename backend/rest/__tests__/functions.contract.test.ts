@@ -60,6 +60,18 @@ describe('set-returning functions take select, filters, order and paging', () =>
     assert.deepEqual([res.status, res.headers.get('content-range'), res.json], [206, '1-1/3', [{ id: 2 }]]);
   });
 
+  test('counting a call does not call it twice', async () => {
+    const { data, count, error } = await p.client
+      .rpc('issue_ticket', { p_label: 'counted' }, { count: 'exact' })
+      .select('label');
+    assert.deepEqual([error, data, count], [null, [{ label: 'counted' }], 1]);
+    const issued = await p.client
+      .from('tickets')
+      .select('id', { count: 'exact', head: true })
+      .eq('label', 'counted');
+    assert.equal(issued.count, 1);
+  });
+
   test('a function returning one row answers an object, shaped by select', async () => {
     const { data, error } = await p.client.rpc('best_film').select('title');
     assert.equal(error, null, error?.message);
