@@ -5,7 +5,7 @@ import { asCaller, type Caller } from '../callerTx';
 import { readConfig } from '../config';
 import type { Db } from '../db';
 import { badBody, badQuery, RestError, toErrorResponse } from './errors';
-import { parsePrefer, parseQuery, parseRange, type ParsedQuery, type Preferences } from './parse';
+import { parsePrefer, parseQuery, parseRange, RESERVED, type ParsedQuery, type Preferences } from './parse';
 import {
   checkBodyColumns,
   checkColumn,
@@ -16,6 +16,7 @@ import {
 } from './plan';
 import { loadSchema, type DbFunction, type Relation, type Schema } from './schema';
 import {
+  callReadSql,
   countSql,
   csvSql,
   explainSql,
@@ -403,13 +404,27 @@ export function createRestApi(
       };
     }
     const single = neg.media === 'object' || singleRow;
+    // A function's exact count comes from the same call as its rows.
+    const countedWithRows =
+      !head && node.source !== undefined && (prefer.count === 'exact' || prefer.count === 'estimated');
     const { body, n, total } = await run(req, caller, prefer, async (tx) => {
       // HEAD answers only the count, so it reads no rows.
       const read = head
         ? { body: null, n: 0 }
-        : await exec(tx, neg.media === 'csv' ? csvSql(node) : readSql(node));
+        : await exec(
+            tx,
+            countedWithRows
+              ? callReadSql(node, neg.media === 'csv')
+              : neg.media === 'csv'
+                ? csvSql(node)
+                : readSql(node),
+          );
       // HEAD still runs the count, so a refused read is refused here too.
-      const counted = prefer.count || head ? await countRows(tx, node, prefer) : null;
+      const counted = countedWithRows
+        ? Number(read.total)
+        : prefer.count || head
+          ? await countRows(tx, node, prefer)
+          : null;
       // A function's rows count as the rows it affected; too many undo the call.
       if (node.source) checkMaxAffected(prefer, Number(read.n));
       return { body: read.body as string, n: Number(read.n), total: prefer.count ? counted : null };
@@ -516,8 +531,8 @@ export function createRestApi(
       const body = parseJsonBody(req.body, {});
       if (!isRecord(body)) throw badBody('Function arguments must be a JSON object');
       args = new Map(Object.entries(body));
-    } else args = new Map([...req.search].filter(([k]) => argNames.has(k) && !QUERY_KEYS.has(k)));
-    let fn = pickFunction(schema, name, [...args.keys()]);
+    } else args = new Map([...req.search].filter(([k]) => argNames.has(k) && !RESERVED.has(k)));
+    let fn = pickFunction(schema, name, [...args.keys()], method === 'POST');
     const relation = functionRelation(schema, fn);
     // A plain value has no columns to filter: other parameters stay unknown arguments.
     if (!relation && method !== 'POST')
@@ -672,13 +687,12 @@ function buildWrite(
   return { kind: 'insert', groups, options };
 }
 
-const QUERY_KEYS = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict']);
-
 function nonArguments(search: URLSearchParams, args: Map<string, unknown>): string[] {
-  return [...new Set([...search.keys()].filter((k) => !QUERY_KEYS.has(k) && !args.has(k)))];
+  return [...new Set([...search.keys()].filter((k) => !RESERVED.has(k) && !args.has(k)))];
 }
 
-function pickFunction(schema: Schema, name: string, given: string[]): DbFunction {
+/** A POST body may also be the single unnamed json argument, so its miss says it looked for that too. */
+function pickFunction(schema: Schema, name: string, given: string[], post = false): DbFunction {
   const candidates = schema.functions.get(name) ?? [];
   const fits = candidates.filter(
     (f) =>
@@ -694,7 +708,7 @@ function pickFunction(schema: Schema, name: string, given: string[]): DbFunction
       404,
       'PGRST202',
       `Could not find the function ${schema.name}.${name}(${list}) in the schema cache`,
-      `Searched for the function ${schema.name}.${name}${given.length ? ` with parameters ${list}` : ' without parameters'}, but no matches were found in the schema cache.`,
+      `Searched for the function ${schema.name}.${name}${given.length ? ` with parameters ${list}` : ' without parameters'}${post ? ' or with a single unnamed json/jsonb parameter' : ''}, but no matches were found in the schema cache.`,
     );
   }
   return fn;

@@ -120,7 +120,8 @@ export interface Preferences {
   invalid?: string[];
 }
 
-const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict']);
+/** Query parameters that are query syntax, never filters or function arguments. */
+export const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict']);
 
 /** Splits on `sep` outside parentheses, braces and quoted values (where `\` escapes the next character). */
 export function splitTopLevel(text: string, sep = ','): string[] {

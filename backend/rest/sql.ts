@@ -33,10 +33,22 @@ function jsonPathSql(path: JsonStep[] | undefined): string {
   return (path ?? []).map((s) => `${s.arrow}${/^-?\d+$/.test(s.key) ? s.key : literal(s.key)}`).join('');
 }
 
-/** A column (or computed field) of the row at `alias`, with its JSON path. */
-export function fieldSql(alias: string, column: string, path?: JsonStep[], computed?: DbFunction): string {
+/**
+ * A column (or computed field) of the row at `alias`, with its JSON path. Arrows into a column
+ * that is not JSON (an array or a composite) go through its JSON form.
+ */
+export function fieldSql(
+  alias: string,
+  column: string,
+  path?: JsonStep[],
+  computed?: DbFunction,
+  rel?: Relation,
+): string {
   const base = computed ? `${qualified(computed)}(${alias})` : `${alias}.${ident(column)}`;
-  return path?.length ? `(${base}${jsonPathSql(path)})` : base;
+  if (!path?.length) return base;
+  const type = computed ? computed.returnType : rel?.columnsByName.get(column)?.type;
+  const json = type === undefined || type === 'json' || type === 'jsonb' ? base : `to_jsonb(${base})`;
+  return `(${json}${jsonPathSql(path)})`;
 }
 
 const COMPARISONS: Record<string, string> = {
@@ -82,10 +94,11 @@ export function conditionSql(
   p: Params,
   fields?: Map<string, DbFunction>,
   embedTest?: (key: string) => string | null,
+  rel?: Relation,
 ): string {
   let sql: string;
   if (c.type === 'group') {
-    sql = `(${c.items.map((i) => conditionSql(i, alias, p, fields, embedTest)).join(c.op === 'and' ? ' and ' : ' or ')})`;
+    sql = `(${c.items.map((i) => conditionSql(i, alias, p, fields, embedTest, rel)).join(c.op === 'and' ? ' and ' : ' or ')})`;
     return c.negate ? `not ${sql}` : sql;
   }
   const related =
@@ -93,7 +106,7 @@ export function conditionSql(
   if (related) {
     sql = c.value === 'null' ? `not ${related}` : related;
   } else {
-    const col = fieldSql(alias, c.column, c.path, fields?.get(c.column));
+    const col = fieldSql(alias, c.column, c.path, fields?.get(c.column), rel);
     const fts = TEXT_SEARCH[c.op];
     if (c.op === 'in') sql = (c.value as string[]).length === 0 ? 'false' : `${col} = any(${p.add(c.value)})`;
     else if (c.op === 'is') sql = `${col} ${IS_VALUES[c.value as string]}`;
@@ -153,7 +166,7 @@ function whereParts(node: PlannedNode, alias: string, p: Params): string[] {
           const probe: Condition = { type: 'filter', column: key, op: 'is', negate: false, value: 'null' };
           return e && isEmbedTest(probe, node.relation, embeds) ? relatedRowsSql(e, alias, p) : null;
         };
-  const parts = node.conditions.map((c) => conditionSql(c, alias, p, node.fields, embedTest));
+  const parts = node.conditions.map((c) => conditionSql(c, alias, p, node.fields, embedTest, node.relation));
   for (const e of embeds.values()) if (e.inner) parts.push(relatedRowsSql(e, alias, p));
   return parts;
 }
@@ -161,10 +174,10 @@ function whereParts(node: PlannedNode, alias: string, p: Params): string[] {
 function orderSql(node: PlannedNode, alias: string, p: Params): string {
   if (node.order.length === 0) return '';
   const terms = node.order.map((o) => {
-    let expr = fieldSql(alias, o.column, o.path, o.computed);
+    let expr = fieldSql(alias, o.column, o.path, o.computed, node.relation);
     if (o.embed) {
       const child = p.alias();
-      expr = `(select ${fieldSql(child, o.column, o.path)} from ${embedFrom(o.embed, alias)} as ${child} where ${joinCondition(o.embed, alias, child, p)})`;
+      expr = `(select ${fieldSql(child, o.column, o.path, undefined, o.embed.node.relation)} from ${embedFrom(o.embed, alias)} as ${child} where ${joinCondition(o.embed, alias, child, p)})`;
     }
     return `${expr} ${o.direction}${o.nulls ? ` nulls ${o.nulls}` : ''}`;
   });
@@ -212,8 +225,8 @@ function spreadSql(embed: PlannedEmbed, parentAlias: string, p: Params): string[
   });
 }
 
-function columnSql(item: Extract<PlannedItem, { type: 'column' }>, alias: string): string {
-  let expr = item.name === '' ? '*' : fieldSql(alias, item.name, item.path, item.computed);
+function columnSql(item: Extract<PlannedItem, { type: 'column' }>, alias: string, rel: Relation): string {
+  let expr = item.name === '' ? '*' : fieldSql(alias, item.name, item.path, item.computed, rel);
   if (item.cast) expr = `${expr}::${item.cast}`;
   if (item.aggregate)
     expr = `${item.aggregate}(${expr})${item.aggregateCast ? `::${item.aggregateCast}` : ''}`;
@@ -225,8 +238,12 @@ function groupSql(node: PlannedNode, alias: string): string {
   if (!node.items.some((i) => i.type === 'column' && i.aggregate)) return '';
   const keys: string[] = [];
   for (const c of node.items) {
-    if (c.type === 'column' && !c.aggregate)
-      keys.push(fieldSql(alias, c.name, c.path, c.computed) + (c.cast ? `::${c.cast}` : ''));
+    if (c.type === 'column' && !c.aggregate) {
+      keys.push(fieldSql(alias, c.name, c.path, c.computed, node.relation) + (c.cast ? `::${c.cast}` : ''));
+    }
+    // A to-one embed (spread or not) groups by the key it is joined on.
+    const r = c.type === 'embed' && c.embed.toOne && !c.embed.hidden ? c.embed.relationship : null;
+    if (r && !r.computed && !r.junction) keys.push(...r.parentColumns.map((pc) => `${alias}.${ident(pc)}`));
   }
   return keys.length ? ` group by ${keys.join(', ')}` : '';
 }
@@ -235,7 +252,7 @@ export function selectListSql(node: PlannedNode, alias: string, p: Params): stri
   const parts: string[] = [];
   for (const item of node.items) {
     if (item.type === 'star') parts.push(`${alias}.*`);
-    else if (item.type === 'column') parts.push(columnSql(item, alias));
+    else if (item.type === 'column') parts.push(columnSql(item, alias, node.relation));
     else if (item.embed.hidden) continue;
     else if (item.embed.spread) parts.push(...spreadSql(item.embed, alias, p));
     else parts.push(`${embedSql(item.embed, alias, p)} as ${ident(item.embed.key)}`);
@@ -255,9 +272,25 @@ function whereSql(parts: string[]): string {
   return parts.length ? ` where ${parts.join(' and ')}` : '';
 }
 
-function sourceSql(node: PlannedNode, p: Params): string {
+function sourceSql(node: PlannedNode, p: Params, from = nodeFrom(node, p)): string {
   const t = p.alias();
-  return `select ${selectListSql(node, t, p)} from ${nodeFrom(node, p)} as ${t}${whereSql(whereParts(node, t, p))}${groupSql(node, t)}${orderSql(node, t, p)}${pageSql(node.limit, node.offset, p)}`;
+  return `select ${selectListSql(node, t, p)} from ${from} as ${t}${whereSql(whereParts(node, t, p))}${groupSql(node, t)}${orderSql(node, t, p)}${pageSql(node.limit, node.offset, p)}`;
+}
+
+/**
+ * The rows of a function call and how many pass the filters, from one call: a second call
+ * (a separate count) would repeat whatever the function does.
+ */
+export function callReadSql(node: PlannedNode, csv: boolean): Statement {
+  const p = new Params();
+  const call = `pgrst_call as (select * from ${nodeFrom(node, p)})`;
+  const source = `pgrst_source as (${sourceSql(node, p, 'pgrst_call')})`;
+  const t = p.alias();
+  const total = `(select count(*) from pgrst_call as ${t}${whereSql(whereParts(node, t, p))})::int as total`;
+  return {
+    text: `with ${call}, ${source} select pgrst_body.*, ${total} from (${csv ? CSV_BODY : AGGREGATE}) as pgrst_body`,
+    values: p.values,
+  };
 }
 
 export function readSql(node: PlannedNode): Statement {
@@ -265,13 +298,16 @@ export function readSql(node: PlannedNode): Statement {
   return { text: `with pgrst_source as (${sourceSql(node, p)}) ${AGGREGATE}`, values: p.values };
 }
 
-/** The rows of a read as CSV: the keys, then each row in PostgreSQL's record text form without its parentheses. */
-export function csvSql(node: PlannedNode): Statement {
-  const p = new Params();
+/** The rows of pgrst_source as CSV: the keys, then each row in PostgreSQL's record text form without its parentheses. */
+const CSV_BODY = (() => {
   const header = `coalesce((select string_agg(h.k, ',') from (select json_object_keys(row_to_json(f)) as k from (select * from pgrst_source limit 1) as f) as h), '')`;
   const rows = `coalesce((select string_agg(substring(r::text, 2, length(r::text) - 2), chr(10)) from pgrst_source as r), '')`;
-  const text = `with pgrst_source as (${sourceSql(node, p)}) select ${header} || chr(10) || ${rows} as body, (select count(*)::int from pgrst_source) as n`;
-  return { text, values: p.values };
+  return `select ${header} || chr(10) || ${rows} as body, (select count(*)::int from pgrst_source) as n`;
+})();
+
+export function csvSql(node: PlannedNode): Statement {
+  const p = new Params();
+  return { text: `with pgrst_source as (${sourceSql(node, p)}) ${CSV_BODY}`, values: p.values };
 }
 
 /** EXPLAIN of the read, as PostgreSQL gives it in JSON. */

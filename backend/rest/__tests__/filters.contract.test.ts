@@ -29,6 +29,11 @@ describe('JSON paths', () => {
     assert.deepEqual(data, [{ id: 1, imdb: 7.1, lang: 'sw', first_award: 'Cannes' }]);
   });
 
+  test('arrows into an array column read its elements', async () => {
+    const res = await rest(p.b, '/films?select=id,first:tags->>0&tags->>1=eq.crime');
+    assert.deepEqual([res.status, res.json], [200, [{ id: 3, first: 'drama' }]]);
+  });
+
   test('in filters and in order', async () => {
     const { data, error } = await p.client
       .from('films')

@@ -60,6 +60,18 @@ describe('set-returning functions take select, filters, order and paging', () =>
     assert.deepEqual([res.status, res.headers.get('content-range'), res.json], [206, '1-1/3', [{ id: 2 }]]);
   });
 
+  test('counting a call does not call it twice', async () => {
+    const { data, count, error } = await p.client
+      .rpc('issue_ticket', { p_label: 'counted' }, { count: 'exact' })
+      .select('label');
+    assert.deepEqual([error, data, count], [null, [{ label: 'counted' }], 1]);
+    const issued = await p.client
+      .from('tickets')
+      .select('id', { count: 'exact', head: true })
+      .eq('label', 'counted');
+    assert.equal(issued.count, 1);
+  });
+
   test('a function returning one row answers an object, shaped by select', async () => {
     const { data, error } = await p.client.rpc('best_film').select('title');
     assert.equal(error, null, error?.message);
@@ -95,6 +107,18 @@ describe('every call carries a Content-Range', () => {
   test('a scalar function has no columns to filter: another parameter is an unknown argument', async () => {
     const res = await rest(p.b, '/rpc/add_them?a=1&b=2&c=3');
     assert.deepEqual([res.status, res.json.code], [404, 'PGRST202']);
+  });
+
+  test('an unknown function or argument: 404 PGRST202 in PostgREST 12 words', async () => {
+    const { error, status } = await p.client.rpc('add_them', { a: 1, z: 2 });
+    assert.equal(status, 404);
+    assert.deepEqual(error, {
+      code: 'PGRST202',
+      details:
+        'Searched for the function public.add_them with parameters a, z or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
+      hint: null,
+      message: 'Could not find the function public.add_them(a, z) in the schema cache',
+    });
   });
 
   test('a void function is 204 with no body', async () => {

@@ -90,6 +90,12 @@ describe('max-affected', () => {
       hint: null,
       message: 'Query result exceeds max-affected preference constraint',
     });
+    // The client's typings offer maxAffected only to a client declared for PostgREST 13.
+    type Strict = { maxAffected(n: number): PromiseLike<{ status: number; error: { code: string } | null }> };
+    const viaClient = await (
+      p.client.from('tickets').delete().eq('label', 'bulk') as unknown as Strict
+    ).maxAffected(1);
+    assert.deepEqual([viaClient.status, viaClient.error?.code], [400, 'PGRST124']);
     const { data } = await p.client.from('tickets').select('note').eq('label', 'bulk');
     assert.deepEqual(data, [{ note: null }, { note: null }]);
   });
