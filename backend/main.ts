@@ -28,8 +28,11 @@ async function main(): Promise<void> {
   console.log(`Local backend: ${url}`);
   console.log(`Anon key:      ${keys.anonKey}`);
   console.log(`Mailbox:       ${mailUrl}`);
-  if (demo.generated) console.log(`Demo password: ${demo.password} (kept in ${path.join(cfg.dataDir, 'demo-password')})`);
-  console.log(`BACKEND_READY ${JSON.stringify({ url, anonKey: keys.anonKey, mailUrl, dataDir: cfg.dataDir, pid: process.pid })}`);
+  if (demo.generated)
+    console.log(`Demo password: ${demo.password} (kept in ${path.join(cfg.dataDir, 'demo-password')})`);
+  console.log(
+    `BACKEND_READY ${JSON.stringify({ url, anonKey: keys.anonKey, mailUrl, dataDir: cfg.dataDir, pid: process.pid })}`,
+  );
 
   let stopping = false;
   const stop = async () => {
