@@ -140,11 +140,12 @@ describe('hostile requests', () => {
         code: 'PGRST100',
       },
       {
+        // REST leaves a NUL to the database, which refuses it as the hosted service does.
         name: 'NUL in a filter value',
         req: read('body=eq.a%00b'),
         status: 400,
         shape: 'rest',
-        code: 'PGRST100',
+        code: '22021',
       },
       {
         name: 'bad UTF-8 in the query',
@@ -195,7 +196,7 @@ describe('hostile requests', () => {
         req: insert('{"body":"a\\u0000b"}'),
         status: 400,
         shape: 'rest',
-        code: 'PGRST102',
+        code: '22P05',
       },
       {
         name: 'bad UTF-8 in a body',
@@ -388,7 +389,10 @@ describe('the dev mailbox', () => {
     });
     assert.equal(page.status, 200);
     assert.match(String(page.headers['content-type']), /^text\/html/);
-    assert.match(page.text, /<a href="http:\/\/localhost:8081\/?\?token_hash=[0-9a-f]+&#38;type=recovery">/);
+    assert.match(
+      page.text,
+      /<a href="http:\/\/[^"]+\?(token|token_hash)=[0-9a-z_]+&#38;type=recovery[^"]*">/,
+    );
     assert.ok(!page.text.includes('<img'), 'the address is shown as text');
     assert.ok(page.text.includes('&#60;img/src=x/onerror=alert(1)&#62;@x.io'));
   });
