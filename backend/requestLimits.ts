@@ -61,8 +61,11 @@ function decodeComponent(raw: string): string | null {
   }
 }
 
-/** The request target and headers, checked before the body is read. */
-export function checkRequestHead(rawUrl: string, rawHeaders: string[]): LimitProblem | null {
+/**
+ * The request target and headers, checked before the body is read. A NUL in a REST value is left
+ * to the database, which refuses it with its own SQLSTATE as the hosted service does.
+ */
+export function checkRequestHead(rawUrl: string, rawHeaders: string[], service: string): LimitProblem | null {
   if (rawUrl.length > REQUEST_LIMITS.urlLength) {
     return problem('url', `The request URL is longer than ${REQUEST_LIMITS.urlLength} characters`);
   }
@@ -86,7 +89,7 @@ export function checkRequestHead(rawUrl: string, rawHeaders: string[]): LimitPro
     const value = decodeComponent(eq < 0 ? '' : pair.slice(eq + 1));
     if (key === null || value === null)
       return problem('query', 'The query string is not valid percent-encoded UTF-8');
-    if (key.includes('\0') || value.includes('\0'))
+    if (service !== 'rest' && (key.includes('\0') || value.includes('\0')))
       return problem('query', `The query parameter "${key}" holds a NUL character`);
     if (key === 'select' && parenDepth(value) > REQUEST_LIMITS.selectDepth) {
       return problem('query', `"select" embeds more than ${REQUEST_LIMITS.selectDepth} levels deep`);
@@ -105,20 +108,21 @@ const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 
 /**
- * A JSON body's bytes: valid UTF-8, no NUL (PostgreSQL text cannot hold one) and not nested
- * deeper than the limit. Syntax is left to the parser; this only bounds what it will face.
+ * A JSON body's bytes: valid UTF-8, not nested deeper than the limit and, outside REST (see
+ * above), free of NUL. Syntax is left to the parser; this only bounds what it will face.
  */
-export function checkJsonBody(body: Buffer): LimitProblem | null {
+export function checkJsonBody(body: Buffer, service: string): LimitProblem | null {
+  const refuseNul = service !== 'rest';
   if (body.length === 0) return null;
   if (!isUtf8(body)) return problem('body', 'The request body is not valid UTF-8');
   let depth = 0;
   let inString = false;
   for (let i = 0; i < body.length; i++) {
     const c = body[i];
-    if (c === 0) return problem('body', 'The request body holds a NUL character');
+    if (c === 0 && refuseNul) return problem('body', 'The request body holds a NUL character');
     if (inString) {
       if (c === BACKSLASH) {
-        if (body[i + 1] === 0x75 && body.toString('latin1', i + 2, i + 6) === '0000') {
+        if (refuseNul && body[i + 1] === 0x75 && body.toString('latin1', i + 2, i + 6) === '0000') {
           return problem('body', 'The request body holds a NUL character');
         }
         i++;

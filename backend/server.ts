@@ -152,7 +152,7 @@ async function route(backend: Backend, req: http.IncomingMessage): Promise<HttpR
   const { service } = found;
   const remoteAddress = req.socket.remoteAddress ?? '';
   if (service === 'dev' && !isLoopback(remoteAddress)) return gatewayError(403, 'Forbidden');
-  const headProblem = checkRequestHead(req.url ?? '/', req.rawHeaders);
+  const headProblem = checkRequestHead(req.url ?? '/', req.rawHeaders, service);
   if (headProblem) return limitError(service, headProblem);
 
   let body: Buffer;
@@ -172,7 +172,7 @@ async function route(backend: Backend, req: http.IncomingMessage): Promise<HttpR
     throw err;
   }
   if (isJsonBody(service, req.headers['content-type'])) {
-    const bodyProblem = checkJsonBody(body);
+    const bodyProblem = checkJsonBody(body, service);
     if (bodyProblem) return limitError(service, bodyProblem);
   }
   const ctx: Ctx = {

@@ -1,7 +1,7 @@
 // The app's own reads under load: 20 signed-in clients loop over Discover, the gig list and a
 // booking's detail for 20 s, alone and beside a storm of wrong-password sign-ins on random
 // addresses. Prints req/s, p50/p99 and the backend's memory, on PGlite and (with DATABASE_URL)
-// on PostgreSQL.
+// on PostgreSQL. LOAD_SECONDS shortens or lengthens each phase.
 import fs from 'node:fs';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { signIn } from '../backend/testing/clients';
@@ -111,6 +111,8 @@ function startStorm(b: TestBackend): {
         email: `storm-${Math.random().toString(36).slice(2)}@test.orvalux.local`,
         password: 'wrong-password-1',
       }),
+      // A swamped backend cannot hold the bench past its phase for long.
+      signal: AbortSignal.timeout(30_000),
     })
       .then(async (res) => {
         await res.arrayBuffer();

@@ -56,6 +56,17 @@ function send(
 const deep = (open: string, inner: string, close: string, n: number) =>
   open.repeat(n) + inner + close.repeat(n);
 
+/** A JSON POST to the auth server with the anon key. */
+function postAuth(b: TestBackend, path: string, value: unknown, from?: string): Promise<Answer> {
+  return send(b, {
+    method: 'POST',
+    path: `/auth/v1/${path}`,
+    headers: { apikey: b.anonKey, 'content-type': 'application/json' },
+    body: JSON.stringify(value),
+    from,
+  });
+}
+
 describe('hostile requests', () => {
   let b: TestBackend;
   before(async () => {
@@ -129,11 +140,12 @@ describe('hostile requests', () => {
         code: 'PGRST100',
       },
       {
+        // REST leaves a NUL to the database, which refuses it as the hosted service does.
         name: 'NUL in a filter value',
         req: read('body=eq.a%00b'),
         status: 400,
         shape: 'rest',
-        code: 'PGRST100',
+        code: '22021',
       },
       {
         name: 'bad UTF-8 in the query',
@@ -184,7 +196,7 @@ describe('hostile requests', () => {
         req: insert('{"body":"a\\u0000b"}'),
         status: 400,
         shape: 'rest',
-        code: 'PGRST102',
+        code: '22P05',
       },
       {
         name: 'bad UTF-8 in a body',
@@ -258,18 +270,9 @@ describe('hostile requests', () => {
   });
 
   test('a failing attempt-limit check refuses the sign-in, even with the right password', async () => {
-    const json = { apikey: b.anonKey, 'content-type': 'application/json' };
-    const account = JSON.stringify({ email: 'check-fails@x.io', password: 'long-enough-1' });
-    assert.equal(
-      (await send(b, { method: 'POST', path: '/auth/v1/signup', headers: json, body: account })).status,
-      200,
-    );
-    const res = await send(b, {
-      method: 'POST',
-      path: '/auth/v1/token?grant_type=password',
-      headers: json,
-      body: account,
-    });
+    const account = { email: 'check-fails@x.io', password: 'long-enough-1' };
+    assert.equal((await postAuth(b, 'signup', account)).status, 200);
+    const res = await postAuth(b, 'token?grant_type=password', account);
     assert.equal(res.status, 500, res.text);
     assert.ok(!('access_token' in (JSON.parse(res.text) as object)));
   });
@@ -282,15 +285,10 @@ describe('hostile requests', () => {
       headers: service,
     });
     assert.equal(ok.status, 200, ok.text);
-    const signUp = await send(b, {
-      method: 'POST',
-      path: '/auth/v1/signup',
-      headers: { apikey: b.anonKey, 'content-type': 'application/json' },
-      body: JSON.stringify({
-        email: 'fits@x.io',
-        password: 'long-enough-1',
-        data: { role: 'talent', display_name: 'N'.repeat(500) },
-      }),
+    const signUp = await postAuth(b, 'signup', {
+      email: 'fits@x.io',
+      password: 'long-enough-1',
+      data: { role: 'talent', display_name: 'N'.repeat(500) },
     });
     assert.equal(signUp.status, 200, signUp.text);
   });
@@ -300,20 +298,9 @@ describe('the dev mailbox', () => {
   let b: TestBackend;
   before(async () => {
     b = await startBackend({ schemaDir: FIXTURE_SCHEMA });
-    const json = { apikey: b.anonKey, 'content-type': 'application/json' };
     const email = 'mailbox-owner@x.io';
-    await send(b, {
-      method: 'POST',
-      path: '/auth/v1/signup',
-      headers: json,
-      body: JSON.stringify({ email, password: 'long-enough-1' }),
-    });
-    await send(b, {
-      method: 'POST',
-      path: '/auth/v1/recover',
-      headers: json,
-      body: JSON.stringify({ email }),
-    });
+    await postAuth(b, 'signup', { email, password: 'long-enough-1' });
+    await postAuth(b, 'recover', { email });
   });
   after(async () => {
     await b?.stop();
@@ -392,20 +379,9 @@ describe('the dev mailbox', () => {
   });
 
   test('a browser gets a readable page with the links clickable and the text escaped', async () => {
-    const json = { apikey: b.anonKey, 'content-type': 'application/json' };
     const odd = '<img/src=x/onerror=alert(1)>@x.io';
-    await send(b, {
-      method: 'POST',
-      path: '/auth/v1/signup',
-      headers: json,
-      body: JSON.stringify({ email: odd, password: 'long-enough-1' }),
-    });
-    await send(b, {
-      method: 'POST',
-      path: '/auth/v1/recover',
-      headers: json,
-      body: JSON.stringify({ email: odd }),
-    });
+    await postAuth(b, 'signup', { email: odd, password: 'long-enough-1' });
+    await postAuth(b, 'recover', { email: odd });
     const page = await send(b, {
       method: 'GET',
       path: '/__dev/mail',
@@ -433,13 +409,12 @@ describe('per-address limit on sign-ins and sign-ups', () => {
 
   test('an address past its share gets 429 with Retry-After; another address is not held up', async () => {
     const attempt = (from: string) =>
-      send(b, {
-        method: 'POST',
-        path: '/auth/v1/token?grant_type=password',
-        headers: { apikey: b.anonKey, 'content-type': 'application/json' },
-        body: JSON.stringify({ email: `nobody-${Math.random()}@x.io`, password: 'wrong-password-1' }),
+      postAuth(
+        b,
+        'token?grant_type=password',
+        { email: `nobody-${Math.random()}@x.io`, password: 'wrong-password-1' },
         from,
-      });
+      );
     for (let i = 0; i < 3; i++) assert.equal((await attempt('127.0.0.2')).status, 400);
     const refused = await attempt('127.0.0.2');
     assert.equal(refused.status, 429, refused.text);
@@ -447,13 +422,12 @@ describe('per-address limit on sign-ins and sign-ups', () => {
     // Three per five minutes: one more comes back after about 100 s.
     const wait = Number(refused.headers['retry-after']);
     assert.ok(wait >= 90 && wait <= 100, String(wait));
-    const signUp = await send(b, {
-      method: 'POST',
-      path: '/auth/v1/signup',
-      headers: { apikey: b.anonKey, 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'later@x.io', password: 'long-enough-1' }),
-      from: '127.0.0.2',
-    });
+    const signUp = await postAuth(
+      b,
+      'signup',
+      { email: 'later@x.io', password: 'long-enough-1' },
+      '127.0.0.2',
+    );
     assert.equal(signUp.status, 429, 'sign-ups share the budget');
     assert.equal((await attempt('127.0.0.3')).status, 400);
   });
@@ -484,13 +458,7 @@ describe('failure reports from one address', () => {
         from,
       });
     const signIn = (password: string, from: string) =>
-      send(b, {
-        method: 'POST',
-        path: '/auth/v1/token?grant_type=password',
-        headers: json,
-        body: JSON.stringify({ email: victim, password }),
-        from,
-      });
+      postAuth(b, 'token?grant_type=password', { email: victim, password }, from);
     const blocked = async (from: string) =>
       (
         JSON.parse(

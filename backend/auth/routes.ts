@@ -54,15 +54,9 @@ function metadataProblem(data: Record<string, unknown>): string | null {
   return tooLong(data) ? `User metadata values may hold at most ${MAX_METADATA_STRING} characters` : null;
 }
 
-/** The address's share of the per-address limit is used up: 429 with the wait. */
-function overAddressLimit(seconds: number): HttpResult {
-  const result = authError(429, 'over_request_rate_limit', 'Request rate limit reached');
-  result.headers['retry-after'] = String(seconds);
-  return result;
-}
-
-function rateLimited(seconds: number): HttpResult {
-  const result = authError(429, 'over_request_rate_limit', rateLimitMessage(seconds));
+/** 429 with the wait, for a blocked identifier or an address past its share of requests. */
+function rateLimited(seconds: number, message = rateLimitMessage(seconds)): HttpResult {
+  const result = authError(429, 'over_request_rate_limit', message);
   result.headers['retry-after'] = String(seconds);
   return result;
 }
@@ -612,7 +606,7 @@ export async function handleAuth(backend: Backend, ctx: Ctx): Promise<HttpResult
   if (body === null) return authError(400, 'bad_json', 'Could not parse request body as JSON');
   const limiter = addressLimiterFor(backend, route, ctx.search.get('grant_type'));
   const wait = limiter?.take(ctx.remoteAddress) ?? null;
-  if (wait !== null) return overAddressLimit(wait);
+  if (wait !== null) return rateLimited(wait, 'Request rate limit reached');
   switch (route) {
     case 'POST /signup':
       return signup(backend, ctx, body);
