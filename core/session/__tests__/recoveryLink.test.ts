@@ -1,4 +1,4 @@
-import { recoveryLinkOf, type RecoveryLinkParams } from '@/core/session/recoveryLink';
+import { recoveryLinkOf, resetFragmentOf, type RecoveryLinkParams } from '@/core/session/recoveryLink';
 
 const SESSION = 'access_token=at.1&expires_in=3600&refresh_token=rt1&token_type=bearer&type=recovery';
 
@@ -29,4 +29,16 @@ it.each<[string, RecoveryLinkParams, ReturnType<typeof recoveryLinkOf>]>([
   ['a parameter given twice', { token_hash: ['a', 'b'], type: 'recovery' }, null],
 ])('%s', (_name, params, expected) => {
   expect(recoveryLinkOf(params)).toEqual(expected);
+});
+
+it.each<[string, string | null, string | undefined]>([
+  ['a phone deep link', 'orvalux://reset-password#access_token=a', 'access_token=a'],
+  ['a web address', 'http://localhost:8081/reset-password/#error=x', 'error=x'],
+  ['a query before the fragment', 'orvalux://reset-password?x=1#a=b', 'a=b'],
+  ['another route', 'orvalux://welcome#access_token=a', undefined],
+  ['a route that only ends like it', 'orvalux://not-reset-password#a=b', undefined],
+  ['no fragment', 'orvalux://reset-password', undefined],
+  ['no address', null, undefined],
+])('the opening address: %s', (_name, url, expected) => {
+  expect(resetFragmentOf(url)).toBe(expected);
 });
