@@ -1,4 +1,4 @@
-// `npm test`: every check of the project, in order, ending with one line `N passed, N failed`.
+// `npm test`: every check of the project, side by side, ending with one line `N passed, N failed`.
 import { spawn } from 'node:child_process';
 import readline from 'node:readline';
 import { bin, CHILD_ENV, findFiles, ROOT, runCheck, runJest, runNodeTests, runSteps } from './lib/steps.mjs';
@@ -17,9 +17,14 @@ function backendTestFiles() {
 
 /**
  * Starts e2e/prepare.ts (backend for the walks, then the web export against it) and resolves once the
- * build is ready, with the backend's description and a function that stops it.
+ * build is ready, with the backend's description, a function that stops it, and `follow(log)`, which sends
+ * what it prints from then on to another step's log.
  */
 function prepareBrowserRun(log) {
+  let sink = log;
+  const follow = (next) => {
+    sink = next;
+  };
   return new Promise((resolve) => {
     const child = spawn(bin('tsx'), ['e2e/prepare.ts'], {
       cwd: ROOT,
@@ -35,15 +40,15 @@ function prepareBrowserRun(log) {
     };
     let ready = false;
     let backendFailed = false;
-    child.stderr.on('data', (chunk) => log(chunk.toString()));
+    child.stderr.on('data', (chunk) => sink(chunk.toString()));
     readline.createInterface({ input: child.stdout }).on('line', (line) => {
       if (line === 'E2E_BACKEND_FAILED') {
         backendFailed = true;
       } else if (!ready && line.startsWith('E2E_READY ')) {
         ready = true;
-        resolve({ ok: true, backendFailed, backendJson: line.slice('E2E_READY '.length), stop });
+        resolve({ ok: true, backendFailed, backendJson: line.slice('E2E_READY '.length), stop, follow });
       } else {
-        log(`${line}\n`);
+        sink(`${line}\n`);
       }
     });
     child.on('error', (err) => {
@@ -81,6 +86,7 @@ function browserSteps(e2eFiles) {
             log('skipped: the web build is not ready\n');
             return { passed: 0, failed: 1 };
           }
+          prepared.follow(log);
           return await runNodeTests(e2eFiles, {
             concurrency: 1,
             env: { E2E_BACKEND: prepared.backendJson },
