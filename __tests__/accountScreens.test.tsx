@@ -457,6 +457,22 @@ describe('password recovery', () => {
     expect(alerts).toEqual([]);
   });
 
+  it('on a phone, takes the session from the fragment of the deep link the router drops', async () => {
+    const email = newAddress('reset-phone');
+    const userId = await account(email, 'old-password-1');
+    const deepLink = await followVerifyLink(await mailedResetToken(email));
+    expect(deepLink).toMatch(/^orvalux:\/\/reset-password#access_token=/);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const linking = require('expo-linking') as typeof import('expo-linking');
+    jest.spyOn(linking, 'useLinkingURL').mockReturnValue(deepLink);
+
+    open('/reset-password');
+    await waitFor(async () => expect((await supabase.auth.getSession()).data.session?.user.id).toBe(userId), {
+      timeout: 15_000,
+    });
+    expect(calls()).toEqual(['GET /user']);
+  });
+
   it.each([
     { name: 'in the fragment', pkce: false },
     { name: 'in the query and the fragment (PKCE)', pkce: true },

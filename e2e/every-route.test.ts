@@ -291,7 +291,7 @@ async function checkMenus(page: Page, baseUrl: string, role: Role, ids: Ids): Pr
   await checkMenu(page, 'talent-menu', role);
 }
 
-describe('every route, every role', { concurrency: 3 }, () => {
+describe('every route, every role', { concurrency: 5 }, () => {
   for (const role of Object.keys(ROLES) as Role[]) {
     walk(
       `${role}@ opens every route it can reach`,

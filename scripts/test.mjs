@@ -1,7 +1,7 @@
-// `npm test`: every check of the project, in order, ending with one line `N passed, N failed`.
+// `npm test`: every check of the project, side by side, ending with one line `N passed, N failed`.
 import { spawn } from 'node:child_process';
 import readline from 'node:readline';
-import { bin, CHILD_ENV, findFiles, ROOT, runCheck, runJest, runNodeTests } from './lib/steps.mjs';
+import { bin, CHILD_ENV, findFiles, ROOT, runCheck, runJest, runNodeTests, runSteps } from './lib/steps.mjs';
 
 // PGlite takes about 760 MB per instance, so backend test files run at most four at a time.
 const BACKEND_CONCURRENCY = 4;
@@ -17,14 +17,19 @@ function backendTestFiles() {
 
 /**
  * Starts e2e/prepare.ts (backend for the walks, then the web export against it) and resolves once the
- * build is ready, with the backend's description and a function that stops it.
+ * build is ready, with the backend's description, a function that stops it, and `follow(log)`, which sends
+ * what it prints from then on to another step's log.
  */
-function prepareBrowserRun() {
+function prepareBrowserRun(log) {
+  let sink = log;
+  const follow = (next) => {
+    sink = next;
+  };
   return new Promise((resolve) => {
     const child = spawn(bin('tsx'), ['e2e/prepare.ts'], {
       cwd: ROOT,
       env: { ...process.env, ...CHILD_ENV },
-      stdio: ['pipe', 'pipe', 'inherit'],
+      stdio: ['pipe', 'pipe', 'pipe'],
     });
     const exited = new Promise((done) => child.on('exit', (code) => done(code ?? 1)));
     const stop = async () => {
@@ -35,18 +40,19 @@ function prepareBrowserRun() {
     };
     let ready = false;
     let backendFailed = false;
+    child.stderr.on('data', (chunk) => sink(chunk.toString()));
     readline.createInterface({ input: child.stdout }).on('line', (line) => {
       if (line === 'E2E_BACKEND_FAILED') {
         backendFailed = true;
       } else if (!ready && line.startsWith('E2E_READY ')) {
         ready = true;
-        resolve({ ok: true, backendFailed, backendJson: line.slice('E2E_READY '.length), stop });
+        resolve({ ok: true, backendFailed, backendJson: line.slice('E2E_READY '.length), stop, follow });
       } else {
-        console.log(line);
+        sink(`${line}\n`);
       }
     });
     child.on('error', (err) => {
-      console.error(`could not start e2e/prepare.ts: ${err.message}`);
+      log(`could not start e2e/prepare.ts: ${err.message}\n`);
       resolve({ ok: false, stop: async () => {} });
     });
     exited.then(() => {
@@ -57,25 +63,41 @@ function prepareBrowserRun() {
 
 const isE2e = (file) => file.replace(/^\.\//, '').startsWith('e2e/');
 
+const WEB_EXPORT = 'web export (with its backend)';
+
 /** The web export against a backend started for the run, then the browser walks against both. */
-async function browserSteps(step, e2eFiles) {
+function browserSteps(e2eFiles) {
   let prepared = { ok: false, stop: async () => {} };
-  await step('web export (with its backend)', async () => {
-    prepared = await prepareBrowserRun();
-    return prepared.ok && !prepared.backendFailed ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
-  });
-  try {
-    await step('browser tests', async () => {
-      if (e2eFiles.length === 0) return runNodeTests([]);
-      if (!prepared.ok) {
-        console.log('skipped: the web build is not ready');
-        return { passed: 0, failed: 1 };
-      }
-      return runNodeTests(e2eFiles, { concurrency: 1, env: { E2E_BACKEND: prepared.backendJson } });
-    });
-  } finally {
-    await prepared.stop();
-  }
+  return [
+    {
+      name: WEB_EXPORT,
+      run: async (log) => {
+        prepared = await prepareBrowserRun(log);
+        return prepared.ok && !prepared.backendFailed ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+      },
+    },
+    {
+      name: 'browser tests',
+      after: [WEB_EXPORT],
+      run: async (log) => {
+        try {
+          if (e2eFiles.length === 0) return await runNodeTests([], { log });
+          if (!prepared.ok) {
+            log('skipped: the web build is not ready\n');
+            return { passed: 0, failed: 1 };
+          }
+          prepared.follow(log);
+          return await runNodeTests(e2eFiles, {
+            concurrency: 1,
+            env: { E2E_BACKEND: prepared.backendJson },
+            log,
+          });
+        } finally {
+          await prepared.stop();
+        }
+      },
+    },
+  ];
 }
 
 // `--only=backend,e2e` runs just those steps (typecheck, lint, android, jest, backend, e2e); file arguments
@@ -89,38 +111,35 @@ function parseArgs(argv) {
   return { wants: (name) => !only || only.includes(name), files };
 }
 
+// Steps run side by side, which a run on 8 cores has room for. The backend tests wait for the three single
+// checks, so their backends and jest's (one per screen-test worker, ~760 MB each) overlap less with the exports.
+const CHECKS = ['typecheck', 'lint', 'android export'];
+
 async function main() {
   const { wants, files } = parseArgs(process.argv.slice(2));
-  const results = [];
-  const step = async (name, fn) => {
-    console.log(`\n━━━ ${name} ━━━`);
-    let counts;
-    try {
-      counts = await fn();
-    } catch (err) {
-      console.error(err?.stack ?? String(err));
-      counts = { passed: 0, failed: 1 };
-    }
-    results.push({ name, ...counts });
-    console.log(`━━━ ${name}: ${counts.passed} ok, ${counts.failed} not ok`);
-    return counts;
-  };
-
-  if (wants('typecheck')) await step('typecheck', () => runCheck('npm', ['run', 'typecheck']));
-  if (wants('lint')) await step('lint', () => runCheck(bin('eslint'), ['.']));
+  const steps = [];
+  if (wants('typecheck'))
+    steps.push({ name: 'typecheck', run: (log) => runCheck('npm', ['run', 'typecheck'], { log }) });
+  if (wants('lint')) steps.push({ name: 'lint', run: (log) => runCheck(bin('eslint'), ['.'], { log }) });
   // The web export is built for the browser tests; the Android bundle must build too.
-  if (wants('android')) await step('android export', () => runCheck('npm', ['run', 'export:android']));
-  if (wants('jest')) await step('jest', () => runJest());
+  if (wants('android'))
+    steps.push({ name: 'android export', run: (log) => runCheck('npm', ['run', 'export:android'], { log }) });
+  if (wants('jest')) steps.push({ name: 'jest', run: (log) => runJest({ log }) });
   if (wants('backend')) {
-    await step('backend and schema tests', () =>
-      runNodeTests(files.length ? files.filter((f) => !isE2e(f)) : backendTestFiles(), {
-        concurrency: BACKEND_CONCURRENCY,
-      }),
-    );
+    steps.push({
+      name: 'backend and schema tests',
+      after: CHECKS,
+      run: (log) =>
+        runNodeTests(files.length ? files.filter((f) => !isE2e(f)) : backendTestFiles(), {
+          concurrency: BACKEND_CONCURRENCY,
+          log,
+        }),
+    });
   }
   if (wants('e2e'))
-    await browserSteps(step, files.length ? files.filter(isE2e) : findFiles(ROOT, 'e2e', ['.test.ts']));
+    steps.push(...browserSteps(files.length ? files.filter(isE2e) : findFiles(ROOT, 'e2e', ['.test.ts'])));
 
+  const results = await runSteps(steps);
   console.log('');
   for (const r of results)
     console.log(

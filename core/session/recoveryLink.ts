@@ -1,3 +1,4 @@
+import { useLinkingURL } from 'expo-linking';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 
@@ -96,9 +97,23 @@ export async function redeemRecoveryLink(
   return { error: await redeem(link) };
 }
 
+/**
+ * The fragment of the address the app was opened with, when that address is the reset route. The router keeps
+ * a fragment only on the web; a phone's deep link (`orvalux://reset-password#…`) loses it on the way in.
+ */
+export function resetFragmentOf(url: string | null): string | undefined {
+  if (!url) return undefined;
+  const hash = url.indexOf('#');
+  if (hash < 0) return undefined;
+  const address = url.slice(0, hash).split('?')[0]!;
+  return /(^|[/:])reset-password\/?$/.test(address) ? url.slice(hash + 1) : undefined;
+}
+
 /** Redeems the link the reset screen was opened with, showing "Error" when the link is refused. */
 export function useRecoveryLink(): void {
-  const params = useLocalSearchParams<RecoveryLinkParams>();
+  const routeParams = useLocalSearchParams<RecoveryLinkParams>();
+  const openedWith = useLinkingURL();
+  const params = routeParams['#'] ? routeParams : { ...routeParams, '#': resetFragmentOf(openedWith) };
   const link = recoveryLinkOf(params);
   const key = link ? linkKey(link) : '';
   useEffect(() => {

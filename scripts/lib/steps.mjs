@@ -14,22 +14,37 @@ export function bin(name) {
   return path.join(BIN, name);
 }
 
-/** Runs a command with inherited output; resolves with its exit code (a spawn error counts as 127). */
+/**
+ * Runs a command; resolves with its exit code (a spawn error counts as 127). Its output goes to the terminal,
+ * or to `opts.log` (a function taking text) when given, or nowhere with `opts.quiet`.
+ */
 export function run(cmd, args, opts = {}) {
   const env = { ...process.env, ...CHILD_ENV, ...opts.env };
   // Set by node's test runner in its children; inherited, it makes a nested run skip its files.
   delete env.NODE_TEST_CONTEXT;
+  const log = opts.log;
   return new Promise((resolve) => {
     const child = spawn(cmd, args, {
       cwd: opts.cwd ?? ROOT,
       env,
-      stdio: opts.quiet ? 'ignore' : ['ignore', 'inherit', 'inherit'],
+      stdio: opts.quiet ? 'ignore' : log ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
     });
+    const drained = [];
+    if (log && !opts.quiet) {
+      for (const stream of [child.stdout, child.stderr]) {
+        stream.on('data', (chunk) => log(chunk.toString()));
+        drained.push(new Promise((done) => stream.on('close', done)));
+      }
+    }
     child.on('error', (err) => {
-      console.error(`could not start ${cmd}: ${err.message}`);
+      (log ?? ((text) => process.stderr.write(text)))(`could not start ${cmd}: ${err.message}\n`);
       resolve(127);
     });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)));
+    child.on('exit', async (code, signal) => {
+      // The last of the piped output, unless a process the child left behind still holds the pipe.
+      await Promise.race([Promise.all(drained), new Promise((done) => setTimeout(done, 2000).unref())]);
+      resolve(code ?? (signal ? 128 : 1));
+    });
   });
 }
 
@@ -97,9 +112,9 @@ function tempFile(name) {
 }
 
 /** node:test files through tsx; spec output on the terminal, TAP to a file for counting. */
-export async function runNodeTests(files, { concurrency, env, cwd = ROOT, quiet = false } = {}) {
+export async function runNodeTests(files, { concurrency, env, cwd = ROOT, quiet = false, log } = {}) {
   if (files.length === 0) {
-    console.log('(no test files)');
+    (log ?? ((text) => process.stdout.write(text)))('(no test files)\n');
     return { passed: 0, failed: 0 };
   }
   const tap = tempFile('results.tap');
@@ -115,7 +130,7 @@ export async function runNodeTests(files, { concurrency, env, cwd = ROOT, quiet 
         `--test-reporter-destination=${tap.file}`,
         ...files,
       ],
-      { env, cwd, quiet },
+      { env, cwd, quiet, log },
     );
     const text = fs.existsSync(tap.file) ? fs.readFileSync(tap.file, 'utf8') : '';
     return withCrash(parseTapSummary(text) ?? { passed: 0, failed: 0 }, code);
@@ -125,13 +140,14 @@ export async function runNodeTests(files, { concurrency, env, cwd = ROOT, quiet 
 }
 
 /** jest with --json written to a file; its own report goes to the terminal. */
-export async function runJest({ env, cwd = ROOT } = {}) {
+export async function runJest({ env, cwd = ROOT, log, args = [] } = {}) {
   const out = tempFile('jest.json');
   try {
-    const code = await run(bin('jest'), ['--ci', '--json', `--outputFile=${out.file}`, '--passWithNoTests'], {
-      env,
-      cwd,
-    });
+    const code = await run(
+      bin('jest'),
+      ['--ci', '--json', `--outputFile=${out.file}`, '--passWithNoTests', ...args],
+      { env, cwd, log },
+    );
     let counts = { passed: 0, failed: 0 };
     if (fs.existsSync(out.file)) {
       try {
@@ -144,4 +160,50 @@ export async function runJest({ env, cwd = ROOT } = {}) {
   } finally {
     out.cleanup();
   }
+}
+
+/**
+ * Runs steps at the same time, each once the steps named in its `after` have ended (ended, not passed: a step
+ * reads what it needs from the ones before it). While other steps are unfinished, a step's output is held and
+ * printed whole when it ends, between its name and its counts, so steps never interleave; a step left to run
+ * alone prints as it goes. `run(log)` resolves with the step's counts; a throw counts as one failure.
+ * Resolves with every step's name and counts, in the order given.
+ */
+export async function runSteps(steps, { write = (text) => process.stdout.write(text) } = {}) {
+  const ended = new Map();
+  let unfinished = steps.length;
+  const runOne = async (step) => {
+    const live = unfinished === 1;
+    const out = [];
+    const log = live ? write : (text) => out.push(text);
+    if (live) write(`\n━━━ ${step.name} ━━━\n`);
+    let counts;
+    try {
+      counts = await step.run(log);
+    } catch (err) {
+      log(`${err?.stack ?? String(err)}\n`);
+      counts = { passed: 0, failed: 1 };
+    }
+    unfinished -= 1;
+    if (!live) {
+      const text = out.join('');
+      write(`\n━━━ ${step.name} ━━━\n${text}${text === '' || text.endsWith('\n') ? '' : '\n'}`);
+    }
+    write(`━━━ ${step.name}: ${counts.passed} ok, ${counts.failed} not ok\n`);
+    return { name: step.name, ...counts };
+  };
+  const start = (step) => {
+    if (!ended.has(step.name)) {
+      const before = (step.after ?? []).map((name) => {
+        const dep = steps.find((s) => s.name === name);
+        return dep ? start(dep) : Promise.resolve();
+      });
+      ended.set(
+        step.name,
+        Promise.all(before).then(() => runOne(step)),
+      );
+    }
+    return ended.get(step.name);
+  };
+  return Promise.all(steps.map(start));
 }
