@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient } from '@supabase/supabase-js';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { router, Slot, Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
@@ -364,6 +364,50 @@ describe('sign-up', () => {
     expect(screen.getByTestId('consent-age')).not.toBeChecked();
     press('consent-age');
     expect(screen.getByTestId('signup-submit')).not.toBeDisabled();
+  });
+});
+
+describe('sign-up and the legal documents under the app\'s own root', () => {
+  // The app's root swaps whole screens (a slot, not a stack), so the sign-up screen is gone while a document shows.
+  function openUnderSlot(url: string) {
+    renderRouter(
+      {
+        _layout: () => <Slot />,
+        '(auth)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+        '(auth)/signup': SignUpScreen,
+        'legal/_layout': () => <Stack />,
+        'legal/terms': () => <Text>Terms page</Text>,
+      },
+      { initialUrl: url },
+    );
+  }
+
+  it('finds the form and its ticks as they were left, once; a later visit starts empty', async () => {
+    openUnderSlot('/signup?role=hirer');
+    fillSignUp({ name: 'Achieng Otieno', email: 'achieng@test.orvalux.local', password: 'long-enough-1' });
+    press('signup-role-switch');
+    press('consent-terms');
+    press('consent-age');
+    fireEvent.press(screen.getByTestId('consent-link-terms'));
+    await screen.findByText('Terms page');
+    expect(screen.queryByTestId('signup-name')).toBeNull();
+
+    act(() => router.back());
+    await screen.findByTestId('signup-name');
+    expect(screen.getByTestId('signup-name')).toHaveProp('value', 'Achieng Otieno');
+    expect(screen.getByTestId('signup-email')).toHaveProp('value', 'achieng@test.orvalux.local');
+    expect(screen.getByTestId('signup-password')).toHaveProp('value', 'long-enough-1');
+    expect(screen.getByTestId('signup-confirm')).toHaveProp('value', 'long-enough-1');
+    expect(screen.getByTestId('signup-role-text')).toHaveTextContent('Signing up as Talent');
+    expect(screen.getByTestId('consent-terms')).toBeChecked();
+    expect(screen.getByTestId('consent-privacy')).not.toBeChecked();
+    expect(screen.getByTestId('consent-age')).toBeChecked();
+
+    screen.unmount();
+    openUnderSlot('/signup?role=hirer');
+    expect(screen.getByTestId('signup-name')).toHaveProp('value', '');
+    expect(screen.getByTestId('signup-role-text')).toHaveTextContent('Signing up as Hirer');
+    expect(screen.getByTestId('consent-terms')).not.toBeChecked();
   });
 });
 

@@ -4,6 +4,8 @@ import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { COLORS } from '@/core/ui/theme';
 
+import { useLatestAnswer, type IsLatest } from './useLatestAnswer';
+
 export type FocusLoad = {
   /** With `spinnerEachLoad`, true while any load runs; otherwise true until the first load ends. */
   loading: boolean;
@@ -14,26 +16,33 @@ export type FocusLoad = {
 
 /**
  * Runs `load` each time the screen gains focus (and again when `load` changes while it has focus) and on a
- * pull. `load` stores its own answer; whatever happens to it, both flags clear when it ends.
+ * pull. `load` stores its own answer, only while the check it is given says it is still the latest load;
+ * whatever happens to the latest load, both flags clear when it ends.
  */
 export function useFocusLoad(
-  load: () => Promise<unknown>,
+  load: (isLatest: IsLatest) => Promise<unknown>,
   { spinnerEachLoad = false }: { spinnerEachLoad?: boolean } = {},
 ): FocusLoad {
   const [loading, setLoading] = useState(!spinnerEachLoad);
   const [refreshing, setRefreshing] = useState(false);
 
+  const startLoad = useLatestAnswer();
+
   const run = useCallback(async () => {
+    const isLatest = startLoad();
     if (spinnerEachLoad) setLoading(true);
     try {
-      await load();
+      await load(isLatest);
     } catch {
       // The screens' loads give empty values on failure; this only keeps a spinner from staying.
     } finally {
-      setLoading(false);
-      setRefreshing(false);
+      // An earlier load ending late must not hide the spinner of the one still running.
+      if (isLatest()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
-  }, [load, spinnerEachLoad]);
+  }, [load, spinnerEachLoad, startLoad]);
 
   useFocusEffect(
     useCallback(() => {

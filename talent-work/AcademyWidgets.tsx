@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
+import { goBackOr } from '@/core/ui/goBackOr';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,9 +7,14 @@ import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** Back, when there is somewhere to go back to; a screen opened by its address stays put. */
+/** Back to the screen before; an academy screen opened by its address goes to the academy's start. */
 export function goBack(): void {
-  if (router.canGoBack()) router.back();
+  goBackOr('/academy');
+}
+
+/** Back out of the academy; opened by its address, to the talent's home. */
+export function leaveAcademy(): void {
+  goBackOr('/(tabs)/gigs');
 }
 
 export function FullScreenSpinner({ testID }: { testID?: string }) {

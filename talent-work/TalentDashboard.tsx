@@ -249,9 +249,10 @@ export function TalentDashboard(props: Props) {
             <View style={[styles.barFill, { width: `${academyFill(level)}%`, backgroundColor: COLORS.purple }]} />
           </View>
           <Text style={styles.muted}>Complete modules to unlock higher-paying gigs</Text>
-          <Pressable onPress={() => router.push('/academy')} accessibilityRole="button" testID="academy-continue">
-            <Text style={styles.academyLink}>Continue Learning →</Text>
-          </Pressable>
+          {/* Part of the card's own button: a button inside a button is no valid page. */}
+          <Text style={styles.academyLink} testID="academy-continue">
+            Continue Learning →
+          </Text>
         </Pressable>
 
         <View style={styles.quickLinks}>

@@ -4,12 +4,12 @@ import { ScrollView, Text } from 'react-native';
 
 import { useFocusLoad } from '../useFocusLoad';
 
-type Deferred = { resolve: () => void; reject: (error: Error) => void };
+type Deferred = { resolve: () => void; reject: (error: Error) => void; isLatest: () => boolean };
 
 let pending: Deferred[];
-const load = () =>
+const load = (isLatest: () => boolean) =>
   new Promise<void>((resolve, reject) => {
-    pending.push({ resolve, reject });
+    pending.push({ resolve, reject, isLatest });
   });
 
 function Probe({ spinnerEachLoad }: { spinnerEachLoad: boolean }) {
@@ -67,6 +67,17 @@ describe('useFocusLoad', () => {
     pull();
     expect(flags()).toBe('loading refreshing');
     await settle('reject');
+    expect(flags()).toBe('idle still');
+  });
+
+  it('an earlier load ending after a newer one has started neither counts as latest nor clears the spinner', async () => {
+    openProbe(true);
+    pull();
+    const [first, second] = pending;
+    expect([first!.isLatest(), second!.isLatest()]).toEqual([false, true]);
+    await settle('resolve');
+    expect(flags()).toBe('loading refreshing');
+    await settle('resolve');
     expect(flags()).toBe('idle still');
   });
 });

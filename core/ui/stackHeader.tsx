@@ -1,5 +1,10 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Href } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { goBackOr } from './goBackOr';
 import { MenuButton } from './menu';
-import { COLORS } from './theme';
+import { COLORS, SPACING } from './theme';
 
 // The dark header with gold titles that the app's stacks draw.
 export const STACK_HEADER_OPTIONS = {
@@ -16,3 +21,30 @@ function HeaderRight() {
 
 // The same header with the side menu's button on its right.
 export const MENU_STACK_OPTIONS = { ...STACK_HEADER_OPTIONS, headerRight: HeaderRight };
+
+/** The header's back chevron; shown even on the first screen of a stack, where the stack offers none. */
+export function HeaderBack({ fallback }: { fallback: Href }) {
+  return (
+    <Pressable
+      testID="header-back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      style={styles.back}
+      onPress={() => goBackOr(fallback)}
+    >
+      <Ionicons name="chevron-back" size={24} color={COLORS.gold} />
+    </Pressable>
+  );
+}
+
+/** A `headerLeft` that goes back, or to `fallback` on a screen opened by its address. */
+export function headerBackTo(fallback: Href) {
+  return function HeaderLeft() {
+    return <HeaderBack fallback={fallback} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  back: { paddingRight: SPACING.sm },
+});

@@ -7,12 +7,12 @@ import { supabase } from '@/core/backend';
 import { accountStyles, EmailField, SubmitButton } from '@/core/session/AccountFields';
 import { resetRedirectUrl } from '@/core/session/resetRedirect';
 import { showAlert, showError } from '@/core/ui/dialog';
+import { goBackOr } from '@/core/ui/goBackOr';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 
 // Back to the sign-in screen that pushed this one; opened from a bare address, straight to sign-in.
 function backToSignIn() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(auth)/login');
+  goBackOr('/(auth)/login');
 }
 
 export default function ForgotPasswordScreen() {

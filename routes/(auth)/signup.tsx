@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams, type Href } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { router, useFocusEffect, useLocalSearchParams, type Href } from 'expo-router';
+import { useCallback, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { supabase } from '@/core/backend';
@@ -14,6 +14,7 @@ import {
 } from '@/core/session/accountForms';
 import { accountStyles, EmailField, PasswordField, SubmitButton } from '@/core/session/AccountFields';
 import { attemptWithLimit, retryMessage } from '@/core/session/authAttempts';
+import { keepSignUpDraft, takeSignUpDraft } from '@/core/session/signUpDraft';
 import { Logo } from '@/core/ui/Logo';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
@@ -24,14 +25,31 @@ const ROLE_ICON = { talent: 'briefcase-outline', hirer: 'people-outline' } as co
 export default function SignUpScreen() {
   const params = useLocalSearchParams<{ role?: string }>();
   const roleFromRoute = signUpRoleFrom(params.role);
-  const [role, setRole] = useState<SignUpRole | null>(roleFromRoute);
-  const [fullName, setFullName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  // Back from a legal document: the form as it was left.
+  const [draft] = useState(takeSignUpDraft);
+  const [role, setRole] = useState<SignUpRole | null>(draft ? draft.role : roleFromRoute);
+  const [fullName, setFullName] = useState(draft?.fullName ?? '');
+  const [email, setEmail] = useState(draft?.email ?? '');
+  const [password, setPassword] = useState(draft?.password ?? '');
+  const [confirmation, setConfirmation] = useState(draft?.confirmation ?? '');
   const [passwordsVisible, setPasswordsVisible] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [consents, setConsents] = useState([false, false, false]);
+  const [consents, setConsents] = useState(draft?.consents ?? [false, false, false]);
+
+  // The role row shows for a role the address gave; kept with the form, as the way back may drop the address's query.
+  const roleRow = roleFromRoute !== null || draft?.roleRow === true;
+
+  // Where the screen stayed mounted under the document, it holds the form itself: nothing kept may linger.
+  useFocusEffect(
+    useCallback(() => {
+      takeSignUpDraft();
+    }, []),
+  );
+
+  const openDocument = (href: Href) => {
+    keepSignUpDraft({ role, roleRow, fullName, email, password, confirmation, consents });
+    router.push(href);
+  };
 
   const toggleConsent = (index: number) =>
     setConsents((ticks) => ticks.map((ticked, i) => (i === index ? !ticked : ticked)));
@@ -111,7 +129,7 @@ export default function SignUpScreen() {
         <Text style={styles.title}>Create your account</Text>
         <Text style={styles.subtitle}>Join OrvaLUX — Nairobi&apos;s trusted talent marketplace.</Text>
 
-        {roleFromRoute && role ? (
+        {roleRow && role ? (
           <View style={styles.roleRow} testID="signup-role-row">
             <Ionicons name={ROLE_ICON[role]} size={20} color={COLORS.gold} testID={`signup-role-icon-${role}`} />
             <Text style={styles.roleRowText} testID="signup-role-text">
@@ -189,17 +207,17 @@ export default function SignUpScreen() {
           <Text style={styles.consentTitle}>Before you continue</Text>
           <ConsentRow testID="consent-terms" ticked={consents[0] === true} onToggle={() => toggleConsent(0)}>
             I have read and agree to the{' '}
-            <ConsentLink testID="consent-link-terms" href="/legal/terms">
+            <ConsentLink testID="consent-link-terms" onOpen={() => openDocument('/legal/terms')}>
               Terms of Service
             </ConsentLink>{' '}
             and{' '}
-            <ConsentLink testID="consent-link-community" href="/legal/community">
+            <ConsentLink testID="consent-link-community" onOpen={() => openDocument('/legal/community')}>
               Community Guidelines
             </ConsentLink>
           </ConsentRow>
           <ConsentRow testID="consent-privacy" ticked={consents[1] === true} onToggle={() => toggleConsent(1)}>
             I have read and agree to the{' '}
-            <ConsentLink testID="consent-link-privacy" href="/legal/privacy">
+            <ConsentLink testID="consent-link-privacy" onOpen={() => openDocument('/legal/privacy')}>
               Privacy Policy
             </ConsentLink>
           </ConsentRow>
@@ -289,9 +307,9 @@ function ConsentRow({
 }
 
 // Opening a document leaves the row's tick as it was.
-function ConsentLink({ testID, href, children }: { testID: string; href: Href; children: string }) {
+function ConsentLink({ testID, onOpen, children }: { testID: string; onOpen: () => void; children: string }) {
   return (
-    <Text testID={testID} accessibilityRole="link" style={styles.consentLink} onPress={() => router.push(href)}>
+    <Text testID={testID} accessibilityRole="link" style={styles.consentLink} onPress={onOpen}>
       {children}
     </Text>
   );

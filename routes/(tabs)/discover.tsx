@@ -24,6 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SUPPORT_CHAT_URL } from '@/core/content';
 import { useAuth } from '@/core/session';
 import { Logo } from '@/core/ui/Logo';
+import { useDragStartProps } from '@/core/ui/useDragStartProps';
 import { useMenu } from '@/core/ui/menu';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import {
@@ -184,6 +185,7 @@ export default function DiscoverScreen() {
   const onDragStart = useCallback(() => {
     pausedUntil.current = Date.now() + DRAG_PAUSE_MS;
   }, []);
+  const dragStart = useDragStartProps(onDragStart);
 
   const onSave = useCallback(
     (talentId: string) => {
@@ -255,7 +257,7 @@ export default function DiscoverScreen() {
           removeClippedSubviews
           onScroll={onScroll}
           scrollEventThrottle={16}
-          onScrollBeginDrag={onDragStart}
+          {...dragStart}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
           renderItem={({ item }) => (

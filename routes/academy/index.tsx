@@ -26,7 +26,7 @@ import {
   academyStyles,
   BackRow,
   FullScreenSpinner,
-  goBack,
+  leaveAcademy,
   type IconName,
 } from '@/talent-work/AcademyWidgets';
 
@@ -47,7 +47,7 @@ function Gate({ icon, title, body }: { icon: IconName; title: string; body: stri
       <Ionicons name={icon} size={56} color={COLORS.textMuted} />
       <Text style={styles.gateTitle}>{title}</Text>
       <Text style={styles.gateBody}>{body}</Text>
-      <Text style={styles.goBack} onPress={goBack} accessibilityRole="link" testID="academy-go-back">
+      <Text style={styles.goBack} onPress={leaveAcademy} accessibilityRole="link" testID="academy-go-back">
         ← Go back
       </Text>
     </View>
@@ -242,7 +242,7 @@ export default function AcademyHome() {
           <Ionicons name="refresh" size={18} color={COLORS.onGold} />
           <Text style={styles.goldButtonLabel}>Try again</Text>
         </Pressable>
-        <Text style={styles.goBack} onPress={goBack} accessibilityRole="link" testID="academy-go-back">
+        <Text style={styles.goBack} onPress={leaveAcademy} accessibilityRole="link" testID="academy-go-back">
           ← Go back
         </Text>
       </View>
@@ -263,7 +263,7 @@ export default function AcademyHome() {
       ]}
       testID="academy-home"
     >
-      <BackRow label="Back" onPress={goBack} testID="academy-back" />
+      <BackRow label="Back" onPress={leaveAcademy} testID="academy-back" />
 
       <Text style={styles.brand}>OrvaLUX ACADEMY</Text>
       <Text style={styles.tagline}>Learn. Qualify. Work. Grow.</Text>

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { AdminQuickNavButton } from '@/admin-console/AdminQuickNavButton';
+import { headerBackTo } from '@/core/ui/stackHeader';
 import { COLORS, FONTS } from '@/core/ui/theme';
 
 function QuickNav() {
@@ -9,8 +10,11 @@ function QuickNav() {
 
 const hidden = { headerShown: false } as const;
 
+// A detail opened by its address has no screen below it, so its back leads to the Command Centre.
+const backToCommandCentre = headerBackTo('/admin');
+
 function shown(title: string) {
-  return { headerShown: true, title, headerRight: QuickNav } as const;
+  return { headerShown: true, title, headerRight: QuickNav, headerLeft: backToCommandCentre } as const;
 }
 
 export default function AdminLayout() {

@@ -12,6 +12,7 @@ import { canSeeFinance } from '@/admin-console/scopes';
 import { spaced, titleWords } from '@/admin-console/titleWords';
 import { initialOpsTab, talentCardButtons, type OpsTab } from '@/admin-console/talentCardButtons';
 import { goldRefresh } from '@/admin-console/useFocusLoad';
+import { useLatestAnswer } from '@/admin-console/useLatestAnswer';
 import { UserActionModal } from '@/admin-console/UserActionSheet';
 import type { UserActionType } from '@/admin-console/userActionRules';
 import { verificationColor } from '@/admin-console/verificationColors';
@@ -158,7 +159,9 @@ export default function OperationsScreen() {
   const [target, setTarget] = useState<ActionTarget | null>(null);
   // Only the Payments tab depends on the scope, so a profile arriving does not reload the other tabs.
   const paymentsLocked = tab === 'payments' && !finance;
+  const startLoad = useLatestAnswer();
   const load = useCallback(async () => {
+    const isLatest = startLoad();
     if (paymentsLocked) {
       setLoading(false);
       setRefreshing(false);
@@ -166,6 +169,8 @@ export default function OperationsScreen() {
     }
     setLoading(true);
     const data = await queryTab(tab, talentFilter, gigFilter);
+    // The admin has moved to another tab or filter meanwhile: that request's answer is the one to show.
+    if (!isLatest()) return;
     const rows = (data ?? []) as Record<string, unknown>[];
     setLists((before) => {
       if (tab === 'talent') {
@@ -186,7 +191,7 @@ export default function OperationsScreen() {
     });
     setLoading(false);
     setRefreshing(false);
-  }, [tab, talentFilter, gigFilter, paymentsLocked]);
+  }, [tab, talentFilter, gigFilter, paymentsLocked, startLoad]);
 
   // Runs on focus, and again whenever the tab or the shown filter changes.
   useFocusEffect(

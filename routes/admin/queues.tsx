@@ -34,6 +34,7 @@ import {
 import { canSeeFinance } from '@/admin-console/scopes';
 import { spaced } from '@/admin-console/titleWords';
 import { useFocusLoad } from '@/admin-console/useFocusLoad';
+import type { IsLatest } from '@/admin-console/useLatestAnswer';
 import { useAuth } from '@/core/session';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 import { DASH } from '@/format/dash';
@@ -178,11 +179,14 @@ export default function QueuesScreen() {
 
   const filter = activeQueueFilter(tab, { talent: talentFilter, gigs: gigFilter, incidents: incidentFilter });
 
-  // Each answer lands in the list of the tab it was read for, even if the admin has moved on.
-  const load = useCallback(async () => {
-    const answer = await loadQueue(tab, filter, financeVisible).catch(() => null);
-    if (answer) setLists((now) => ({ ...now, [answer.tab]: answer.rows }));
-  }, [tab, filter, financeVisible]);
+  // Only the answer to the latest tab or filter is shown; an earlier one arriving late is dropped.
+  const load = useCallback(
+    async (isLatest: IsLatest) => {
+      const answer = await loadQueue(tab, filter, financeVisible).catch(() => null);
+      if (answer && isLatest()) setLists((now) => ({ ...now, [answer.tab]: answer.rows }));
+    },
+    [tab, filter, financeVisible],
+  );
   const { loading, refreshControl } = useFocusLoad(load, { spinnerEachLoad: true });
 
   if (!isAdminProfile(profile)) return <AdminAccessRequired />;

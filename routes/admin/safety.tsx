@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -31,6 +31,7 @@ import {
 import { moveIncidentOnSheet } from '@/admin-console/incidentWrites';
 import { canActOnIncidents } from '@/admin-console/scopes';
 import { titleWords } from '@/admin-console/titleWords';
+import { useLatestAnswer } from '@/admin-console/useLatestAnswer';
 import { supabase } from '@/core/backend';
 import { useAuth } from '@/core/session';
 import { showError } from '@/core/ui/dialog';
@@ -135,17 +136,17 @@ export default function SafetyScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [selected, setSelected] = useState<SafetyIncident | null>(null);
-  const lastLoad = useRef(0);
+  const startLoad = useLatestAnswer();
 
   const load = useCallback(async () => {
-    const thisLoad = ++lastLoad.current;
+    const isLatest = startLoad();
     const rows = await loadIncidents(filter);
     // A load for a newer filter has started meanwhile; its answer is the one to show.
-    if (thisLoad !== lastLoad.current) return;
+    if (!isLatest()) return;
     setIncidents(rows);
     setLoading(false);
     setRefreshing(false);
-  }, [filter]);
+  }, [filter, startLoad]);
 
   useFocusEffect(
     useCallback(() => {

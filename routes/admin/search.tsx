@@ -18,6 +18,7 @@ import {
   type SearchTab,
 } from '@/admin-console/searchFilters';
 import { spaced } from '@/admin-console/titleWords';
+import { useLatestAnswer } from '@/admin-console/useLatestAnswer';
 import { supabase } from '@/core/backend';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 import { firstEmbedded } from '@/format';
@@ -158,14 +159,19 @@ export default function AdminSearchScreen() {
   const [results, setResults] = useState<Results>(NO_RESULTS);
   const [loading, setLoading] = useState(false);
 
-  // Runs when the settled text or the tab changes; answers land in the list of the tab they were asked for.
+  const startSearch = useLatestAnswer();
+
+  // Runs when the settled text or the tab changes; only the answer to the latest search is shown.
   const runSearch = (forTab: SearchTab, text: string) => {
+    const isLatest = startSearch();
     if (text.trim() === '') {
       setResults(NO_RESULTS);
+      setLoading(false);
       return;
     }
     setLoading(true);
     void searchTab(forTab, text).then((rows) => {
+      if (!isLatest()) return;
       setResults((current) => ({ ...current, [forTab]: rows }));
       setLoading(false);
     });

@@ -11,6 +11,7 @@ import { DateField } from '@/core/ui/DateField';
 import { startOfToday } from '@/core/ui/DateFieldValues';
 import { TimeField } from '@/core/ui/TimeField';
 import { showAlert, showError } from '@/core/ui/dialog';
+import { goBackOr } from '@/core/ui/goBackOr';
 import { LANGUAGES, ZONES, labelOf } from '@/core/ui/options';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 import { MultiSelect, WizardProgress, useCategories } from '@/core/ui';
@@ -44,8 +45,7 @@ function textParam(value: string | string[] | undefined): string {
 
 // Back to the screen that opened the wizard; a wizard opened on its own (a browser link) goes to Discover.
 function leaveWizard() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/discover');
+  goBackOr('/(tabs)/discover');
 }
 
 function capitalized(value: string): string {

@@ -1,11 +1,14 @@
 import { Stack } from 'expo-router';
 
-import { MENU_STACK_OPTIONS } from '@/core/ui/stackHeader';
+import { headerBackTo, MENU_STACK_OPTIONS } from '@/core/ui/stackHeader';
 
 export default function HirerAccountLayout() {
   return (
     <Stack screenOptions={MENU_STACK_OPTIONS}>
-      <Stack.Screen name="index" options={{ title: 'Hirer Account' }} />
+      <Stack.Screen
+        name="index"
+        options={{ title: 'Hirer Account', headerLeft: headerBackTo('/(tabs)/profile') }}
+      />
     </Stack>
   );
 }

@@ -83,6 +83,38 @@ function lessonProblems(l: LessonRow): string[] {
   return p;
 }
 
+/** A lesson's right answers as letters, question by question: "BAC". */
+const answerPattern = (l: LessonRow) => l.quiz_questions.map((q) => 'ABCD'[q.correct] ?? '?').join('');
+
+/**
+ * Every way a level's right answers could be guessed without reading, as readable lines: a position
+ * sequence that more than one lesson shares, a lesson whose answers all sit in one position, or one
+ * position holding far more or fewer of the level's answers than an even share.
+ */
+function guessableProblems(all: LessonRow[]): string[] {
+  const p: string[] = [];
+  for (const level of [...new Set(all.map((l) => l.level))]) {
+    const ofLevel = all.filter((l) => l.level === level);
+    const bySequence = new Map<string, string[]>();
+    for (const l of ofLevel)
+      bySequence.set(answerPattern(l), [...(bySequence.get(answerPattern(l)) ?? []), l.slug]);
+    for (const [sequence, slugs] of bySequence)
+      if (slugs.length > 1) p.push(`level ${level}: ${slugs.length} lessons answer ${sequence}`);
+    for (const l of ofLevel)
+      if (new Set(answerPattern(l)).size === 1) p.push(`${l.slug}: every answer is ${answerPattern(l)[0]}`);
+
+    const questions = ofLevel.flatMap((l) => l.quiz_questions);
+    const counts = [0, 0, 0];
+    for (const q of questions) if (q.correct < 3) counts[q.correct]!++;
+    const even = questions.length / 3;
+    counts.forEach((count, position) => {
+      if (Math.abs(count - even) > even / 4)
+        p.push(`level ${level}: ${'ABC'[position]} is right ${count} times of ${questions.length}`);
+    });
+  }
+  return p;
+}
+
 describe('curriculum shape', () => {
   test('50 lessons, 10 per level, numbered 1 to 10 in file order', () => {
     assert.equal(lessons.length, 50);
@@ -114,6 +146,47 @@ describe('curriculum shape', () => {
     const counts = [0, 0, 0, 0];
     for (const q of lessons.flatMap((l) => l.quiz_questions)) counts[q.correct]!++;
     for (const position of [0, 1, 2]) assert.ok(counts[position]! >= 30, `position ${position}: ${counts[position]}`);
+  });
+
+  test('no level can be passed by a pattern of right-answer positions', () => {
+    assert.deepEqual(guessableProblems(lessons), []);
+  });
+
+  test('the pattern check catches a level that repeats one sequence, even with every letter used evenly', () => {
+    // Ten lessons answering B, A, C: each letter is right ten times, so counting letters alone misses it.
+    const withAnswers = (slug: string, answers: number[]): LessonRow => {
+      const l = structuredClone(lessons[0]!);
+      l.slug = slug;
+      l.quiz_questions.forEach((q, i) => (q.correct = answers[i]!));
+      return l;
+    };
+    const repeated = Array.from({ length: 10 }, (_, i) => withAnswers(`l1-${i}`, [1, 0, 2]));
+    assert.deepEqual(guessableProblems(repeated), ['level 1: 10 lessons answer BAC']);
+
+    const cases: [string, LessonRow[], string[]][] = [
+      [
+        'two lessons share a sequence',
+        [withAnswers('a', [0, 1, 2]), withAnswers('b', [0, 1, 2]), withAnswers('c', [2, 1, 0])],
+        ['level 1: 2 lessons answer ABC'],
+      ],
+      [
+        'all answers in one position',
+        [withAnswers('a', [1, 1, 1]), withAnswers('b', [0, 2, 0]), withAnswers('c', [2, 0, 2])],
+        ['a: every answer is B'],
+      ],
+      [
+        'one letter far above its share',
+        [withAnswers('a', [0, 0, 1]), withAnswers('b', [0, 1, 0]), withAnswers('c', [1, 0, 0])],
+        ['level 1: A is right 6 times of 9', 'level 1: C is right 0 times of 9'],
+      ],
+      [
+        'balanced and all distinct',
+        [withAnswers('a', [0, 1, 2]), withAnswers('b', [1, 2, 0]), withAnswers('c', [2, 0, 1])],
+        [],
+      ],
+    ];
+    for (const [name, fixture, expected] of cases)
+      assert.deepEqual(guessableProblems(fixture), expected, name);
   });
 
   test('the shape check itself catches broken lessons', () => {

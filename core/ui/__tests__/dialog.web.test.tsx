@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Platform } from 'react-native';
+import { Modal, Platform, Text } from 'react-native';
 
 import { DialogHost, showAlert, showChoices, showError, showPrompt } from '../dialog';
 
@@ -24,8 +24,9 @@ afterEach(() => {
   container.remove();
 });
 
+// The dialog's modal is a layer of the page's own, outside the container the host renders into.
 function find(testId: string): HTMLElement | null {
-  return container.querySelector(`[data-testid="${testId}"]`);
+  return document.body.querySelector(`[data-testid="${testId}"]`);
 }
 
 function textOf(testId: string): string | null {
@@ -34,7 +35,7 @@ function textOf(testId: string): string | null {
 
 /** Each button as "<test id>:<accessible name>", in page order. */
 function shownButtons(): string[] {
-  return [...container.querySelectorAll('[role="button"]')].map(
+  return [...document.body.querySelectorAll('[role="button"]')].map(
     (button) => `${button.getAttribute('data-testid')}:${button.getAttribute('aria-label')}`,
   );
 }
@@ -142,6 +143,26 @@ describe('dialogs in a browser', () => {
     press(1);
   });
 
+  it('draws a dialog raised from an open sheet in a layer after the sheet, so above it', () => {
+    const sheetRoot = createRoot(document.createElement('div'));
+    act(() =>
+      sheetRoot.render(
+        <Modal visible transparent>
+          <Text testID="sheet">Report a problem</Text>
+        </Modal>,
+      ),
+    );
+    act(() => showAlert('Hirer notified'));
+
+    const sheet = find('sheet')!;
+    const dialog = find('dialog')!;
+    expect(sheet.compareDocumentPosition(dialog) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // Both layers share the page's top level, so the later one is the one on top.
+    expect(sheet.contains(dialog)).toBe(false);
+    press(0);
+    act(() => sheetRoot.unmount());
+  });
+
   it('shows a dialog opened from a button once the first has closed', () => {
     act(() =>
       showAlert('Confirm Completion', 'Confirm the talent completed the booking? This releases the payout.', [
@@ -151,7 +172,7 @@ describe('dialogs in a browser', () => {
     );
     press(1);
 
-    expect(container.querySelectorAll('[data-testid="dialog"]')).toHaveLength(1);
+    expect(document.body.querySelectorAll('[data-testid="dialog"]')).toHaveLength(1);
     expect(textOf('dialog-title')).toBe('Error');
     expect(textOf('dialog-message')).toBe('permission denied');
     press(0);

@@ -9,7 +9,7 @@ const FADE_MS = 200;
  * In the browser the drawer is a layer of the page itself, kept below the app's dialog layer so that a
  * confirmation asked from the drawer (sign-out) shows above it.
  */
-export function MenuOverlay({ visible, children }: MenuOverlayProps) {
+export function MenuOverlay({ visible, onClose, children }: MenuOverlayProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [fadingOut, setFadingOut] = useState(false);
   const wasVisible = useRef(visible);
@@ -25,6 +25,13 @@ export function MenuOverlay({ visible, children }: MenuOverlayProps) {
     }
     wasVisible.current = visible;
   }, [visible, opacity]);
+
+  // The browser's Back leaves the page under the drawer, so it takes the drawer with it.
+  useEffect(() => {
+    if (!visible) return;
+    window.addEventListener('popstate', onClose);
+    return () => window.removeEventListener('popstate', onClose);
+  }, [visible, onClose]);
 
   if (!visible && !fadingOut) return null;
   return (

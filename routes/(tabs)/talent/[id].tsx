@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WEBSITE } from '@/core/content';
 import { useAuth } from '@/core/session';
 import { showAlert } from '@/core/ui/dialog';
+import { goBackOr } from '@/core/ui/goBackOr';
 import { useMenu } from '@/core/ui/menu';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import {
@@ -154,7 +155,7 @@ export default function TalentDetailScreen() {
   return (
     <View style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
-        <Pressable testID="talent-back" style={styles.roundButton} onPress={() => router.back()} accessibilityLabel="Back">
+        <Pressable testID="talent-back" style={styles.roundButton} onPress={() => goBackOr('/(tabs)/discover')} accessibilityLabel="Back">
           <Ionicons name="arrow-back" size={22} color={COLORS.text} />
         </Pressable>
         <Text style={styles.wordmark}>

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Stack, router, useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { supabase } from '@/core/backend';
 import { showAlert, showError } from '@/core/ui/dialog';
+import { goBackOr } from '@/core/ui/goBackOr';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import {
   ALREADY_INVITED_MESSAGE,
@@ -98,8 +99,7 @@ async function loadMatches(bookingId: string): Promise<Loaded> {
 }
 
 function goBack(bookingId: string) {
-  if (router.canGoBack()) router.back();
-  else router.replace({ pathname: '/bookings/[id]', params: { id: bookingId } });
+  goBackOr({ pathname: '/bookings/[id]', params: { id: bookingId } });
 }
 
 export default function MatchesScreen() {

@@ -15,6 +15,7 @@ import {
 import { supabase } from '@/core/backend';
 import { useAuth } from '@/core/session';
 import { showAlert, showError } from '@/core/ui/dialog';
+import { goBackOr } from '@/core/ui/goBackOr';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import type { RatingInsert } from '@/hiring/Rating';
 import {
@@ -110,10 +111,7 @@ export default function RateScreen() {
     }
   };
 
-  const skip = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace({ pathname: '/bookings/[id]', params: { id } });
-  };
+  const skip = () => goBackOr({ pathname: '/bookings/[id]', params: { id } });
 
   const submitDisabled = stars === 0 || submitting || !profile;
 
