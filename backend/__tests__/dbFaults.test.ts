@@ -54,10 +54,15 @@ test('a statement that overruns the timeout is cancelled with 57014, and the nex
   await stillServes();
 });
 
-test('a request whose connection dies answers an error, and the next requests are served', async () => {
-  const { error, status } = await serviceClient(b).rpc('test_end_own_connection');
-  assert.ok(error, 'the request did not fail');
-  assert.ok(status >= 500, `status ${status}: ${JSON.stringify(error)}`);
-  // More than the pool holds, so a dead connection handed out again would show.
-  for (let i = 0; i < 12; i++) await stillServes();
-});
+test(
+  'a request whose connection dies answers an error, and the next requests are served',
+  // PGlite is one in-process session: pg_terminate_backend cannot end it.
+  { skip: !process.env.DATABASE_URL && 'only a server has connections to end' },
+  async () => {
+    const { error, status } = await serviceClient(b).rpc('test_end_own_connection');
+    assert.ok(error, 'the request did not fail');
+    assert.ok(status >= 500, `status ${status}: ${JSON.stringify(error)}`);
+    // More than the pool holds, so a dead connection handed out again would show.
+    for (let i = 0; i < 12; i++) await stillServes();
+  },
+);
