@@ -33,15 +33,29 @@ interface Running {
   worker: Worker;
   port: MessagePort;
   slots: Int32Array;
+  request: Uint8Array;
+  answer: Uint8Array;
   seq: number;
 }
+
+// Most requests and answers fit; larger ones go by message.
+const SHARED_BYTES = 4 * 1024 * 1024;
+const [REQ_SEQ, ANS_SEQ, REQ_LEN, ANS_LEN] = [0, 1, 2, 3];
 
 /** The thread with the database open, once it says so. */
 async function spawn(dataDir: string): Promise<Running> {
   const { port1, port2 } = new MessageChannel();
-  const slots = new Int32Array(new SharedArrayBuffer(8));
+  const slots = new Int32Array(new SharedArrayBuffer(16));
+  const request = new Uint8Array(new SharedArrayBuffer(SHARED_BYTES));
+  const answer = new Uint8Array(new SharedArrayBuffer(SHARED_BYTES));
   const worker = new Worker(WORKER_FILE, {
-    workerData: { dataDir, port: port2, signal: slots.buffer },
+    workerData: {
+      dataDir,
+      port: port2,
+      signal: slots.buffer,
+      request: request.buffer,
+      answer: answer.buffer,
+    },
     transferList: [port2],
   });
   worker.on('error', () => {});
@@ -54,24 +68,36 @@ async function spawn(dataDir: string): Promise<Running> {
   // From here on answers are taken synchronously.
   port1.removeAllListeners('message');
   port1.unref();
-  return { worker, port: port1, slots, seq: 0 };
+  return { worker, port: port1, slots, request, answer, seq: 0 };
 }
 
 /**
  * Hands bytes to the thread and blocks until its answer, at most timeoutMs (as PGlite in this
  * thread would have blocked for the whole statement anyway). null when the time ran out.
  */
-function call(t: Running, msg: object, timeoutMs: number): { bytes?: Uint8Array; error?: string } | null {
+function call(
+  t: Running,
+  msg: { bytes?: Buffer; close?: true },
+  timeoutMs: number,
+): { bytes?: Uint8Array; error?: string } | null {
   const seq = ++t.seq;
-  t.port.postMessage(msg);
-  Atomics.store(t.slots, 0, seq);
-  Atomics.notify(t.slots, 0);
+  if (msg.bytes && msg.bytes.length <= t.request.length) {
+    t.request.set(msg.bytes);
+    Atomics.store(t.slots, REQ_LEN, msg.bytes.length);
+  } else {
+    t.port.postMessage(msg);
+    Atomics.store(t.slots, REQ_LEN, -1);
+  }
+  Atomics.store(t.slots, REQ_SEQ, seq);
+  Atomics.notify(t.slots, REQ_SEQ);
   const deadline = timeoutMs > 0 ? Date.now() + timeoutMs : Infinity;
-  while (Atomics.load(t.slots, 1) !== seq) {
+  while (Atomics.load(t.slots, ANS_SEQ) !== seq) {
     const left = deadline - Date.now();
     if (left <= 0) return null;
-    Atomics.wait(t.slots, 1, Atomics.load(t.slots, 1), Math.min(left, 60_000));
+    Atomics.wait(t.slots, ANS_SEQ, Atomics.load(t.slots, ANS_SEQ), Math.min(left, 60_000));
   }
+  const length = Atomics.load(t.slots, ANS_LEN);
+  if (length >= 0) return { bytes: t.answer.slice(0, length) };
   for (;;) {
     const got = receiveMessageOnPort(t.port);
     if (got) return got.message as { bytes?: Uint8Array; error?: string };
