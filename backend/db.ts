@@ -35,16 +35,21 @@ function refuseNul(text: string, params: unknown[] | undefined): void {
   if (text.includes('\u0000') || (params && params.some(hasNul))) throw nulError();
 }
 
-/** BEGIN and the transaction's settings as one simple-protocol statement, so they cost one round trip. */
-export function beginSql(settings: Record<string, string> = {}): string {
+/** `select set_config(…, true), …` for the settings, or null when there are none. */
+function settingsSql(settings: Record<string, string> = {}): string | null {
   const entries = Object.entries(settings);
   for (const [name, value] of entries) {
     if (!/^[a-z_][a-z0-9_.]*$/.test(name)) throw new Error(`bad setting name: ${name}`);
     if (value.includes('\u0000')) throw nulError();
   }
-  if (entries.length === 0) return 'begin';
-  const calls = entries.map(([name, value]) => `set_config('${name}', ${pg.escapeLiteral(value)}, true)`);
-  return `begin; select ${calls.join(', ')}`;
+  if (entries.length === 0) return null;
+  return `select ${entries.map(([name, value]) => `set_config('${name}', ${pg.escapeLiteral(value)}, true)`).join(', ')}`;
+}
+
+/** BEGIN and the transaction's settings as one simple-protocol statement, so they cost one round trip. */
+export function beginSql(settings?: Record<string, string>): string {
+  const set = settingsSql(settings);
+  return set ? `begin; ${set}` : 'begin';
 }
 
 function clientDb(client: pg.PoolClient): Db {
@@ -54,8 +59,12 @@ function clientDb(client: pg.PoolClient): Db {
       const res = await client.query(text, params as unknown[] | undefined);
       return { rows: res.rows, rowCount: res.rowCount ?? 0 };
     },
-    // Nested transactions are flattened: the outer one owns BEGIN/COMMIT.
-    transaction: (fn) => fn(db),
+    // Nested transactions are flattened: the outer one owns BEGIN/COMMIT; their settings still apply.
+    async transaction(fn, opts) {
+      const set = settingsSql(opts?.settings);
+      if (set) await client.query(set);
+      return fn(db);
+    },
     close: async () => {},
   };
   return db;
