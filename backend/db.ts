@@ -72,7 +72,7 @@ function clientDb(client: pg.PoolClient): Db {
 
 interface PoolHooks {
   pool: pg.Pool;
-  /** Called with each transaction's client and options before BEGIN. */
+  /** Called with each transaction's client and options before BEGIN, and with {} after it. */
   prepare?: (client: pg.PoolClient, opts: TxOptions) => void;
   onClose?: () => Promise<void>;
 }
@@ -103,6 +103,8 @@ function poolDb({ pool, prepare = () => {}, onClose = async () => {} }: PoolHook
         throw err;
       } finally {
         client.off('error', onError);
+        // Back to the defaults for whoever uses this connection next.
+        prepare(client, {});
         // A connection that failed is dropped, so the next request gets a working one.
         client.release(broken ? (broken as Error) : undefined);
       }

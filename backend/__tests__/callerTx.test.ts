@@ -7,6 +7,7 @@ import { asCaller } from '../callerTx';
 import { openEmbeddedDb, openServerDb, type Db } from '../db';
 import { applyBootstrap } from '../schema';
 
+const TIMEOUT_MS = 1000;
 let db: Db;
 let cleanup = async () => {};
 
@@ -18,14 +19,14 @@ before(async () => {
     await admin.query(`create database ${name}`);
     const target = new URL(url);
     target.pathname = `/${name}`;
-    db = openServerDb(target.toString());
+    db = openServerDb(target.toString(), TIMEOUT_MS);
     cleanup = async () => {
       await admin.query(`drop database if exists ${name} with (force)`);
       await admin.close();
     };
   } else {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalux-callertx-'));
-    db = await openEmbeddedDb(dir);
+    db = await openEmbeddedDb(dir, TIMEOUT_MS);
     cleanup = async () => fs.rmSync(dir, { recursive: true, force: true });
   }
   await applyBootstrap(db);
@@ -78,6 +79,16 @@ test('a NUL byte in a setting is refused before it reaches the connection', asyn
       (tx) => tx.query('select 1'),
     ),
     { code: '22021' },
+  );
+  assert.equal((await db.query('select 1 as one')).rows[0].one, 1);
+});
+
+test('a transaction that lifts the timeout lifts it for itself only', async () => {
+  await db.transaction((tx) => tx.query('select pg_sleep(1.5)'), { settings: { statement_timeout: '0' } });
+  await assert.rejects(db.query('select pg_sleep(5)'), { code: '57014' });
+  await assert.rejects(
+    db.transaction((tx) => tx.query('select pg_sleep(5)')),
+    { code: '57014' },
   );
   assert.equal((await db.query('select 1 as one')).rows[0].one, 1);
 });
