@@ -35,22 +35,21 @@ function refuseNul(text: string, params: unknown[] | undefined): void {
   if (text.includes('\u0000') || (params && params.some(hasNul))) throw nulError();
 }
 
-/** A failure of the connection itself (no SQLSTATE, or class 08), after which it cannot be reused. */
-export function isConnectionError(err: unknown): boolean {
-  const code = (err as { code?: unknown } | null)?.code;
-  return typeof code !== 'string' || !/^[0-9A-Z]{5}$/.test(code) || code.startsWith('08') || code === '57P01';
-}
-
-/** BEGIN and the transaction's settings as one simple-protocol statement, so they cost one round trip. */
-export function beginSql(settings: Record<string, string> = {}): string {
+/** `select set_config(…, true), …` for the settings, or null when there are none. */
+function settingsSql(settings: Record<string, string> = {}): string | null {
   const entries = Object.entries(settings);
   for (const [name, value] of entries) {
     if (!/^[a-z_][a-z0-9_.]*$/.test(name)) throw new Error(`bad setting name: ${name}`);
     if (value.includes('\u0000')) throw nulError();
   }
-  if (entries.length === 0) return 'begin';
-  const calls = entries.map(([name, value]) => `set_config('${name}', ${pg.escapeLiteral(value)}, true)`);
-  return `begin; select ${calls.join(', ')}`;
+  if (entries.length === 0) return null;
+  return `select ${entries.map(([name, value]) => `set_config('${name}', ${pg.escapeLiteral(value)}, true)`).join(', ')}`;
+}
+
+/** BEGIN and the transaction's settings as one simple-protocol statement, so they cost one round trip. */
+export function beginSql(settings?: Record<string, string>): string {
+  const set = settingsSql(settings);
+  return set ? `begin; ${set}` : 'begin';
 }
 
 function clientDb(client: pg.PoolClient): Db {
@@ -60,32 +59,39 @@ function clientDb(client: pg.PoolClient): Db {
       const res = await client.query(text, params as unknown[] | undefined);
       return { rows: res.rows, rowCount: res.rowCount ?? 0 };
     },
-    // Nested transactions are flattened: the outer one owns BEGIN/COMMIT.
-    transaction: (fn) => fn(db),
+    // Nested transactions are flattened: the outer one owns BEGIN/COMMIT; their settings still apply.
+    async transaction(fn, opts) {
+      const set = settingsSql(opts?.settings);
+      if (set) await client.query(set);
+      return fn(db);
+    },
     close: async () => {},
   };
   return db;
 }
 
-function poolDb(getPool: () => pg.Pool, onBroken: (err: unknown) => void, onClose: () => Promise<void>): Db {
+interface PoolHooks {
+  pool: pg.Pool;
+  /** Called with each transaction's client and options before BEGIN, and with {} after it. */
+  prepare?: (client: pg.PoolClient, opts: TxOptions) => void;
+  onClose?: () => Promise<void>;
+}
+
+function poolDb({ pool, prepare = () => {}, onClose = async () => {} }: PoolHooks): Db {
   return {
     async query(text, params) {
       refuseNul(text, params);
-      try {
-        const res = await getPool().query(text, params as unknown[] | undefined);
-        return { rows: res.rows, rowCount: res.rowCount ?? 0 };
-      } catch (err) {
-        if (isConnectionError(err)) onBroken(err);
-        throw err;
-      }
+      const res = await pool.query(text, params as unknown[] | undefined);
+      return { rows: res.rows, rowCount: res.rowCount ?? 0 };
     },
     async transaction(fn, opts = {}) {
       const begin = beginSql(opts.settings);
-      const client = await getPool().connect();
+      const client = await pool.connect();
       let broken: unknown = null;
       // A connection lost while checked out emits 'error' on the client; unheard, it ends the process.
       const onError = (err: unknown) => (broken = err);
       client.on('error', onError);
+      prepare(client, opts);
       try {
         await client.query(begin);
         const result = await fn(clientDb(client));
@@ -97,13 +103,14 @@ function poolDb(getPool: () => pg.Pool, onBroken: (err: unknown) => void, onClos
         throw err;
       } finally {
         client.off('error', onError);
+        // Back to the defaults for whoever uses this connection next.
+        prepare(client, {});
         // A connection that failed is dropped, so the next request gets a working one.
         client.release(broken ? (broken as Error) : undefined);
-        if (broken) onBroken(broken);
       }
     },
     async close() {
-      await getPool().end();
+      await pool.end();
       await onClose();
     },
   };
@@ -122,40 +129,29 @@ export function openServerDb(
   });
   // An idle client that errors (server restart) must not crash the process.
   pool.on('error', () => {});
-  return poolDb(
-    () => pool,
-    () => {},
-    async () => {},
-  );
+  return poolDb({ pool });
 }
 
-/** Embedded PostgreSQL (PGlite) keeping its files in dataDir; one session, so a pool of one. */
-export async function openEmbeddedDb(dataDir: string): Promise<Db> {
-  const { PGlite } = await import('@electric-sql/pglite');
-  const { pgcrypto } = await import('@electric-sql/pglite/contrib/pgcrypto');
-  const { createPgConfig } = await import('@electric-sql/pglite/node-postgres');
+/**
+ * Embedded PostgreSQL (PGlite) keeping its files in dataDir, on a thread of its own so that a
+ * statement overrunning statementTimeoutMs can be stopped. One session, so a pool of one.
+ */
+export async function openEmbeddedDb(
+  dataDir: string,
+  statementTimeoutMs = DEFAULT_STATEMENT_TIMEOUT_MS,
+): Promise<Db> {
+  const { litePool, setLiteTimeout, startLiteThread } = await import('./liteThread');
   fs.mkdirSync(dataDir, { recursive: true });
-  const lite = await PGlite.create(dataDir, { extensions: { pgcrypto } });
-  const makePool = () => {
-    const p = new pg.Pool({ ...(createPgConfig(lite) as pg.PoolConfig), max: 1 });
-    p.on('error', () => {});
-    return p;
-  };
-  let pool = makePool();
-  return poolDb(
-    () => pool,
-    // The wire adapter over PGlite can be left out of step after a failed connection: start a fresh one.
-    () => {
-      const old = pool;
-      pool = makePool();
-      old.end().catch(() => {});
-      // Queued first on the new pool: ends any transaction the lost connection left open.
-      pool.query('rollback').catch(() => {});
+  const thread = await startLiteThread(dataDir);
+  const pool = litePool(thread, statementTimeoutMs);
+  return poolDb({
+    pool,
+    prepare: (client, opts) => {
+      const asked = opts.settings?.statement_timeout;
+      setLiteTimeout(client, asked === undefined ? statementTimeoutMs : Number(asked));
     },
-    async () => {
-      await lite.close();
-    },
-  );
+    onClose: () => thread.close(),
+  });
 }
 
 /** DATABASE_URL when set, otherwise PGlite under dataDir. */
@@ -166,5 +162,5 @@ export async function openDb(opts: {
 }): Promise<Db> {
   return opts.databaseUrl
     ? openServerDb(opts.databaseUrl, opts.statementTimeoutMs)
-    : openEmbeddedDb(opts.dataDir);
+    : openEmbeddedDb(opts.dataDir, opts.statementTimeoutMs);
 }

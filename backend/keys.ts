@@ -26,9 +26,13 @@ export async function signJwt(secret: Uint8Array, claims: Record<string, unknown
 }
 
 /** Verifies an HS256 token; returns its claims or null when it is bad or expired. */
-export async function verifyJwt(secret: Uint8Array, token: string): Promise<Record<string, unknown> | null> {
+export async function verifyJwt(
+  secret: Uint8Array,
+  token: string,
+  at?: Date,
+): Promise<Record<string, unknown> | null> {
   try {
-    const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'] });
+    const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'], currentDate: at });
     return payload as Record<string, unknown>;
   } catch {
     return null;
@@ -50,7 +54,7 @@ export function verifiedJwtCache(secret: Uint8Array, max = MAX_CACHED_TOKENS, no
       if (hit.expiresAtMs > now()) return hit.claims;
       cache.delete(token);
     }
-    const claims = await verifyJwt(secret, token);
+    const claims = await verifyJwt(secret, token, new Date(now()));
     if (!claims) return null;
     // A token without exp is checked every time.
     if (typeof claims.exp !== 'number') return claims;

@@ -8,7 +8,8 @@ const NO_TIMEOUT = { settings: { statement_timeout: '0' } };
 
 /** Roles, auth and storage schemas and grants that a hosted project already has. */
 export async function applyBootstrap(db: Db): Promise<void> {
-  await db.query(fs.readFileSync(BOOTSTRAP_FILE, 'utf8'));
+  const sql = fs.readFileSync(BOOTSTRAP_FILE, 'utf8');
+  await db.transaction((tx) => tx.query(sql), NO_TIMEOUT);
 }
 
 export function migrationFiles(schemaDir: string): string[] {

@@ -1,99 +1,137 @@
 // Cost of the local backend's HTTP layer: a `select … eq id` under row-level security through
-// supabase-js against the same statements sent straight through `pg`, on PGlite and on a server.
+// supabase-js against the same statements sent straight through `pg` (and a plain select by id),
+// on PGlite and on a server, in interleaved rounds against one database in this process.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { FIXTURE_SCHEMA } from '../backend/__tests__/fixture';
-import { asCaller } from '../backend/callerTx';
+import { readConfig } from '../backend/config';
 import { openEmbeddedDb, openServerDb, type Db } from '../backend/db';
+import { loadKeys } from '../backend/keys';
+import { applyBootstrap, applyMigrations, seedOnce } from '../backend/schema';
+import { startServer } from '../backend/server';
 import { signUpUser } from '../backend/testing/clients';
-import { startBackend } from '../backend/testing/startBackend';
+import type { TestBackend } from '../backend/testing/startBackend';
 
-const SEQUENTIAL = 300;
-const CONCURRENT = 600;
-const WORKERS = 8;
+const ROUNDS = 15;
+const PER_ROUND = 30;
+const GOAL_RATIO = 2.5;
 
-interface Figures {
-  p50: number;
-  p95: number;
-  perSecond: number;
+type Sample = () => Promise<void>;
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? NaN;
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
-async function measure(once: () => Promise<void>): Promise<Figures> {
-  for (let i = 0; i < 20; i++) await once();
+/** p50 of one round of sequential calls. */
+async function roundP50(once: Sample): Promise<number> {
   const times: number[] = [];
-  for (let i = 0; i < SEQUENTIAL; i++) {
+  for (let i = 0; i < PER_ROUND; i++) {
     const t = performance.now();
     await once();
     times.push(performance.now() - t);
   }
-  times.sort((a, b) => a - b);
-  let left = CONCURRENT;
-  const start = performance.now();
-  await Promise.all(
-    Array.from({ length: WORKERS }, async () => {
-      while (left-- > 0) await once();
-    }),
-  );
-  const perSecond = CONCURRENT / ((performance.now() - start) / 1000);
-  return { p50: percentile(times, 50), p95: percentile(times, 95), perSecond };
+  return median(times);
 }
 
-function print(mode: string, client: Figures, direct: Figures): void {
-  const row = (name: string, f: Figures) =>
-    `  ${name.padEnd(12)} p50 ${f.p50.toFixed(2).padStart(7)} ms   p95 ${f.p95.toFixed(2).padStart(7)} ms   ${f.perSecond.toFixed(0).padStart(6)} req/s (${WORKERS} at once)`;
-  console.log(`${mode}`);
-  console.log(row('supabase-js', client));
-  console.log(row('pg direct', direct));
-  console.log(
-    `  ratio        p50 ×${(client.p50 / direct.p50).toFixed(2)}   p95 ×${(client.p95 / direct.p95).toFixed(2)}   throughput ×${(client.perSecond / direct.perSecond).toFixed(2)}`,
-  );
+/** Statements the server sent for one request, recorded as they passed through its Db. */
+interface Recorded {
+  settings?: Record<string, string>;
+  queries: { text: string; params?: unknown[] }[];
 }
 
-async function run(mode: string, env: Record<string, string>): Promise<void> {
-  const b = await startBackend({ schemaDir: FIXTURE_SCHEMA, env });
-  let db: Db | null = null;
+function recording(db: Db): { db: Db; take: () => Recorded[] } {
+  let log: Recorded[] = [];
+  const wrap = (inner: Db, into: Recorded | null): Db => ({
+    query: (text, params) => {
+      into?.queries.push({ text, params });
+      return inner.query(text, params);
+    },
+    transaction: (fn, opts) => {
+      const rec: Recorded = { settings: opts?.settings, queries: [] };
+      log.push(rec);
+      return inner.transaction((tx) => fn(wrap(tx, rec)), opts);
+    },
+    close: () => inner.close(),
+  });
+  return {
+    db: wrap(db, null),
+    take: () => {
+      const out = log;
+      log = [];
+      return out;
+    },
+  };
+}
+
+async function run(mode: string, goal: string, db: Db, dataDir: string): Promise<void> {
+  const rec = recording(db);
+  const cfg = readConfig({
+    BACKEND_PORT: '0',
+    BACKEND_DATA_DIR: dataDir,
+    BACKEND_SCHEMA_DIR: FIXTURE_SCHEMA,
+  });
+  await applyBootstrap(db);
+  await applyMigrations(db, FIXTURE_SCHEMA);
+  await seedOnce(db, FIXTURE_SCHEMA, 'bench-password');
+  const keys = await loadKeys(dataDir);
+  const server = await startServer({ cfg, db: rec.db, keys });
   try {
+    const b = { url: server.url, anonKey: keys.anonKey } as TestBackend;
     const user = await signUpUser(b, { role: 'talent', display_name: 'Bench' });
     const inserted = await user.client.from('notes').insert({ body: 'bench' }).select('id').single();
     if (inserted.error) throw new Error(inserted.error.message);
     const id = inserted.data.id as string;
-    const session = (await user.client.auth.getSession()).data.session!;
-    const claims = JSON.parse(Buffer.from(session.access_token.split('.')[1]!, 'base64url').toString()) as Record<string, unknown>;
 
-    const client = await measure(async () => {
+    const client: Sample = async () => {
       const { data, error } = await user.client.from('notes').select('*').eq('id', id);
       if (error || data.length !== 1) throw new Error('bad read through the client');
-    });
-
-    // PGlite is one process's database: open it here once the backend has let go of it.
-    if (!b.databaseUrl) {
-      await b.stop({ keepDataDir: true });
-      db = await openEmbeddedDb(path.join(b.dataDir, 'pgdata'));
-    } else {
-      db = openServerDb(b.databaseUrl);
-    }
-    const caller = { role: 'authenticated' as const, claims };
-    const request = { method: 'GET', path: '/rest/v1/notes', headers: {} };
-    const direct = await measure(async () => {
-      const rows = await asCaller(db!, caller, request, async (tx) =>
-        (await tx.query('select coalesce(json_agg(t), \'[]\')::text as body from (select * from public.notes where id = $1) t', [id])).rows,
+    };
+    rec.take();
+    await client();
+    const [sent] = rec.take();
+    if (!sent || sent.queries.length === 0) throw new Error('the read sent no statements');
+    // The same statements, sent straight through pg: the caller's transaction and the read.
+    const direct: Sample = async () => {
+      await db.transaction(
+        async (tx) => {
+          for (const q of sent.queries) await tx.query(q.text, q.params);
+        },
+        { settings: sent.settings },
       );
-      if (JSON.parse(rows[0].body as string).length !== 1) throw new Error('bad read through pg');
-    });
-    print(mode, client, direct);
+    };
+    const raw: Sample = async () => {
+      const { rows } = await db.query('select * from public.notes where id = $1', [id]);
+      if (rows.length !== 1) throw new Error('bad raw read');
+    };
+    const samples = { client, direct, raw };
+    for (const once of Object.values(samples)) for (let i = 0; i < 20; i++) await once();
+    const rounds: Record<keyof typeof samples, number[]> = { client: [], direct: [], raw: [] };
+    const ratios: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const [name, once] of Object.entries(samples) as [keyof typeof samples, Sample][]) {
+        rounds[name].push(await roundP50(once));
+      }
+      ratios.push(rounds.client[r]! / rounds.direct[r]!);
+    }
+    const ratio = median(ratios);
+    console.log(mode);
+    console.log(`  supabase-js                      p50 ${median(rounds.client).toFixed(2).padStart(6)} ms`);
+    console.log(
+      `  pg, the statements it sends      p50 ${median(rounds.direct).toFixed(2).padStart(6)} ms (${sent.queries.length + 2} round trips: begin with settings, ${sent.queries.length} read, commit)`,
+    );
+    console.log(`  pg, plain select by id           p50 ${median(rounds.raw).toFixed(2).padStart(6)} ms`);
+    console.log(`  ratio (median of ${ROUNDS} interleaved rounds) ×${ratio.toFixed(2)}`);
+    results.push(`goal ${goal} now ×${ratio.toFixed(2)} ${ratio <= GOAL_RATIO ? 'ok' : 'short'}`);
   } finally {
-    await db?.close();
-    await b.stop();
-    fs.rmSync(b.dataDir, { recursive: true, force: true });
+    await server.close();
   }
 }
+
+const results: string[] = [];
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -121,9 +159,25 @@ async function startPostgres(): Promise<{ url: string; stop: () => void } | null
   if (asRoot) spawnSync('chown', ['-R', 'postgres:postgres', base]);
   fs.chmodSync(base, 0o755);
   const port = await freePort();
-  runAs(path.join(bin, 'initdb'), ['-D', `${base}/data`, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C.UTF-8', '--no-sync']);
+  runAs(path.join(bin, 'initdb'), [
+    '-D',
+    `${base}/data`,
+    '-U',
+    'postgres',
+    '-A',
+    'trust',
+    '-E',
+    'UTF8',
+    '--locale=C.UTF-8',
+    '--no-sync',
+  ]);
   runAs(path.join(bin, 'pg_ctl'), [
-    '-D', `${base}/data`, '-l', `${base}/log`, '-w', '-o',
+    '-D',
+    `${base}/data`,
+    '-l',
+    `${base}/log`,
+    '-w',
+    '-o',
     `-k ${base} -p ${port} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`,
     'start',
   ]);
@@ -137,8 +191,18 @@ async function startPostgres(): Promise<{ url: string; stop: () => void } | null
 }
 
 async function main(): Promise<void> {
-  console.log(`${SEQUENTIAL} sequential reads for latency, ${CONCURRENT} reads by ${WORKERS} workers for throughput`);
-  await run('PGlite (embedded)', { DATABASE_URL: '' });
+  console.log(`${ROUNDS} interleaved rounds of ${PER_ROUND} sequential reads each`);
+  const liteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalux-bench-lite-'));
+  try {
+    const db = await openEmbeddedDb(path.join(liteDir, 'pgdata'));
+    try {
+      await run('PGlite (embedded)', 'backend-select-pglite', db, liteDir);
+    } finally {
+      await db.close();
+    }
+  } finally {
+    fs.rmSync(liteDir, { recursive: true, force: true });
+  }
   let own: Awaited<ReturnType<typeof startPostgres>> = null;
   let url = process.env.DATABASE_URL;
   if (!url) {
@@ -147,13 +211,25 @@ async function main(): Promise<void> {
   }
   if (!url) {
     console.log('PostgreSQL server: skipped (no DATABASE_URL and no PostgreSQL 15 binaries)');
-    return;
+  } else {
+    const name = `bench_${process.pid}_${Date.now()}`;
+    const admin = openServerDb(url);
+    await admin.query(`create database ${name}`);
+    const target = new URL(url);
+    target.pathname = `/${name}`;
+    const serverDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalux-bench-pg-keys-'));
+    const db = openServerDb(target.toString());
+    try {
+      await run('PostgreSQL server', 'backend-select-postgres', db, serverDir);
+    } finally {
+      await db.close();
+      await admin.query(`drop database if exists ${name} with (force)`);
+      await admin.close();
+      fs.rmSync(serverDir, { recursive: true, force: true });
+      own?.stop();
+    }
   }
-  try {
-    await run('PostgreSQL server', { DATABASE_URL: url });
-  } finally {
-    own?.stop();
-  }
+  for (const line of results) console.log(line);
 }
 
 main().catch((err) => {

@@ -1,12 +1,28 @@
-// The two hottest reads of the schema, as a signed-in user through row-level security:
-// the Discover feed (30 listed talent of one category by reliability) and a talent's invitations
-// with their bookings. Measured at 1,000 and at 100,000 generated talent profiles.
+// The two hottest reads of the schema, as a signed-in user through row-level security: the
+// Discover feed (the app's own request through the REST engine: 30 listed talent, most reliable
+// first, with and without a category) and a talent's invitations with their bookings. Measured on
+// two databases, of 1,000 and of 100,000 generated talent profiles, in interleaved rounds.
 import { asCaller } from '../backend/callerTx';
 import type { Db } from '../backend/db';
+import { createRestApi } from '../backend/rest';
 import { openMigratedScratchDb } from '../scripts/check-database-types';
 
-const SIZES = [1_000, 100_000];
-const RUNS = 40;
+const SIZES = [1_000, 100_000] as const;
+const ROUNDS = 9;
+const PER_ROUND = 7;
+const GOAL_RATIO = 1.5;
+
+// As loadDiscoverPage in hiring/talentPublicView.ts asks for the first page.
+const FEED_COLUMNS =
+  'id,display_name,profile_photo_url,primary_category,academy_level,avg_rating,zones,hourly_rate_kes,short_bio';
+function feedSearch(category: string | null): URLSearchParams {
+  const search = new URLSearchParams({ select: FEED_COLUMNS });
+  if (category) search.set('primary_category', `eq.${category}`);
+  search.set('order', 'reliability_score.desc,id.asc');
+  search.set('offset', '0');
+  search.set('limit', '30');
+  return search;
+}
 const CATEGORIES = [
   'event_host',
   'brand_ambassador',
@@ -24,11 +40,12 @@ const CATEGORIES = [
   'business_support',
 ];
 
+// The feed's statement in plain SQL, for BENCH_EXPLAIN's plans.
 const DISCOVER = `
   select id, display_name, profile_photo_url, primary_category, academy_level, avg_rating, zones, hourly_rate_kes, short_bio
   from public.talent_public_view
   where primary_category = $1
-  order by reliability_score desc
+  order by reliability_score desc, id
   limit 30 offset 0`;
 
 const INVITATIONS = `
@@ -36,6 +53,9 @@ const INVITATIONS = `
   from public.invitations i
   where i.talent_id = $1
   order by i.created_at desc`;
+
+// Filling 100,000 rows takes longer than any request may.
+const BULK = { settings: { statement_timeout: '0' } };
 
 /** Adds talent (and hirers, bookings and invitations in proportion) up to `total` talent profiles. */
 async function generate(db: Db, from: number, total: number) {
@@ -66,6 +86,16 @@ async function generate(db: Db, from: number, total: number) {
        from generate_series($1::int, $2::int) n, lateral (select ($3::text[])[1 + n % 14] as c) cat`,
       [from + 1, total, CATEGORIES],
     );
+    // Triggers are off here: fill a copy of the score where the schema keeps one.
+    await tx.query(
+      `do $$ begin
+         if exists (select 1 from information_schema.columns
+                    where table_schema = 'public' and table_name = 'talent_profiles' and column_name = 'reliability_score') then
+           execute 'update public.talent_profiles tp set reliability_score = u.reliability_score
+                    from public.users u where u.id = tp.id and tp.reliability_score <> u.reliability_score';
+         end if;
+       end $$`,
+    );
     // One booking per 20 talent, each inviting 20 of them.
     await tx.query(
       `insert into public.bookings (id, hirer_id, category, sub_category, status, required_count, scheduled_date,
@@ -87,77 +117,121 @@ async function generate(db: Db, from: number, total: number) {
        on conflict (booking_id, talent_id) do nothing`,
       [from / 20 + 1, total / 20, total],
     );
-  });
-  await db.query('analyze');
+  }, BULK);
+  await db.transaction((tx) => tx.query('analyze'), BULK);
 }
 
-async function median(
-  db: Db,
-  sub: string,
-  sql: string,
-  params: unknown[],
-): Promise<{ ms: number; rows: number }> {
-  const caller = { role: 'authenticated' as const, claims: { sub, role: 'authenticated' } };
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+interface Sized {
+  size: number;
+  db: Db;
+  close: () => Promise<void>;
+  talent: string;
+  rest: ReturnType<typeof createRestApi>;
+}
+
+async function prepare(size: number): Promise<Sized> {
+  const scratch = await openMigratedScratchDb();
+  const t0 = Date.now();
+  await generate(scratch.db, 0, size);
+  console.log(
+    `generated ${size.toLocaleString('en')} talent profiles in ${((Date.now() - t0) / 1000).toFixed(1)} s`,
+  );
+  const talent = (
+    await scratch.db.query(
+      `select talent_id from public.invitations group by talent_id order by count(*) desc, talent_id limit 1`,
+    )
+  ).rows[0].talent_id as string;
+  const rest = createRestApi(scratch.db);
+  await rest.reloadSchema();
+  return { size, db: scratch.db, close: scratch.close, talent, rest };
+}
+
+type Case = (s: Sized) => Promise<number>;
+
+function feed(category: string | null): Case {
+  return async (s) => {
+    const caller = { role: 'authenticated' as const, claims: { sub: s.talent, role: 'authenticated' } };
+    const res = await s.rest.handle(
+      {
+        method: 'GET',
+        path: '/talent_public_view',
+        search: feedSearch(category),
+        headers: {},
+        body: Buffer.alloc(0),
+      },
+      caller,
+    );
+    if (res.status !== 200) throw new Error(`feed answered ${res.status}: ${String(res.body)}`);
+    return (JSON.parse(String(res.body)) as unknown[]).length;
+  };
+}
+
+const invitations: Case = async (s) => {
+  const caller = { role: 'authenticated' as const, claims: { sub: s.talent, role: 'authenticated' } };
   const request = { method: 'GET', path: '/rest/v1/bench', headers: {} };
-  let rows = 0;
+  return (await asCaller(s.db, caller, request, (tx) => tx.query(INVITATIONS, [s.talent]))).rowCount;
+};
+
+const CASES: { name: string; goal: string | null; run: Case }[] = [
+  { name: 'discover feed, category usher', goal: 'discover-100k-category', run: feed('usher') },
+  { name: 'discover feed, every category', goal: 'discover-100k-all', run: feed(null) },
+  { name: 'talent invitations with bookings', goal: null, run: invitations },
+];
+
+async function roundMs(s: Sized, c: Case): Promise<{ ms: number; rows: number }> {
   const times: number[] = [];
-  for (let i = 0; i < RUNS + 5; i++) {
+  let rows = 0;
+  for (let i = 0; i < PER_ROUND; i++) {
     const t0 = process.hrtime.bigint();
-    const res = await asCaller(db, caller, request, (tx) => tx.query(sql, params));
-    const ms = Number(process.hrtime.bigint() - t0) / 1e6;
-    rows = res.rowCount;
-    if (i >= 5) times.push(ms);
+    rows = await c(s);
+    times.push(Number(process.hrtime.bigint() - t0) / 1e6);
   }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)]!, rows };
+  return { ms: median(times), rows };
 }
 
 async function main() {
-  const scratch = await openMigratedScratchDb();
-  const db = scratch.db;
-  const results: Record<string, number[]> = { discover: [], invitations: [] };
+  const dbs: Sized[] = [];
   try {
-    let have = 0;
-    for (const size of SIZES) {
-      const t0 = Date.now();
-      await generate(db, have, size);
-      have = size;
-      console.log(
-        `generated ${size.toLocaleString('en')} talent profiles in ${((Date.now() - t0) / 1000).toFixed(1)} s`,
-      );
-      const talent = (
-        await db.query(
-          `select talent_id, count(*) from public.invitations group by talent_id order by count(*) desc, talent_id limit 1`,
-        )
-      ).rows[0] as { talent_id: string; count: string };
-      // BENCH_EXPLAIN=1 prints the feed's plan at each size.
-      if (process.env.BENCH_EXPLAIN) {
+    for (const size of SIZES) dbs.push(await prepare(size));
+    if (process.env.BENCH_EXPLAIN) {
+      for (const s of dbs) {
         const plan = await asCaller(
-          db,
-          { role: 'authenticated', claims: { sub: talent.talent_id, role: 'authenticated' } },
+          s.db,
+          { role: 'authenticated', claims: { sub: s.talent, role: 'authenticated' } },
           { method: 'GET', path: '/rest/v1/talent_public_view', headers: {} },
           (tx) => tx.query('explain analyze ' + DISCOVER, ['usher']),
         );
         console.log(plan.rows.map((r) => r['QUERY PLAN']).join('\n'));
       }
-      const discover = await median(db, talent.talent_id, DISCOVER, ['usher']);
-      const invitations = await median(db, talent.talent_id, INVITATIONS, [talent.talent_id]);
-      results.discover!.push(discover.ms);
-      results.invitations!.push(invitations.ms);
-      console.log(
-        `  discover feed (usher, 30 by reliability): ${discover.ms.toFixed(2)} ms median, ${discover.rows} rows`,
-      );
-      console.log(
-        `  talent invitations with bookings:         ${invitations.ms.toFixed(2)} ms median, ${invitations.rows} rows`,
-      );
     }
-    for (const [name, [small, large]] of Object.entries(results)) {
-      console.log(
-        `${name}: ${SIZES[1]!.toLocaleString('en')} / ${SIZES[0]!.toLocaleString('en')} profiles = ${(large! / small!).toFixed(2)}x`,
-      );
+    for (const s of dbs) for (const c of CASES) for (let i = 0; i < 3; i++) await c.run(s);
+    const times = CASES.map(() => SIZES.map(() => [] as number[]));
+    const rows = CASES.map(() => SIZES.map(() => 0));
+    for (let r = 0; r < ROUNDS; r++) {
+      for (let ci = 0; ci < CASES.length; ci++) {
+        for (let si = 0; si < dbs.length; si++) {
+          const m = await roundMs(dbs[si]!, CASES[ci]!.run);
+          times[ci]![si]!.push(m.ms);
+          rows[ci]![si] = m.rows;
+        }
+      }
     }
+    const goals: string[] = [];
+    CASES.forEach((c, ci) => {
+      const [small, large] = times[ci]!.map(median) as [number, number];
+      const ratios = times[ci]![1]!.map((t, r) => t / times[ci]![0]![r]!);
+      const ratio = median(ratios);
+      console.log(
+        `${c.name.padEnd(34)} ${SIZES[0].toLocaleString('en')}: ${small.toFixed(2)} ms (${rows[ci]![0]} rows)   ${SIZES[1].toLocaleString('en')}: ${large.toFixed(2)} ms (${rows[ci]![1]} rows)   ×${ratio.toFixed(2)}`,
+      );
+      if (c.goal)
+        goals.push(`goal ${c.goal} now ×${ratio.toFixed(2)} ${ratio <= GOAL_RATIO ? 'ok' : 'short'}`);
+    });
+    for (const line of goals) console.log(line);
   } finally {
-    await scratch.close();
+    for (const s of dbs) await s.close();
   }
 }
 

@@ -67,11 +67,16 @@ const CANDIDATE_LIMIT = 60;
 const VIEW = 'talent_public_view';
 
 /** One page of the Discover feed from position `from`, most reliable first; only `category` when one is chosen. */
-export async function loadDiscoverPage(from: number, category: string | null): Promise<LoadResult<DiscoverTalent[]>> {
+export async function loadDiscoverPage(
+  from: number,
+  category: string | null,
+): Promise<LoadResult<DiscoverTalent[]>> {
   let query = supabase.from(VIEW).select(DISCOVER_COLUMNS.join(','));
   if (category) query = query.eq('primary_category', category);
+  // id breaks ties between equal scores, so consecutive pages neither repeat nor skip anyone.
   const { data, error } = await query
     .order('reliability_score', { ascending: false })
+    .order('id', { ascending: true })
     .range(from, from + DISCOVER_PAGE_SIZE - 1);
   return { data: (data as DiscoverTalent[] | null) ?? null, error };
 }
@@ -96,12 +101,20 @@ export async function searchCandidates(
 
 /** The talent a booking names as its preferred one, whatever their verification. */
 export async function loadPreferredTalent(talentId: string): Promise<LoadResult<PreferredTalent>> {
-  const { data, error } = await supabase.from(VIEW).select(PREFERRED_COLUMNS.join(',')).eq('id', talentId).maybeSingle();
+  const { data, error } = await supabase
+    .from(VIEW)
+    .select(PREFERRED_COLUMNS.join(','))
+    .eq('id', talentId)
+    .maybeSingle();
   return { data: (data as PreferredTalent | null) ?? null, error };
 }
 
 /** The talent a gig is being posted for directly. */
 export async function loadDirectHireTalent(talentId: string): Promise<LoadResult<DirectHireTalent>> {
-  const { data, error } = await supabase.from(VIEW).select(DIRECT_HIRE_COLUMNS.join(',')).eq('id', talentId).maybeSingle();
+  const { data, error } = await supabase
+    .from(VIEW)
+    .select(DIRECT_HIRE_COLUMNS.join(','))
+    .eq('id', talentId)
+    .maybeSingle();
   return { data: (data as DirectHireTalent | null) ?? null, error };
 }

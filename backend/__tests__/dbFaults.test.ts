@@ -4,11 +4,10 @@ import { FIXTURE_SCHEMA } from './fixture';
 import { anonClient, serviceClient } from '../testing/clients';
 import { startBackend, type TestBackend } from '../testing/startBackend';
 
-const onServer = Boolean(process.env.DATABASE_URL);
 let b: TestBackend;
 
 before(async () => {
-  b = await startBackend({ schemaDir: FIXTURE_SCHEMA, env: { BACKEND_STATEMENT_TIMEOUT_MS: '500' } });
+  b = await startBackend({ schemaDir: FIXTURE_SCHEMA, env: { BACKEND_STATEMENT_TIMEOUT_MS: '3000' } });
 });
 after(async () => {
   await b?.stop();
@@ -45,24 +44,20 @@ test('a NUL byte bound as a plain parameter fails that request only', async () =
   await stillServes();
 });
 
-test(
-  'a statement that overruns the timeout is cancelled with 57014, and the next request is served',
-  // Embedded PGlite runs a statement to its end on the server's own thread; nothing can stop it.
-  { skip: !onServer && 'PGlite cannot interrupt a running statement' },
-  async () => {
-    const started = Date.now();
-    const { error, status } = await serviceClient(b).rpc('test_sleep', { p_seconds: 30 });
-    assert.equal(status, 500);
-    assert.equal(error?.code, '57014');
-    assert.match(error?.message ?? '', /statement timeout/);
-    assert.ok(Date.now() - started < 10_000, 'the statement ran on past its timeout');
-    await stillServes();
-  },
-);
+test('a statement that overruns the timeout is cancelled with 57014, and the next request is served', async () => {
+  const started = Date.now();
+  const { error, status } = await serviceClient(b).rpc('test_sleep', { p_seconds: 30 });
+  assert.equal(status, 500);
+  assert.equal(error?.code, '57014');
+  assert.match(error?.message ?? '', /statement timeout/);
+  assert.ok(Date.now() - started < 15_000, 'the statement ran on past its timeout');
+  await stillServes();
+});
 
 test(
   'a request whose connection dies answers an error, and the next requests are served',
-  { skip: !onServer && 'PGlite has no server connection to end' },
+  // PGlite is one in-process session: pg_terminate_backend cannot end it.
+  { skip: !process.env.DATABASE_URL && 'only a server has connections to end' },
   async () => {
     const { error, status } = await serviceClient(b).rpc('test_end_own_connection');
     assert.ok(error, 'the request did not fail');

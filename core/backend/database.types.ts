@@ -861,6 +861,7 @@ export type Database = {
           founding_member: boolean;
           created_at: string;
           updated_at: string;
+          reliability_score: number;
         };
         Insert: {
           id: string;
@@ -889,6 +890,7 @@ export type Database = {
           founding_member?: boolean;
           created_at?: string;
           updated_at?: string;
+          reliability_score?: number;
         };
         Update: {
           id?: string;
@@ -917,6 +919,7 @@ export type Database = {
           founding_member?: boolean;
           created_at?: string;
           updated_at?: string;
+          reliability_score?: number;
         };
         Relationships: [
           {

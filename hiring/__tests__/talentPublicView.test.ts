@@ -63,6 +63,17 @@ describe('loads of the public talent view', () => {
     expect(rest.data).toHaveLength(everyone.length - 1);
   });
 
+  it('talent with equal scores come in id order, so each page starts where the last one ended', async () => {
+    const expected = [...everyone]
+      .sort((a, b) => b.reliability_score! - a.reliability_score! || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
+      .map((row) => row.id);
+    expect(new Set(everyone.map((row) => row.reliability_score)).size).toBeLessThan(everyone.length);
+    for (let from = 0; from < expected.length; from++) {
+      const { data } = await loadDiscoverPage(from, null);
+      expect(data!.map((row) => row.id)).toEqual(expected.slice(from));
+    }
+  });
+
   it('a chosen category keeps only talent whose main service it is', async () => {
     const category = everyone[0]!.primary_category!;
     const { data } = await loadDiscoverPage(0, category);
@@ -74,7 +85,10 @@ describe('loads of the public talent view', () => {
   it('the talent card gets every column, and no record for an unknown talent', async () => {
     const [first] = everyone;
     expect((await loadTalentProfile(first!.id)).data).toEqual(first);
-    expect(await loadTalentProfile('00000000-0000-4000-8000-000000000000')).toEqual({ data: null, error: null });
+    expect(await loadTalentProfile('00000000-0000-4000-8000-000000000000')).toEqual({
+      data: null,
+      error: null,
+    });
   });
 
   it('the candidate search filters by shared category, zone and verification', async () => {
@@ -91,7 +105,11 @@ describe('loads of the public talent view', () => {
       expect(full.zones).toContain(talent.zones![0]);
       expect(row.verification_status).toBe('approved');
     }
-    const nowhere = await searchCandidates({ required_categories: [], zone: 'nowhere', verification_required: false });
+    const nowhere = await searchCandidates({
+      required_categories: [],
+      zone: 'nowhere',
+      verification_required: false,
+    });
     expect(nowhere).toEqual({ data: [], error: null });
   });
 });
