@@ -236,7 +236,7 @@ describe("the hirer's view", () => {
 });
 
 describe("the talent's view", () => {
-  it("lists the seeded invitations: the open one first with its countdown, then the accepted gigs; a card opens the invitation's booking", async () => {
+  it("lists the seeded invitations: the open one first with its countdown, then the accepted gigs; finished gigs are Past; a card opens the invitation's booking", async () => {
     await signInDemo(backend, 'talent');
     const { data: open, error } = await service()
       .from('invitations')
@@ -247,9 +247,21 @@ describe("the talent's view", () => {
     if (error || open?.length !== 1) throw new Error(`expected one open invitation: ${error?.message}`);
     const { id: openId, booking_id: openBookingId } = (open as { id: string; booking_id: string }[])[0]!;
 
+    // The seed's gigs whose bookings are finished are Past, whatever the invitation says.
+    const { data: seeded } = await service()
+      .from('invitations')
+      .select('id, booking:bookings(status)')
+      .eq('talent_id', ids.talent!);
+    const finished = (seeded as unknown as { id: string; booking: { status: string } }[])
+      .filter((row) => ['paid', 'closed', 'cancelled', 'refunded'].includes(row.booking.status))
+      .map((row) => row.id);
+    expect(finished.length).toBeGreaterThan(0);
+
     openTab();
     await screen.findByTestId('bookings-talent', {}, { timeout: 15_000 });
-    await waitFor(() => expect(cardIds('invitation-card-')).toHaveLength(6), { timeout: 15_000 });
+    await waitFor(() => expect(cardIds('invitation-card-')).toHaveLength(6 - finished.length), {
+      timeout: 15_000,
+    });
     expect(cardIds('invitation-card-')[0]).toBe(openId);
     expect(tabLabel('active')).toBe('Active (1)');
     expect(screen.getByTestId('bookings-header').props.children).toBe('Needs your response (1)');
@@ -264,7 +276,7 @@ describe("the talent's view", () => {
     expect(screen.queryAllByTestId(/^invitation-expiry-/)).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('bookings-tab-past'));
-    screen.getByText('No past invitations');
+    expect(cardIds('invitation-card-').sort()).toEqual([...finished].sort());
     expect(screen.queryByTestId('bookings-header')).toBeNull();
 
     fireEvent.press(screen.getByTestId('bookings-tab-active'));
@@ -316,6 +328,31 @@ describe("the talent's view", () => {
     expect(badgeColor(`invitation-status-${cancelled.id}`)).toBe('#999');
     expect(badgeColor(`invitation-status-${declined.id}`)).toBe(COLORS.danger);
     expect(screen.queryByTestId(`invitation-card-${promoted.id}`)).toBeNull();
+  });
+
+  it('accepted gigs of finished bookings are Past, not Confirmed gigs; a completed one awaiting payout stays', async () => {
+    const talentId = await signUpTalent();
+    const gigs = [];
+    for (const bookingStatus of ['paid', 'closed', 'cancelled', 'refunded', 'completed']) {
+      const gig = await invite(talentId, 'accepted', 2 * HOUR);
+      const { error } = await service()
+        .from('bookings')
+        .update({
+          status: bookingStatus,
+          ...(bookingStatus === 'cancelled' ? { cancellation_reason: 'Venue closed' } : {}),
+        })
+        .eq('id', gig.bookingId);
+      if (error) throw new Error(error.message);
+      gigs.push(gig.id);
+    }
+    const [paid, closed, cancelled, refunded, completed] = gigs;
+
+    openTab();
+    await waitFor(() => expect(cardIds('invitation-card-')).toEqual([completed]), { timeout: 15_000 });
+    expect(screen.getByTestId('bookings-header').props.children).toBe('Confirmed gigs');
+    fireEvent.press(screen.getByTestId('bookings-tab-past'));
+    expect(cardIds('invitation-card-')).toEqual([paid, closed, cancelled, refunded]);
+    expect(screen.queryByTestId('bookings-header')).toBeNull();
   });
 
   it('a new talent without invitations sees the empty states', async () => {

@@ -105,6 +105,31 @@ describe('who sees what on a talent card', () => {
     }
   });
 
+  it.each([
+    { account: 'talent', change: null, verified: true },
+    { account: 'talent.pending', change: null, verified: false },
+    { account: 'talent.pending', change: { verification_status: 'rejected' }, verified: false },
+    { account: 'talent.suspended', change: null, verified: false },
+  ])(
+    '$account ($change) sees the verified badges on their own card: $verified',
+    async ({ account, change, verified }) => {
+      const service = serviceClient(backend);
+      if (change) await service.from('users').update(change).eq('id', ids[account]);
+      try {
+        await signInDemo(backend, account);
+        await openCard(ids[account]!);
+        await waitForViewer(account);
+        screen.getByText('Your Card');
+        screen.getByText('Professional Highlights');
+        expect(screen.queryByText('Verified') !== null).toBe(verified);
+        expect(screen.queryByText('Verified identity & background') !== null).toBe(verified);
+      } finally {
+        if (change)
+          await service.from('users').update({ verification_status: 'pending' }).eq('id', ids[account]);
+      }
+    },
+  );
+
   it('the full card of a seeded talent', async () => {
     await signInDemo(backend, 'hirer');
     await openCard(ids.talent!);

@@ -36,6 +36,7 @@ export type InvitedBooking = Pick<
   | 'zone'
   | 'talent_rate_kes'
   | 'verification_required'
+  | 'status'
 >;
 
 /** A talent's invitation as the bookings tab lists it, its booking reduced to one record (or none). */
@@ -45,10 +46,13 @@ export type TalentInvitationRow = Pick<Invitation, 'id' | 'status' | 'match_scor
 
 export const TALENT_INVITATION_COLUMNS =
   'id, status, match_score, expires_at, is_standby, ' +
-  'booking:bookings(id, sub_category, category, scheduled_date, start_time, end_time, zone, talent_rate_kes, verification_required)';
+  'booking:bookings(id, sub_category, category, scheduled_date, start_time, end_time, zone, talent_rate_kes, ' +
+  'verification_required, status)';
 
 /** An invitation row as the backend answers it: the booking may come back as a list. */
-export type LoadedInvitationRow = Omit<TalentInvitationRow, 'booking'> & { booking: Embedded<InvitedBooking> };
+export type LoadedInvitationRow = Omit<TalentInvitationRow, 'booking'> & {
+  booking: Embedded<InvitedBooking>;
+};
 
 const HIRER_PAST: readonly BookingStatus[] = ['closed', 'paid', 'cancelled', 'refunded'];
 
@@ -76,10 +80,25 @@ const INVITATION_GROUPS: Readonly<Partial<Record<InvitationStatus, InvitationGro
   cancelled: 'past',
 };
 
-/** Which group of the talent's view an invitation belongs to; none (as for `promoted`) keeps it out of both lists. */
-export function invitationGroup(status: string | null | undefined): InvitationGroup | null {
-  if (typeof status !== 'string' || !Object.prototype.hasOwnProperty.call(INVITATION_GROUPS, status)) return null;
-  return INVITATION_GROUPS[status as InvitationStatus] ?? null;
+/**
+ * Which group of the talent's view an invitation belongs to; none (as for `promoted`) keeps it out of both lists.
+ * An invitation of a finished booking (paid out, closed, cancelled or refunded) is past whatever its own status.
+ */
+export function invitationGroup(
+  status: string | null | undefined,
+  bookingStatus?: string | null,
+): InvitationGroup | null {
+  if (typeof status !== 'string' || !Object.prototype.hasOwnProperty.call(INVITATION_GROUPS, status))
+    return null;
+  const group = INVITATION_GROUPS[status as InvitationStatus] ?? null;
+  return group && isPastBooking(bookingStatus) ? 'past' : group;
+}
+
+/** The group of a loaded invitation row, its booking's status taken into account. */
+export function rowGroup(
+  row: Pick<Invitation, 'status'> & { booking?: Pick<Booking, 'status'> | null },
+): InvitationGroup | null {
+  return invitationGroup(row.status, row.booking?.status);
 }
 
 export type TalentLists<T> = {
@@ -90,8 +109,10 @@ export type TalentLists<T> = {
   confirmedCount: number;
 };
 
-export function groupTalentInvitations<T extends Pick<Invitation, 'status'>>(rows: readonly T[]): TalentLists<T> {
-  const of = (group: InvitationGroup) => rows.filter((row) => invitationGroup(row.status) === group);
+export function groupTalentInvitations<
+  T extends Pick<Invitation, 'status'> & { booking?: Pick<Booking, 'status'> | null },
+>(rows: readonly T[]): TalentLists<T> {
+  const of = (group: InvitationGroup) => rows.filter((row) => rowGroup(row) === group);
   const response = of('response');
   const confirmed = of('confirmed');
   return { active: [...response, ...confirmed], past: of('past'), urgentCount: response.length, confirmedCount: confirmed.length };

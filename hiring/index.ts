@@ -52,6 +52,7 @@ export {
   canHire,
   chipTexts,
   dayShort,
+  earnsVerified,
   galleryOf,
   hasFullView,
   highlightLines,

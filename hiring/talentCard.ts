@@ -11,6 +11,18 @@ export function canHire(viewer: Viewer): boolean {
   return viewer?.role === 'hirer' || viewer?.role === 'company_hirer' || viewer?.role === 'admin';
 }
 
+/**
+ * Whether a card carries "Verified" and its highlight. The view lists other talent only once approved and free to
+ * work, but always the viewer's own row, so the viewer's own card earns them only by their own status.
+ */
+export function earnsVerified(
+  viewer: Pick<UserProfile, 'id' | 'verification_status' | 'suspended_at'> | null | undefined,
+  talentId: string,
+): boolean {
+  if (!viewer || viewer.id !== talentId) return true;
+  return viewer.verification_status === 'approved' && !viewer.suspended_at;
+}
+
 export function isOwnCard(viewer: Viewer, talentId: string): boolean {
   return viewer != null && viewer.id === talentId;
 }
@@ -105,14 +117,16 @@ export function reliabilityText(score: number | null | undefined): string {
   return text === DASH ? DASH : `${text}%`;
 }
 
-/** The lines of "Professional Highlights", in order, each only when it holds. */
+/** The lines of "Professional Highlights", in order, each only when it holds (`verified`: see `earnsVerified`). */
 export function highlightLines(
   row: Pick<
     PublicTalentProfile,
     'academy_level' | 'reliability_score' | 'response_rate' | 'languages' | 'urgent_gig_available'
   >,
+  verified = true,
 ): string[] {
-  const lines = ['Verified identity & background', `OL Academy Level ${row.academy_level}`];
+  const lines = verified ? ['Verified identity & background'] : [];
+  lines.push(`OL Academy Level ${row.academy_level}`);
   lines.push(`${oneDecimal(row.reliability_score)}% reliability score`);
   const responseRate = row.response_rate ?? 0;
   if (responseRate > 0) lines.push(`${Math.round(responseRate)}% response rate`);

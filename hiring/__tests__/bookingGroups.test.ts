@@ -67,6 +67,33 @@ describe("the talent's groups", () => {
     expect(invitationGroup(status)).toBe(group);
   });
 
+  it.each([
+    ['accepted', 'paid', 'past'],
+    ['accepted', 'closed', 'past'],
+    ['standby', 'cancelled', 'past'],
+    ['accepted', 'refunded', 'past'],
+    ['sent', 'cancelled', 'past'],
+    ['accepted', 'completed', 'confirmed'],
+    ['accepted', 'active', 'confirmed'],
+    ['sent', 'invitations_sent', 'response'],
+    ['accepted', undefined, 'confirmed'],
+    ['promoted', 'paid', null],
+  ] as const)('%s of a booking at %s belongs to %s', (status, bookingStatus, group) => {
+    expect(invitationGroup(status, bookingStatus)).toBe(group);
+  });
+
+  it('a finished booking moves its confirmed gig to Past and out of the counts', () => {
+    const rows = [
+      { id: 'a', status: 'accepted', booking: { status: 'paid' } },
+      { id: 'b', status: 'accepted', booking: { status: 'confirmed' } },
+      { id: 'c', status: 'declined', booking: { status: 'paid' } },
+    ];
+    const lists = groupTalentInvitations(rows);
+    expect(lists.active.map((r) => r.id)).toEqual(['b']);
+    expect(lists.past.map((r) => r.id)).toEqual(['a', 'c']);
+    expect([lists.urgentCount, lists.confirmedCount]).toEqual([0, 1]);
+  });
+
   it('puts open answers before confirmed gigs, keeps load order in each, and leaves promoted out of every count', () => {
     const statuses = ['accepted', 'sent', 'promoted', 'declined', 'standby', 'viewed', 'cancelled', 'expired'];
     const rows = statuses.map((status, i) => ({ id: `i${i}`, status }));
@@ -100,6 +127,7 @@ describe('loaded invitations', () => {
     zone: 'cbd',
     talent_rate_kes: 2000,
     verification_required: true,
+    status: 'confirmed',
   };
   const row = (id: string, embedded: LoadedInvitationRow['booking']): LoadedInvitationRow => ({
     id,

@@ -3,6 +3,7 @@ import {
   chipTexts,
   companyInsert,
   dayShort,
+  earnsVerified,
   galleryOf,
   hasFullView,
   highlightLines,
@@ -133,6 +134,30 @@ describe('the talent card', () => {
     [{ languages: ['en', 'sw', 'fr'], urgent_gig_available: true }, ['Speaks 3 languages', 'Available for urgent gigs']],
   ])('highlights of %p', (change, extra) => {
     expect(highlightLines({ ...highlights, ...change })).toEqual([...always, ...extra]);
+  });
+
+  it('an unverified card leaves out only the verified line', () => {
+    expect(highlightLines(highlights, false)).toEqual(always.slice(1));
+  });
+
+  it.each([
+    [
+      'another talent, listed only once verified',
+      { id: 'me', verification_status: 'pending', suspended_at: null },
+      true,
+    ],
+    ['no profile yet', null, true],
+    ['own card, approved', { id: 't1', verification_status: 'approved', suspended_at: null }, true],
+    ['own card, pending', { id: 't1', verification_status: 'pending', suspended_at: null }, false],
+    ['own card, rejected', { id: 't1', verification_status: 'rejected', suspended_at: null }, false],
+    ['own card, not started', { id: 't1', verification_status: 'not_started', suspended_at: null }, false],
+    [
+      'own card, approved but suspended',
+      { id: 't1', verification_status: 'approved', suspended_at: '2026-01-01' },
+      false,
+    ],
+  ] as const)('verified badges: %s', (_case, viewer, earned) => {
+    expect(earnsVerified(viewer, 't1')).toBe(earned);
   });
 
   it('the value tables', () => {

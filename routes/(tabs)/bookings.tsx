@@ -15,9 +15,9 @@ import {
   expiryCountdown,
   groupTalentInvitations,
   hirerPlaceLine,
-  invitationGroup,
   invitationRows,
   pinLine,
+  rowGroup,
   scheduleLine,
   splitHirerBookings,
   talentActiveHeader,
@@ -222,7 +222,7 @@ function renderInvitation({ item }: { item: TalentInvitationRow }) {
 const InvitationCard = memo(function InvitationCard({ invitation }: { invitation: TalentInvitationRow }) {
   const booking = invitation.booking;
   if (!booking) return null;
-  const needsResponse = invitationGroup(invitation.status) === 'response';
+  const needsResponse = rowGroup(invitation) === 'response';
   const countdown = needsResponse ? expiryCountdown(invitation.expires_at, new Date()) : null;
   return (
     <Pressable

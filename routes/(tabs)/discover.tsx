@@ -35,6 +35,7 @@ import {
   activePageDot,
   cardIndexAt,
   categoryTitle,
+  earnsVerified,
   firstWord,
   initialOf,
   loadDiscoverPage,
@@ -266,6 +267,7 @@ export default function DiscoverScreen() {
               width={width}
               height={height}
               saved={saved.has(item.id)}
+              verified={earnsVerified(profile, item.id)}
               onSave={onSave}
             />
           )}
@@ -370,10 +372,12 @@ type CardProps = {
   width: number;
   height: number;
   saved: boolean;
+  /** Whether the card earns the "Verified" badge (the viewer's own card may not). */
+  verified: boolean;
   onSave: (talentId: string) => void;
 };
 
-const TalentCard = memo(function TalentCard({ talent, width, height, saved, onSave }: CardProps) {
+const TalentCard = memo(function TalentCard({ talent, width, height, saved, verified, onSave }: CardProps) {
   const zones = zoneLine(talent.zones);
   return (
     <View style={[styles.card, { width, height }]} testID={`discover-card-${talent.id}`}>
@@ -413,7 +417,7 @@ const TalentCard = memo(function TalentCard({ talent, width, height, saved, onSa
           </Text>
         )}
         <View style={styles.badges}>
-          <Badge icon="shield-checkmark" text="Verified" gold />
+          {verified && <Badge icon="shield-checkmark" text="Verified" gold />}
           <Badge icon="school-outline" text={`Level ${talent.academy_level ?? 0}`} />
           {talent.avg_rating != null && <Badge icon="star" text={Number(talent.avg_rating).toFixed(1)} />}
         </View>

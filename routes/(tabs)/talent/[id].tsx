@@ -27,6 +27,7 @@ import {
   canHire,
   chipTexts,
   dayShort,
+  earnsVerified,
   firstWord,
   galleryOf,
   hasFullView,
@@ -117,6 +118,7 @@ export default function TalentDetailScreen() {
 
   const own = isOwnCard(profile, id);
   const full = hasFullView(profile, id);
+  const verified = earnsVerified(profile, id);
   const firstName = firstWord(row.display_name);
   const initial = firstName.charAt(0);
   const gallery = galleryOf(row);
@@ -218,10 +220,12 @@ export default function TalentDetailScreen() {
             <Text style={styles.location}>{row.zones?.[0] ? zoneName(row.zones[0]) : 'Nairobi Area'}</Text>
           </View>
           <View style={styles.badges}>
-            <View style={[styles.badge, styles.badgeGold]}>
-              <Ionicons name="shield-checkmark" size={13} color={COLORS.onGold} />
-              <Text style={[styles.badgeText, styles.onGold]}>Verified</Text>
-            </View>
+            {verified && (
+              <View style={[styles.badge, styles.badgeGold]}>
+                <Ionicons name="shield-checkmark" size={13} color={COLORS.onGold} />
+                <Text style={[styles.badgeText, styles.onGold]}>Verified</Text>
+              </View>
+            )}
             <View style={styles.badge}>
               <Ionicons name="school-outline" size={13} color={COLORS.gold} />
               <Text style={styles.badgeText}>OL Academy Level {row.academy_level}</Text>
@@ -235,7 +239,7 @@ export default function TalentDetailScreen() {
           )}
         </View>
 
-        {full && <FullDetails row={row} firstName={firstName} />}
+        {full && <FullDetails row={row} firstName={firstName} verified={verified} />}
       </ScrollView>
 
       <View style={[styles.actions, { paddingBottom: insets.bottom + SPACING.sm }]}>
@@ -268,7 +272,15 @@ export default function TalentDetailScreen() {
   );
 }
 
-function FullDetails({ row, firstName }: { row: PublicTalentProfile; firstName: string }) {
+function FullDetails({
+  row,
+  firstName,
+  verified,
+}: {
+  row: PublicTalentProfile;
+  firstName: string;
+  verified: boolean;
+}) {
   const days = (row.available_days ?? []).map(dayShort);
   const times = (row.preferred_times ?? []).map(timeChip);
   return (
@@ -305,7 +317,7 @@ function FullDetails({ row, firstName }: { row: PublicTalentProfile; firstName: 
       </View>
 
       <Section icon="ribbon-outline" title="Professional Highlights">
-        {highlightLines(row).map((line) => (
+        {highlightLines(row, verified).map((line) => (
           <View key={line} style={styles.highlight}>
             <Ionicons name="checkmark-circle" size={16} color={COLORS.gold} />
             <Text style={styles.highlightText}>{line}</Text>
