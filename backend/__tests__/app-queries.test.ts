@@ -1020,7 +1020,7 @@ const CASES: Case[] = [
       c
         .from('escrow_transactions')
         .select(
-          'id, booking_id, net_amount_kes, held_at, booking:bookings(id, sub_category, scheduled_date, zone, net_talent_payout_kes, status)',
+          'id, booking_id, net_amount_kes, held_at, booking:bookings(id, sub_category, scheduled_date, start_time, end_time, zone, net_talent_payout_kes, status)',
         )
         .eq('status', 'held'),
     expect: { rows: 8, embeds: { booking: 'object' } },
