@@ -18,8 +18,8 @@ import {
 type Props = {
   incident: IncidentReport | null;
   onClose: () => void;
-  /** Runs the move; the sheet closes once it ends, whatever its outcome. */
-  onMove: (incident: IncidentReport, target: WorkflowStatus, note: string) => Promise<void>;
+  /** Runs the move and tells whether the backend took it; only a move taken closes the sheet. */
+  onMove: (incident: IncidentReport, target: WorkflowStatus, note: string) => Promise<boolean>;
 };
 
 function safetyColor(status: string): string {
@@ -45,9 +45,11 @@ export function IncidentActionModal({ incident, onClose, onMove }: Props) {
     if (!incident || acting.current) return;
     acting.current = true;
     setBusy(true);
-    await onMove(incident, target, note);
+    const moved = await onMove(incident, target, note);
     acting.current = false;
     setBusy(false);
+    // A refused move keeps the sheet and the typed note, to try again or move elsewhere.
+    if (!moved) return;
     setNote('');
     onClose();
   };
@@ -61,7 +63,9 @@ export function IncidentActionModal({ incident, onClose, onMove }: Props) {
       <View style={styles.sheet} testID="incident-sheet">
         <Text style={styles.title}>Incident Action</Text>
         <View style={[styles.chip, { borderColor: sevColor }]}>
-          <Text style={[styles.chipText, { color: sevColor }]}>{(incident?.severity ?? '').toUpperCase()}</Text>
+          <Text style={[styles.chipText, { color: sevColor }]}>
+            {(incident?.severity ?? '').toUpperCase()}
+          </Text>
         </View>
         <Text style={styles.description} numberOfLines={3}>
           {incident?.description ?? ''}
@@ -86,7 +90,9 @@ export function IncidentActionModal({ incident, onClose, onMove }: Props) {
             >
               <View style={[styles.dot, { backgroundColor: color }]} />
               <Text style={[styles.moveText, { color }]}>{workflowLabel(target)}</Text>
-              {target === 'resolved' ? <Ionicons name="checkmark-circle" size={18} color={COLORS.green} /> : null}
+              {target === 'resolved' ? (
+                <Ionicons name="checkmark-circle" size={18} color={COLORS.green} />
+              ) : null}
             </Pressable>
           );
         })}

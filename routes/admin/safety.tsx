@@ -1,7 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdminGate } from '@/admin-console/AdminGate';
@@ -79,14 +88,20 @@ const IncidentCard = memo(function IncidentCard({
             {(incident.severity ?? '').toUpperCase()}
           </Text>
           <Text
-            style={[styles.chipText, styles.chip, { color: safetyColor(status), borderColor: safetyColor(status) }]}
+            style={[
+              styles.chipText,
+              styles.chip,
+              { color: safetyColor(status), borderColor: safetyColor(status) },
+            ]}
             testID={`safety-status-${incident.id}`}
           >
             {workflowLabel(status) ?? status}
           </Text>
           <Text style={styles.age}>{formatAge(incident.created_at, { justNow: true })}</Text>
         </View>
-        {incident.incident_type ? <Text style={styles.type}>{titleWords(incident.incident_type)}</Text> : null}
+        {incident.incident_type ? (
+          <Text style={styles.type}>{titleWords(incident.incident_type)}</Text>
+        ) : null}
         <Text style={styles.description} numberOfLines={2}>
           {incident.description ?? ''}
         </Text>
@@ -140,13 +155,16 @@ export default function SafetyScreen() {
   const mayAct = canActOnIncidents(profile);
 
   const handleUpdate = async (incident: IncidentReport, target: WorkflowStatus, note: string) => {
-    if (!profile) return;
+    if (!profile) return false;
     const { error } = await moveIncidentOnSheet(incident, target, note, profile.id);
     if (error) {
       showError(error);
-      return;
+      return false;
     }
-    setIncidents((rows) => rows.map((row) => (row.id === incident.id ? { ...row, workflow_status: target } : row)));
+    setIncidents((rows) =>
+      rows.map((row) => (row.id === incident.id ? { ...row, workflow_status: target } : row)),
+    );
+    return true;
   };
 
   const active = FILTERS.find((entry) => entry.key === filter) ?? FILTERS[0]!;
