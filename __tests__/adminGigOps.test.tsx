@@ -212,6 +212,41 @@ it('appends internal notes, the first without a leading blank line, each logged'
   ]);
 });
 
+it("lists the talent's non-emergency help requests, newest first; an emergency goes to the incidents instead", async () => {
+  const { bookingId, invitationIds } = await paidBooking(service, ids.hirer!, {
+    talentIds: [ids.talent!],
+    status: 'confirmed',
+  });
+  const request = (category: string, note: string | null, minutesAgo: number) => ({
+    invitation_id: invitationIds[0],
+    booking_id: bookingId,
+    talent_id: ids.talent,
+    event_type: 'help_request',
+    payload: { category, note },
+    created_at: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+  });
+  const { data: made, error } = await service
+    .from('gig_events')
+    .insert([
+      request('Equipment', 'The badge printer is jammed', 10),
+      request('Lost/Navigation', null, 5),
+      request('Emergency', 'Guest collapsed', 1),
+    ])
+    .select('id');
+  if (error) throw new Error(error.message);
+  await openGig('ops', bookingId);
+  screen.getByText('HELP REQUESTS (2)');
+  screen.getByText('Equipment · The badge printer is jammed');
+  screen.getByText('Lost/Navigation');
+  expect(screen.queryByText(/Guest collapsed/)).toBeNull();
+  const order = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && /^help-/.test(String(node.props.testID)),
+  ).map((node) => node.props.testID);
+  const [equipment, lost] = (made ?? []) as { id: string }[];
+  expect(order).toEqual([`help-${lost!.id}`, `help-${equipment!.id}`]);
+  expect(screen.getAllByText(/Amina Wanjiru/).length).toBeGreaterThan(0);
+});
+
 it('"Find / Replace Talent" opens the matches screen; an unknown id shows "Booking not found."', async () => {
   const { bookingId } = await paidBooking(service, ids.hirer!, { talentIds: [] });
   await openGig('admin', bookingId);

@@ -142,6 +142,40 @@ describe('Command Centre', () => {
     expect(await screen.findByTestId('opened', {}, WAIT)).toHaveTextContent('gig');
   });
 
+  it('keeps an older SOS in URGENT behind more newer reports than the list holds, and counts them all', async () => {
+    const booking = await paidBooking(service, ids.hirer!, { talentIds: [ids.talent!] });
+    const { data: made, error } = await service
+      .from('incident_reports')
+      .insert(
+        Array.from({ length: 21 }, (_, n) => ({
+          booking_id: booking.bookingId,
+          reporter_id: ids.talent,
+          severity: 'low',
+          description: `Minor report ${n}`,
+        })),
+      )
+      .select('id');
+    if (error) throw new Error(error.message);
+    try {
+      const openCount = await countOf('incident_reports', (q) => q.eq('resolved', false));
+      await signInAs('admin');
+      await open('/admin');
+      await screen.findByTestId('centre-urgent', {}, WAIT);
+      // The seeded SOS is older than all 21.
+      expect(screen.getByTestId('centre-urgent')).toHaveTextContent(/repeated unwanted comments/i);
+      expect(valueOf('centre-counter-incidents-value')).toBe(openCount);
+      expect(openCount).toBeGreaterThan(21);
+    } finally {
+      await service
+        .from('incident_reports')
+        .delete()
+        .in(
+          'id',
+          (made ?? []).map((row: { id: string }) => row.id),
+        );
+    }
+  });
+
   it.each<[string, string, Record<string, string>]>([
     ['centre-counter-verify', '/admin/operations', { tab: 'talent' }],
     ['centre-counter-incidents', '/admin/safety', {}],
@@ -330,10 +364,10 @@ describe('Queues', () => {
     await screen.findByTestId(`queue-talent-${ids['talent.pending']}`, {}, WAIT);
   });
 
-  it('lists open incidents most severe first, oldest first within a severity', async () => {
+  it('lists open incidents most severe first, newest first within a severity', async () => {
     const booking = await paidBooking(service, ids.hirer!, { talentIds: [ids.talent!] });
     const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
-    // Oldest first as the backend sends them: high, low, sos, sos.
+    // Made oldest first: high, low, sos, sos.
     const made: Record<string, string> = {};
     for (const [name, severity, age] of [
       ['high', 'high', 4],
@@ -361,7 +395,7 @@ describe('Queues', () => {
     // The list's own rows, drawn or not yet drawn.
     const listed = (screen.getByTestId('queue-list').props.data as { id: string }[]).map((row) => row.id);
     const mine = listed.filter((id) => Object.values(made).includes(id));
-    expect(mine).toEqual([made.olderSos, made.newerSos, made.high, made.low]);
+    expect(mine).toEqual([made.newerSos, made.olderSos, made.high, made.low]);
   });
 
   it('shows held escrow on the payments tab, longest held first, and opens the payout batch', async () => {

@@ -116,14 +116,29 @@ describe('a finance admin', () => {
       }),
     ]);
 
+    // The held row's siblings are held back with it, out of the total and the recipients.
+    for (const talent of ['talent', 'talent.pending']) {
+      expect(screen.getByTestId(`held-${shared.escrowId}__${ids[talent]}`)).toHaveTextContent(
+        'Held back: another payout of this booking is on hold.',
+        { exact: false },
+      );
+      expect(screen.queryByTestId(`reinstate-${shared.escrowId}__${ids[talent]}`)).toBeNull();
+    }
+
     // The seed adds one releasable escrow with one talent, and one with a held row.
     const rows = await loadPayoutRows();
     const releasable = rows!.filter(
       (row) => !rows!.some((other) => other.escrowId === row.escrowId && other.excluded),
     );
     expect(releasable.map((row) => row.escrowId)).toContain(single.escrowId);
+    const releasableKes = releasable.reduce((sum, row) => sum + row.netAmountKes, 0);
     const approvalStart = new Date().toISOString();
     fireEvent.press(screen.getByTestId('approve-open'));
+    // The sheet names exactly what the approval releases, and says what it leaves out.
+    expect(screen.getByTestId('approve-summary')).toHaveTextContent(
+      `${releasable.length} recipients · KSh ${releasableKes.toLocaleString('en-KE')} total`,
+    );
+    expect(screen.getByTestId('approve-held-back')).toHaveTextContent(/held back/);
     fireEvent.press(screen.getByTestId('approve-confirm'));
     await waitFor(() => expect(alerts.map((alert) => alert.title)).toContain('Batch approved'), WAIT);
     const approved = alerts.find((alert) => alert.title === 'Batch approved')!;
@@ -150,13 +165,13 @@ describe('a finance admin', () => {
 
     // "OK" reloads: the released escrow leaves; the held escrow's rows stay, its held row still on hold.
     pressAlertButton('Batch approved', 'OK');
-    await waitFor(
-      () => expect(screen.queryByTestId(`release-${single.escrowId}__${ids.talent}`)).toBeNull(),
-      WAIT,
-    );
+    // Polled on the real clock: the reload's answers arrive between the polls.
+    for (let waited = 0; screen.queryByTestId(`release-${single.escrowId}__${ids.talent}`); waited += 100) {
+      if (waited > WAIT.timeout) throw new Error('the batch did not reload after "OK"');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
     screen.getByTestId(`held-${heldKey}`);
-    screen.getByTestId(`release-${shared.escrowId}__${ids.talent}`);
-    screen.getByTestId(`release-${shared.escrowId}__${ids['talent.pending']}`);
+    screen.getByTestId(`held-${shared.escrowId}__${ids['talent.pending']}`);
   });
 
   it('a second approval of the same rows releases nothing and logs nothing', async () => {
@@ -173,7 +188,7 @@ describe('a finance admin', () => {
     expect(await escrowStatus(again.escrowId)).toBe('released');
   });
 
-  it('reinstating a row lifts its hold without an audit entry', async () => {
+  it('reinstating a row lifts its hold, which the backend records; a refused lift keeps it held', async () => {
     await signInAs('finance');
     const booking = await paidBooking(service, ids.hirer!, {
       status: 'completed',
@@ -191,6 +206,16 @@ describe('a finance admin', () => {
     openPayouts();
     await waitFor(() => screen.getByTestId(`held-${key}`), WAIT);
     expect(screen.getByTestId(`held-${key}`)).toHaveTextContent(/Under investigation.*Checked by phone/);
+    // Out of the finance scope by the time of the press: the backend lifts nothing, and the screen says so.
+    await service.from('users').update({ admin_scope: 'ops' }).eq('id', ids.finance);
+    try {
+      fireEvent.press(screen.getByTestId(`reinstate-${key}`));
+      await waitFor(() => expect(alerts.map((alert) => alert.title)).toContain('Error'), WAIT);
+      screen.getByTestId(`held-${key}`);
+    } finally {
+      await service.from('users').update({ admin_scope: 'finance' }).eq('id', ids.finance);
+    }
+
     const since = new Date().toISOString();
     fireEvent.press(screen.getByTestId(`reinstate-${key}`));
     await waitFor(() => screen.getByTestId(`release-${key}`), WAIT);
@@ -198,14 +223,26 @@ describe('a finance admin', () => {
       const { data } = await service.from('payout_exclusions').select('id').eq('escrow_id', booking.escrowId);
       expect(data).toEqual([]);
     }, WAIT);
-    expect(await auditSince(service, since)).toEqual([]);
+    expect(await auditSince(service, since)).toEqual([
+      expect.objectContaining({
+        admin_user_id: ids.finance,
+        action: 'record_changed',
+        target_type: 'talent',
+        target_id: ids['talent.pending'],
+        previous_value: expect.objectContaining({ reason: 'under_investigation', notes: 'Checked by phone' }),
+      }),
+    ]);
   });
 
   it('a hold sheet opened for another row starts without the previous reason', async () => {
     await signInAs('finance');
+    const pair = await paidBooking(service, ids.hirer!, {
+      status: 'completed',
+      talentIds: [ids.talent!, ids['talent.pending']!],
+    });
     openPayouts();
-    const first = `${shared.escrowId}__${ids.talent}`;
-    const second = `${shared.escrowId}__${ids['talent.pending']}`;
+    const first = `${pair.escrowId}__${ids.talent}`;
+    const second = `${pair.escrowId}__${ids['talent.pending']}`;
     await waitFor(() => screen.getByTestId(`release-${first}`), WAIT);
     fireEvent.press(screen.getByTestId(`hold-${first}`));
     fireEvent.press(screen.getByTestId('reason-other'));

@@ -9,12 +9,19 @@ import {
   newIncident,
   seededBookingId,
 } from '@/admin-console/testing/records';
-import { signUpUser } from '@/backend/testing/clients';
+import { serviceClient, signUpUser } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import SafetyScreen from '@/routes/admin/safety';
 import AdminSearchScreen from '@/routes/admin/search';
 import { startAppBackend } from '@/testing/appBackend';
-import { demoUserIds, renderInApp, signInDemo, stopAppBackend } from '@/testing/screenTests';
+import {
+  demoUserIds,
+  recordAlerts,
+  renderInApp,
+  signInDemo,
+  stopAppBackend,
+  waitForAlert,
+} from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
@@ -76,6 +83,26 @@ describe('the safety list', () => {
         notes: 'Status → Investigating',
       },
     ]);
+  });
+
+  it('a refused move keeps the sheet open with the typed note', async () => {
+    const alerts = recordAlerts();
+    const id = await makeIncident({ severity: 'high' });
+    await signInAs('trust');
+    openConsole('/admin/safety');
+    await waitFor(() => screen.getByTestId(`safety-card-${id}`), WAIT);
+    fireEvent.press(screen.getByTestId(`safety-card-${id}`));
+    fireEvent.changeText(screen.getByTestId('incident-sheet-note'), 'Venue manager on the phone');
+    // Resolved elsewhere while the sheet was open: the backend refuses the stale move.
+    await serviceClient(backend)
+      .from('incident_reports')
+      .update({ workflow_status: 'resolved' })
+      .eq('id', id);
+    fireEvent.press(screen.getByTestId('incident-move-in_progress'));
+    await waitForAlert(alerts, 'Error', 'An incident cannot move from resolved to in_progress.');
+    expect(screen.getByTestId('incident-sheet-note').props.value).toBe('Venue manager on the phone');
+    expect(screen.getByTestId('incident-sheet')).toBeTruthy();
+    expect(await auditRows(id)).toEqual([]);
   });
 
   it('gives a finance admin cards that open nothing', async () => {

@@ -204,6 +204,32 @@ describe('talent dossier actions', () => {
     expect(await entriesFor(talentId)).toEqual([]);
   });
 
+  it('a refused note shows "Error" and keeps what was typed', async () => {
+    const talentId = await newTalent('Noted Talent', { verification_status: 'approved' });
+    await signInAs('ops');
+    await openDossier(talentId);
+    await screen.findByTestId('dossier-note-toggle', {}, { timeout: 15_000 });
+    fireEvent.press(screen.getByTestId('dossier-note-toggle'));
+    fireEvent.changeText(screen.getByTestId('dossier-note'), 'Called about the no-show');
+    // No longer an admin by the time of the press: the backend refuses the entry.
+    const admin = serviceClient(backend);
+    const { data: ops } = await admin
+      .from('users')
+      .select('id')
+      .eq('email', 'ops@demo.orvalux.local')
+      .single();
+    await admin.from('users').update({ role: 'hirer' }).eq('id', ops!.id);
+    try {
+      fireEvent.press(screen.getByTestId('dossier-save-note'));
+      await waitFor(() => expect(lastAlert()?.title).toBe('Error'), { timeout: 15_000 });
+      expect(lastAlert().message).toBe('Admin access required.');
+      expect(screen.getByTestId('dossier-note').props.value).toBe('Called about the no-show');
+      expect(await entriesFor(talentId)).toEqual([]);
+    } finally {
+      await admin.from('users').update({ role: 'admin' }).eq('id', ops!.id);
+    }
+  });
+
   it('opens the selfie by a signed link that fetches its bytes', async () => {
     const talentId = await newTalent('Selfie Owner', { verification_status: 'pending' });
     const admin = serviceClient(backend);

@@ -18,8 +18,8 @@ import {
 type Props = {
   incident: IncidentReport | null;
   onClose: () => void;
-  /** Runs the move; the sheet closes once it ends, whatever its outcome. */
-  onMove: (incident: IncidentReport, target: WorkflowStatus, note: string) => Promise<void>;
+  /** Runs the move and tells whether the backend took it; only a move taken closes the sheet. */
+  onMove: (incident: IncidentReport, target: WorkflowStatus, note: string) => Promise<boolean>;
 };
 
 function safetyColor(status: string): string {
@@ -45,9 +45,11 @@ export function IncidentActionModal({ incident, onClose, onMove }: Props) {
     if (!incident || acting.current) return;
     acting.current = true;
     setBusy(true);
-    await onMove(incident, target, note);
+    const moved = await onMove(incident, target, note);
     acting.current = false;
     setBusy(false);
+    // A refused move keeps the sheet and the typed note, to try again or move elsewhere.
+    if (!moved) return;
     setNote('');
     onClose();
   };

@@ -46,6 +46,9 @@ export type CentreCancellation = {
 };
 
 export type CommandCentreData = {
+  /** Exact counts behind the counters; the lists below them are capped. */
+  incidentCount: number;
+  payoutCount: number;
   verifyCount: number;
   incidents: CentreIncident[];
   liveGigs: CentreGig[];
@@ -55,6 +58,8 @@ export type CommandCentreData = {
 };
 
 export const EMPTY_COMMAND_CENTRE: CommandCentreData = {
+  incidentCount: 0,
+  payoutCount: 0,
   verifyCount: 0,
   incidents: [],
   liveGigs: [],
@@ -155,7 +160,7 @@ export function summaryCounters(data: CommandCentreData, financeVisible: boolean
     {
       key: 'incidents',
       label: 'Incidents',
-      value: data.incidents.length,
+      value: data.incidentCount,
       color: incidentColor,
       icon: 'warning-outline',
     },
@@ -171,8 +176,8 @@ export function summaryCounters(data: CommandCentreData, financeVisible: boolean
     counters.push({
       key: 'payouts',
       label: 'Payouts',
-      value: data.payoutQueue.length,
-      color: data.payoutQueue.length > 0 ? COLORS.blue : COLORS.textMuted,
+      value: data.payoutCount,
+      color: data.payoutCount > 0 ? COLORS.blue : COLORS.textMuted,
       icon: 'card-outline',
     });
   }
@@ -182,6 +187,7 @@ export function summaryCounters(data: CommandCentreData, financeVisible: boolean
 /** Today's gigs and the payout queue do not hold the all-clear back. */
 export function isAllClear(data: CommandCentreData): boolean {
   return (
+    data.incidentCount === 0 &&
     data.incidents.length === 0 &&
     data.liveGigs.length === 0 &&
     data.verifyCount === 0 &&
@@ -209,10 +215,13 @@ export function cancellationCutoff(nowMs: number): string {
   return new Date(nowMs - CANCELLATION_WINDOW_MS).toISOString();
 }
 
-/** The six reads at once; a failed one gives 0 or an empty list. */
+/** Held escrow of completed bookings: the payout queue, read with its booking. */
+const PAYOUT_QUEUE_COLUMNS = 'id, net_amount_kes, held_at, booking:bookings!inner(id, sub_category, status)';
+
+/** The reads at once; a failed one gives 0 or an empty list. */
 export async function loadCommandCentre(nowMs: number = Date.now()): Promise<CommandCentreData> {
   const today = todayUtc();
-  const [verify, incidents, live, todays, escrow, cancelled] = await Promise.all([
+  const [verify, incidents, incidentCount, live, todays, escrow, payoutCount, cancelled] = await Promise.all([
     supabase
       .from('users')
       .select('id', { count: 'exact', head: true })
@@ -222,7 +231,10 @@ export async function loadCommandCentre(nowMs: number = Date.now()): Promise<Com
       .from('incident_reports')
       .select('id, severity, incident_type, workflow_status, description, created_at')
       .eq('resolved', false)
+      .order('severity_rank', { ascending: true })
+      .order('created_at', { ascending: false })
       .limit(20),
+    supabase.from('incident_reports').select('id', { count: 'exact', head: true }).eq('resolved', false),
     supabase.from('bookings').select(GIG_COLUMNS).eq('status', 'active'),
     supabase
       .from('bookings')
@@ -232,9 +244,16 @@ export async function loadCommandCentre(nowMs: number = Date.now()): Promise<Com
       .order('start_time', { ascending: true }),
     supabase
       .from('escrow_transactions')
-      .select('id, net_amount_kes, held_at, booking:bookings(id, sub_category, status)')
+      .select(PAYOUT_QUEUE_COLUMNS)
       .eq('status', 'held')
+      .eq('booking.status', 'completed')
+      .order('held_at', { ascending: false })
       .limit(20),
+    supabase
+      .from('escrow_transactions')
+      .select(PAYOUT_QUEUE_COLUMNS, { count: 'exact', head: true })
+      .eq('status', 'held')
+      .eq('booking.status', 'completed'),
     supabase
       .from('bookings')
       .select('id, sub_category, zone, scheduled_date, updated_at')
@@ -247,6 +266,8 @@ export async function loadCommandCentre(nowMs: number = Date.now()): Promise<Com
     answer.error || !Array.isArray(answer.data) ? [] : (answer.data as T[]);
   return {
     verifyCount: verify.error ? 0 : (verify.count ?? 0),
+    incidentCount: incidentCount.error ? 0 : (incidentCount.count ?? 0),
+    payoutCount: payoutCount.error ? 0 : (payoutCount.count ?? 0),
     incidents: sortBySeverity(rowsOf<CentreIncident>(incidents)),
     liveGigs: rowsOf<CentreGig>(live),
     todayGigs: rowsOf<CentreGig>(todays),

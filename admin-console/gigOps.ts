@@ -78,3 +78,62 @@ export function scoreLine(
     typeof value === 'number' && Number.isFinite(value) ? String(Math.round(value)) : '—';
   return `Score ${whole(matchScore)}% · ${whole(reliability)}% rel${checkedIn ? ' · ✓ Checked in' : ''}`;
 }
+
+/** An invitation of the gig, as the operations screen reads it. */
+export type GigInvitation = {
+  id: string;
+  talent_id: string;
+  status: string;
+  match_score: number | null;
+  checked_in_at: string | null;
+  talent: { display_name: string | null; reliability_score: number | null } | null;
+};
+
+/** A talent's help request on the gig, as the operations screen reads it. */
+export type GigHelpRequest = {
+  id: string;
+  talent_id: string;
+  created_at: string | null;
+  payload: { category?: unknown; note?: unknown } | null;
+};
+
+export type GigSection<T> =
+  | { kind: 'heading'; key: string; text: string }
+  | { kind: 'talent'; key: string; invitation: T }
+  | { kind: 'closed'; key: string; invitation: T }
+  | { kind: 'help'; key: string; request: GigHelpRequest };
+
+/** An emergency reaches the console as an SOS incident; the rest are listed on the gig itself. */
+export function nonEmergencyHelp(requests: readonly GigHelpRequest[]): GigHelpRequest[] {
+  return requests.filter((request) => request.payload?.category !== 'Emergency');
+}
+
+/** "Equipment · Note text", the category alone without a note. */
+export function helpRequestLine(request: GigHelpRequest): string {
+  const category = typeof request.payload?.category === 'string' ? request.payload.category : 'Other';
+  const note = typeof request.payload?.note === 'string' ? request.payload.note.trim() : '';
+  return note ? `${category} · ${note}` : category;
+}
+
+/** The screen's list: help requests first, then the invitations by group, each group under its heading. */
+export function gigSections<T extends GroupedInvitation & { id: string }>(
+  invitations: readonly T[],
+  help: readonly GigHelpRequest[] = [],
+): GigSection<T>[] {
+  const items: GigSection<T>[] = [];
+  const requests = nonEmergencyHelp(help);
+  if (requests.length > 0) {
+    items.push({ kind: 'heading', key: 'h-HELP REQUESTS', text: `HELP REQUESTS (${requests.length})` });
+    requests.forEach((request) => items.push({ kind: 'help', key: `help-${request.id}`, request }));
+  }
+  const groups = groupInvitations(invitations);
+  const add = (title: string, rows: T[], kind: 'talent' | 'closed') => {
+    if (rows.length === 0) return;
+    items.push({ kind: 'heading', key: `h-${title}`, text: `${title} (${rows.length})` });
+    rows.forEach((invitation) => items.push({ kind, key: invitation.id, invitation }));
+  };
+  add('ACCEPTED TALENT', groups.accepted, 'talent');
+  add('PENDING RESPONSE', groups.pending, 'talent');
+  add('DECLINED / EXPIRED', groups.closed, 'closed');
+  return items;
+}

@@ -17,7 +17,7 @@ import {
 } from './payoutRows';
 
 const ESCROW_COLUMNS =
-  'id, booking_id, net_amount_kes, held_at, booking:bookings(id, sub_category, scheduled_date, zone, net_talent_payout_kes, status)';
+  'id, booking_id, net_amount_kes, held_at, booking:bookings(id, sub_category, scheduled_date, start_time, end_time, zone, net_talent_payout_kes, status)';
 const INVITATION_COLUMNS =
   'booking_id, talent_id, talent:users!invitations_talent_id_fkey(display_name), profile:talent_profiles!invitations_talent_profile_fkey(payout_mpesa_number, payout_mpesa_name)';
 
@@ -77,13 +77,20 @@ export async function holdPayoutRow(
   return { error: null };
 }
 
-/** Lifts a row's hold. Unaudited, and its result is not reported: the next load shows what the backend holds. */
-export async function reinstatePayoutRow(row: PayoutRow): Promise<void> {
-  await supabase
+/**
+ * Lifts a row's hold; the backend records the lift. A delete that matched no hold is a failure too, so the row
+ * is shown lifted only when the backend lifted it.
+ */
+export async function reinstatePayoutRow(row: PayoutRow): Promise<{ error: { message: string } | null }> {
+  const { data, error } = await supabase
     .from('payout_exclusions')
     .delete()
     .eq('escrow_id', row.escrowId)
-    .eq('talent_id', row.talentId);
+    .eq('talent_id', row.talentId)
+    .select('id');
+  if (error) return { error };
+  if (!data || data.length === 0) return { error: { message: 'This hold could not be lifted.' } };
+  return { error: null };
 }
 
 export type Approval = { error: { message: string } | null; logged: number };

@@ -40,6 +40,8 @@ export type PayoutBooking = {
   id: string;
   sub_category: string | null;
   scheduled_date: string | null;
+  start_time?: string | null;
+  end_time?: string | null;
   zone: string | null;
   net_talent_payout_kes: number | null;
   status: string | null;
@@ -73,14 +75,40 @@ export function payoutKey(escrowId: string, talentId: string): string {
   return `${escrowId}__${talentId}`;
 }
 
-/** The escrows the batch pays from: those whose booking is `completed`, in the order read. */
+const NAIROBI = '+03:00';
+const DAY_MS = 86_400_000;
+
+function minutesOf(time: string | null | undefined): number | null {
+  const match = /^(\d{2}):(\d{2})/.exec(time ?? '');
+  return match ? Number(match[1]) * 60 + Number(match[2]) : null;
+}
+
+/**
+ * When the shift ends, read in Nairobi: its date at the end time, the next day for an overnight shift, and the
+ * day's end when it has no end time. None when the date cannot be read.
+ */
+export function shiftEnd(
+  booking: Pick<PayoutBooking, 'scheduled_date' | 'start_time' | 'end_time'>,
+): Date | null {
+  const midnight = new Date(`${booking.scheduled_date ?? ''}T00:00:00${NAIROBI}`);
+  if (Number.isNaN(midnight.getTime())) return null;
+  const start = minutesOf(booking.start_time) ?? 0;
+  const end = minutesOf(booking.end_time);
+  if (end === null) return new Date(midnight.getTime() + DAY_MS);
+  return new Date(midnight.getTime() + end * 60_000 + (end <= start ? DAY_MS : 0));
+}
+
+/** The escrows the batch pays from: those whose booking is `completed` and whose shift has ended, in the order read. */
 export function completedEscrows(
   escrows: readonly PayoutEscrow[],
+  now: Date = new Date(),
 ): (PayoutEscrow & { booking: PayoutBooking })[] {
   const kept: (PayoutEscrow & { booking: PayoutBooking })[] = [];
   for (const escrow of escrows) {
     const booking = firstEmbedded(escrow.booking);
-    if (booking?.status === 'completed') kept.push({ ...escrow, booking });
+    if (booking?.status !== 'completed') continue;
+    const end = shiftEnd(booking);
+    if (end !== null && end.getTime() <= now.getTime()) kept.push({ ...escrow, booking });
   }
   return kept;
 }
@@ -93,10 +121,11 @@ export function buildPayoutRows(
   escrows: readonly PayoutEscrow[],
   invitations: readonly PayoutInvitation[],
   holds: readonly PayoutHold[],
+  now: Date = new Date(),
 ): PayoutRow[] {
   const holdByKey = new Map(holds.map((hold) => [payoutKey(hold.escrow_id, hold.talent_id), hold]));
   const rows: PayoutRow[] = [];
-  for (const escrow of completedEscrows(escrows)) {
+  for (const escrow of completedEscrows(escrows, now)) {
     for (const invitation of invitations) {
       if (invitation.booking_id !== escrow.booking_id) continue;
       const talent = firstEmbedded(invitation.talent);
@@ -133,27 +162,45 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : 1;
 }
 
+/** The escrows with a row on hold: one escrow is released whole or not at all. */
+function blockedEscrows(rows: readonly PayoutRow[]): Set<string> {
+  return new Set(rows.filter((row) => row.excluded).map((row) => row.escrowId));
+}
+
+/** The rows the batch will release: those of escrows none of whose rows is on hold. */
 export function rowsToRelease(rows: readonly PayoutRow[]): PayoutRow[] {
-  return rows.filter((row) => !row.excluded);
+  const blocked = blockedEscrows(rows);
+  return rows.filter((row) => !blocked.has(row.escrowId));
 }
 
+/** The rows the batch leaves out: those on hold and those held back by a hold on the same escrow. */
 export function heldRows(rows: readonly PayoutRow[]): PayoutRow[] {
-  return rows.filter((row) => row.excluded);
+  const blocked = blockedEscrows(rows);
+  return rows.filter((row) => blocked.has(row.escrowId));
 }
 
+/** A row with no hold of its own that waits for the hold on another row of its escrow. */
+export function isHeldBack(row: PayoutRow, rows: readonly PayoutRow[]): boolean {
+  return !row.excluded && blockedEscrows(rows).has(row.escrowId);
+}
+
+export const HELD_BACK_LINE = 'Held back: another payout of this booking is on hold.';
+
+/** The confirmation's line on the rows held back, none when there are none. */
+export function heldBackNotice(rows: readonly PayoutRow[]): string | null {
+  const count = rows.filter((row) => isHeldBack(row, rows)).length;
+  if (count === 0) return null;
+  return `${count} ${payouts(count)} held back with a payout of the same booking on hold; not in this batch.`;
+}
+
+/** The amount the batch releases: the rows to release only. */
 export function totalPayout(rows: readonly PayoutRow[]): number {
   return rowsToRelease(rows).reduce((sum, row) => sum + row.netAmountKes, 0);
 }
 
 /** The escrows none of whose rows is on hold, in the order they first appear. */
 export function releasableEscrowIds(rows: readonly PayoutRow[]): string[] {
-  const order: string[] = [];
-  const blocked = new Set<string>();
-  for (const row of rows) {
-    if (!order.includes(row.escrowId)) order.push(row.escrowId);
-    if (row.excluded) blocked.add(row.escrowId);
-  }
-  return order.filter((id) => !blocked.has(id));
+  return [...new Set(rowsToRelease(rows).map((row) => row.escrowId))];
 }
 
 /** The rows to release whose escrow the backend actually released, in list order: one audit entry each. */
@@ -203,6 +250,11 @@ function payouts(count: number): string {
   return count === 1 ? 'payout' : 'payouts';
 }
 
+/** The confirmation's count and amount: what the batch releases, no more. */
+export function recipientsLine(count: number, total: number): string {
+  return `${count} recipients · ${formatKes(total)} total`;
+}
+
 export function approveButtonLabel(count: number, total: number): string {
   return `Approve ${count} ${payouts(count)} · ${formatKes(total)}`;
 }
@@ -218,4 +270,24 @@ export function holdAuditNotes(reason: string, note: string): string {
 
 export function releaseAuditNotes(row: Pick<PayoutRow, 'netAmountKes' | 'mpesaNumber'>): string {
   return `Payout approved: ${formatKes(row.netAmountKes)} → ${row.mpesaNumber || 'no mpesa'}`;
+}
+
+export type PayoutListItem =
+  | { kind: 'heading'; key: string; text: string; danger: boolean }
+  | { kind: 'row'; key: string; row: PayoutRow };
+
+/** The batch's list: the rows to release under their heading, then those left out under theirs. */
+export function payoutListItems(rows: readonly PayoutRow[]): PayoutListItem[] {
+  const release = rowsToRelease(rows);
+  const held = heldRows(rows);
+  const items: PayoutListItem[] = [];
+  if (release.length > 0) {
+    items.push({ kind: 'heading', key: 'h-release', text: `TO RELEASE (${release.length})`, danger: false });
+    release.forEach((row) => items.push({ kind: 'row', key: row.key, row }));
+  }
+  if (held.length > 0) {
+    items.push({ kind: 'heading', key: 'h-held', text: `ON HOLD (${held.length})`, danger: true });
+    held.forEach((row) => items.push({ kind: 'row', key: row.key, row }));
+  }
+  return items;
 }

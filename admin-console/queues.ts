@@ -174,7 +174,11 @@ export async function loadIncidentQueue(filter: IncidentFilter): Promise<QueueIn
     .select('id, severity, incident_type, workflow_status, description, created_at');
   if (filter === 'in_progress') query = query.in('workflow_status', ['acknowledged', 'in_progress']);
   else query = query.eq('workflow_status', filter);
-  const answer = await query.order('created_at', { ascending: true }).limit(50);
+  // Severity first, then newest, so the cap never drops an SOS for a later low one.
+  const answer = await query
+    .order('severity_rank', { ascending: true })
+    .order('created_at', { ascending: false })
+    .limit(50);
   return sortBySeverity(rowsOf<QueueIncident>(answer));
 }
 

@@ -4,7 +4,7 @@ import { pressDialogButton, readDialog } from './accountsSteps';
 import { demoPassword, serviceClient } from './demoAccounts';
 import { walk, type Walk } from './harness';
 
-type Shift = { invitationId: string; bookingId: string };
+type Shift = { invitationId: string; bookingId: string; startTime: string | null };
 
 /** The seeded talent's accepted invitation on a booking dated today (UTC) and still confirmed. */
 async function tonightsShift(w: Walk): Promise<Shift> {
@@ -17,15 +17,18 @@ async function tonightsShift(w: Walk): Promise<Shift> {
     .single();
   const { data, error } = await db
     .from('invitations')
-    .select('id, booking:bookings!inner(id, status, scheduled_date)')
+    .select('id, booking:bookings!inner(id, status, scheduled_date, start_time)')
     .eq('talent_id', (talent as { id: string }).id)
     .eq('status', 'accepted')
     .eq('booking.scheduled_date', today)
     .eq('booking.status', 'confirmed');
   if (error) throw new Error(error.message);
-  const found = (data as unknown as { id: string; booking: { id: string } }[])[0];
+  const found = (data as unknown as { id: string; booking: { id: string; start_time: string | null } }[])[0];
   if (!found) throw new Error('the seed has no confirmed shift today for talent@');
-  return { invitationId: found.id, bookingId: found.booking.id };
+  // Tonight's shift must already have started for the talent to complete it, whatever the hour of the walk.
+  const started = await db.from('bookings').update({ start_time: '00:00' }).eq('id', found.booking.id);
+  if (started.error) throw new Error(started.error.message);
+  return { invitationId: found.id, bookingId: found.booking.id, startTime: found.booking.start_time };
 }
 
 /** Puts the shift back as the seed left it, so later walks on the same backend find it unchanged. */
@@ -36,7 +39,10 @@ async function restoreShift(w: Walk, shift: Shift): Promise<void> {
     .from('invitations')
     .update({ checked_in_at: null, arrived_on_time: null })
     .eq('id', shift.invitationId);
-  await db.from('bookings').update({ status: 'confirmed' }).eq('id', shift.bookingId);
+  await db
+    .from('bookings')
+    .update({ status: 'confirmed', start_time: shift.startTime })
+    .eq('id', shift.bookingId);
 }
 
 walk(

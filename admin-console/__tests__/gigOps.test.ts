@@ -4,7 +4,9 @@ import {
   appendNote,
   canCancelGig,
   gigInviteColor,
+  gigSections,
   groupInvitations,
+  helpRequestLine,
   noteStamp,
   scoreLine,
   staffingFigures,
@@ -88,5 +90,38 @@ describe('score line', () => {
     [null, undefined, false, 'Score —% · —% rel'],
   ])('%s / %s / %s', (score, reliability, checkedIn, line) => {
     expect(scoreLine(score, reliability, checkedIn)).toBe(line);
+  });
+});
+
+describe('help requests on the gig', () => {
+  const help = (id: string, category: unknown, note: unknown = null) => ({
+    id,
+    talent_id: 't1',
+    created_at: null,
+    payload: { category, note },
+  });
+
+  it.each([
+    ['a category and a note', help('a', 'Equipment', '  Printer jammed  '), 'Equipment · Printer jammed'],
+    ['a blank note', help('b', 'Logistics', '   '), 'Logistics'],
+    ['no category', help('c', null, 'Where is gate B?'), 'Other · Where is gate B?'],
+  ])('%s', (_case, request, line) => {
+    expect(helpRequestLine(request)).toBe(line);
+  });
+
+  it('lists the non-emergency requests first under their heading, before the invitation groups', () => {
+    const items = gigSections(
+      [{ id: 'i1', status: 'accepted' }],
+      [help('a', 'Equipment'), help('b', 'Emergency'), help('c', 'Other')],
+    );
+    expect(items.map((item) => item.key)).toEqual([
+      'h-HELP REQUESTS',
+      'help-a',
+      'help-c',
+      'h-ACCEPTED TALENT',
+      'i1',
+    ]);
+    expect(items[0]).toMatchObject({ text: 'HELP REQUESTS (2)' });
+    expect(gigSections([], [help('b', 'Emergency')])).toEqual([]);
   });
 });

@@ -91,8 +91,19 @@ describe('Command Centre figures', () => {
     ['only lesser incidents', [incident('a', 'low'), incident('b', 'medium')], COLORS.indigo],
     ['no incidents', [], COLORS.textMuted],
   ])('incident counter colour with %s', (_name, incidents, color) => {
-    const counter = summaryCounters(data({ incidents }), true).find((c) => c.key === 'incidents');
+    const counter = summaryCounters(data({ incidents, incidentCount: incidents.length }), true).find(
+      (c) => c.key === 'incidents',
+    );
     expect(counter).toMatchObject({ value: incidents.length, color });
+  });
+
+  it('counts come from the exact counts, not from the capped lists', () => {
+    const counters = summaryCounters(
+      data({ incidents: [incident('a', 'sos')], incidentCount: 27, payoutQueue: [], payoutCount: 31 }),
+      true,
+    );
+    expect(counters.find((c) => c.key === 'incidents')?.value).toBe(27);
+    expect(counters.find((c) => c.key === 'payouts')).toMatchObject({ value: 31, color: COLORS.blue });
   });
 
   it('shows the Payouts counter only when finance is visible', () => {
@@ -112,7 +123,8 @@ describe('Command Centre figures', () => {
       { todayGigs: [gig('t')], payoutQueue: [{ id: 'e', net_amount_kes: 1, held_at: null, booking: null }] },
       true,
     ],
-    ['an incident', { incidents: [incident('a', 'low')] }, false],
+    ['an incident', { incidents: [incident('a', 'low')], incidentCount: 1 }, false],
+    ['an incident beyond the capped list', { incidentCount: 1 }, false],
     ['a live gig', { liveGigs: [gig('l')] }, false],
     ['talent to verify', { verifyCount: 1 }, false],
     [

@@ -5,8 +5,13 @@ import {
   excludeReasonLabel,
   formatKes,
   gigLine,
+  heldBackNotice,
+  heldRows,
   holdAuditNotes,
+  isHeldBack,
   mpesaLine,
+  recipientsLine,
+  shiftEnd,
   releasableEscrowIds,
   releaseAuditNotes,
   releasedRows,
@@ -25,6 +30,7 @@ function escrow(
   heldAt: string | null,
   status = 'completed',
   net = 1980,
+  times: { start_time?: string; end_time?: string } = {},
 ): PayoutEscrow {
   return {
     id,
@@ -39,6 +45,7 @@ function escrow(
         zone: 'mombasa_road',
         net_talent_payout_kes: net,
         status,
+        ...times,
       },
     ],
   };
@@ -157,6 +164,44 @@ describe('pairing held escrow with accepted talent', () => {
   });
 });
 
+describe('only shifts that have ended are paid', () => {
+  const booking = (scheduled_date: string, start_time: string | null, end_time: string | null) => ({
+    scheduled_date,
+    start_time,
+    end_time,
+  });
+
+  it.each([
+    [
+      'a day shift ends on its date, Nairobi time',
+      booking('2026-06-14', '09:00', '17:00'),
+      '2026-06-14T14:00:00.000Z',
+    ],
+    [
+      'an overnight shift ends the next morning',
+      booking('2026-06-14', '22:00', '02:00'),
+      '2026-06-14T23:00:00.000Z',
+    ],
+    [
+      'without an end time, at the end of its day',
+      booking('2026-06-14', '09:00', null),
+      '2026-06-14T21:00:00.000Z',
+    ],
+    ['without a date, never', booking('', '09:00', '17:00'), null],
+  ])('%s', (_case, shift, expected) => {
+    expect(shiftEnd(shift)?.toISOString() ?? null).toBe(expected);
+  });
+
+  it('a completed booking whose shift is still on gives no row until it ends', () => {
+    const today = escrow('e1', 'b1', null, 'completed', 1980, { start_time: '09:00', end_time: '17:00' });
+    const invitations = [invitation('b1', 't1')];
+    expect(buildPayoutRows([today], invitations, [], new Date('2026-06-14T13:59:00Z'))).toEqual([]);
+    expect(keys(buildPayoutRows([today], invitations, [], new Date('2026-06-14T14:00:00Z')))).toEqual([
+      'e1__t1',
+    ]);
+  });
+});
+
 describe('release selection', () => {
   function row(escrowId: string, talentId: string, excluded = false, net = 1000): PayoutRow {
     return withHold(
@@ -193,11 +238,11 @@ describe('release selection', () => {
         total: 2500,
       },
       {
-        name: 'one held row keeps its whole escrow back, while its other rows still count to release',
+        name: 'one held row keeps its whole escrow back: its other rows are neither counted nor paid',
         rows: [row('e1', 't1'), row('e1', 't2', true), row('e1', 't3'), row('e2', 't1')],
         releasable: ['e2'],
-        toRelease: 3,
-        total: 3000,
+        toRelease: 1,
+        total: 1000,
       },
       {
         name: 'every row held',
@@ -219,8 +264,22 @@ describe('release selection', () => {
     expect(keys(releasedRows(rows, ['e2']))).toEqual(['e2__t1', 'e2__t2']);
     // A second approval: the backend released nothing, so nothing is logged.
     expect(releasedRows(rows, [])).toEqual([]);
-    // A held row is never logged, even if its escrow came back released.
-    expect(keys(releasedRows(rows, ['e1']))).toEqual(['e1__t1']);
+    // A held or held-back row is never logged, even if its escrow came back released.
+    expect(keys(releasedRows(rows, ['e1']))).toEqual([]);
+  });
+
+  it('a sibling of a held row is held back: listed with the held, named in the confirmation', () => {
+    // Two talent of one booking at KSh 2,340 each, one of them on hold, and one other booking to pay.
+    const rows = [row('e1', 't1', false, 2340), row('e1', 't2', true, 2340), row('e2', 't1', false, 2340)];
+    expect(rows.map((each) => isHeldBack(each, rows))).toEqual([true, false, false]);
+    expect(keys(heldRows(rows))).toEqual(['e1__t1', 'e1__t2']);
+    expect(recipientsLine(rowsToRelease(rows).length, totalPayout(rows))).toBe(
+      '1 recipients · KSh 2,340 total',
+    );
+    expect(heldBackNotice(rows)).toBe(
+      '1 payout held back with a payout of the same booking on hold; not in this batch.',
+    );
+    expect(heldBackNotice([row('e2', 't1')])).toBeNull();
   });
 
   it('reinstating clears the reason and the note', () => {

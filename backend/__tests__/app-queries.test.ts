@@ -693,9 +693,22 @@ const CASES: Case[] = [
   },
   {
     actor: 'admin',
-    call: 'Command Centre: unresolved incidents, at most 20',
-    run: (c) => c.from('incident_reports').select(INCIDENT_ROW).eq('resolved', false).limit(20),
-    expect: { rows: 2, keys: keysOf(INCIDENT_ROW) },
+    call: 'Command Centre: unresolved incidents, most severe then newest, at most 20',
+    run: (c) =>
+      c
+        .from('incident_reports')
+        .select(INCIDENT_ROW)
+        .eq('resolved', false)
+        .order('severity_rank', { ascending: true })
+        .order('created_at', { ascending: false })
+        .limit(20),
+    expect: { rows: 2, keys: keysOf(INCIDENT_ROW), check: (d) => assert.equal(d[0].severity, 'sos') },
+  },
+  {
+    actor: 'admin',
+    call: 'Command Centre: exact count of unresolved incidents',
+    run: (c) => c.from('incident_reports').select('id', { count: 'exact', head: true }).eq('resolved', false),
+    expect: { count: 2, none: true },
   },
   {
     actor: 'admin',
@@ -721,14 +734,35 @@ const CASES: Case[] = [
   },
   {
     actor: 'admin',
-    call: 'Command Centre: held escrow with its booking embedded, at most 20',
+    call: 'Command Centre: held escrow of completed bookings, newest first, at most 20',
     run: (c) =>
       c
         .from('escrow_transactions')
-        .select('id, net_amount_kes, held_at, booking:bookings(id, sub_category, status)')
+        .select('id, net_amount_kes, held_at, booking:bookings!inner(id, sub_category, status)')
         .eq('status', 'held')
+        .eq('booking.status', 'completed')
+        .order('held_at', { ascending: false })
         .limit(20),
-    expect: { rows: 8, embeds: { booking: 'object' } },
+    expect: {
+      rows: 2,
+      embeds: { booking: 'object' },
+      order: [['held_at', 'desc']],
+      check: (d) => assert.ok(d.every((row: any) => row.booking.status === 'completed')),
+    },
+  },
+  {
+    actor: 'admin',
+    call: 'Command Centre: exact count of held escrow of completed bookings',
+    run: (c) =>
+      c
+        .from('escrow_transactions')
+        .select('id, net_amount_kes, held_at, booking:bookings!inner(id, sub_category, status)', {
+          count: 'exact',
+          head: true,
+        })
+        .eq('status', 'held')
+        .eq('booking.status', 'completed'),
+    expect: { count: 2, none: true },
   },
   {
     actor: 'admin',
@@ -1020,7 +1054,7 @@ const CASES: Case[] = [
       c
         .from('escrow_transactions')
         .select(
-          'id, booking_id, net_amount_kes, held_at, booking:bookings(id, sub_category, scheduled_date, zone, net_talent_payout_kes, status)',
+          'id, booking_id, net_amount_kes, held_at, booking:bookings(id, sub_category, scheduled_date, start_time, end_time, zone, net_talent_payout_kes, status)',
         )
         .eq('status', 'held'),
     expect: { rows: 8, embeds: { booking: 'object' } },
@@ -1199,13 +1233,14 @@ const CASES: Case[] = [
   },
   {
     actor: 'admin',
-    call: 'queues incidents, in progress: oldest first',
+    call: 'queues incidents, in progress: most severe then newest',
     run: (c) =>
       c
         .from('incident_reports')
         .select(INCIDENT_ROW)
         .in('workflow_status', ['acknowledged', 'in_progress'])
-        .order('created_at', { ascending: true })
+        .order('severity_rank', { ascending: true })
+        .order('created_at', { ascending: false })
         .limit(50),
     expect: { rows: 1 },
   },

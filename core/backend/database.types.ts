@@ -433,6 +433,7 @@ export type Database = {
           assigned_to: string | null;
           created_at: string;
           updated_at: string;
+          severity_rank: number;
         };
         Insert: {
           id?: string;
@@ -450,6 +451,7 @@ export type Database = {
           assigned_to?: string | null;
           created_at?: string;
           updated_at?: string;
+          severity_rank?: number;
         };
         Update: {
           id?: string;
@@ -467,6 +469,7 @@ export type Database = {
           assigned_to?: string | null;
           created_at?: string;
           updated_at?: string;
+          severity_rank?: number;
         };
         Relationships: [
           {

@@ -157,15 +157,16 @@ export default function SafetyScreen() {
   const mayAct = canActOnIncidents(profile);
 
   const handleUpdate = async (incident: IncidentReport, target: WorkflowStatus, note: string) => {
-    if (!profile) return;
+    if (!profile) return false;
     const { error } = await moveIncidentOnSheet(incident, target, note, profile.id);
     if (error) {
       showError(error);
-      return;
+      return false;
     }
     setIncidents((rows) =>
       rows.map((row) => (row.id === incident.id ? { ...row, workflow_status: target } : row)),
     );
+    return true;
   };
 
   const active = FILTERS.find((entry) => entry.key === filter) ?? FILTERS[0]!;

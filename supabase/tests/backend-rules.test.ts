@@ -594,3 +594,237 @@ describe('the backend key', () => {
     assert.equal((await row<{ status: string }>('bookings', booking)).status, 'invitations_sent');
   });
 });
+
+/** A day `days` away from today in Nairobi. */
+function nairobiDay(days: number): string {
+  return new Date(Date.now() + 3 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+describe('the gig day', () => {
+  const cases: {
+    name: string;
+    date: string;
+    start: string;
+    checkIn: string | null;
+    complete: string | null;
+  }[] = [
+    {
+      name: 'tomorrow: no check-in',
+      date: nairobiDay(1),
+      start: '00:00',
+      checkIn: 'Check-in opens on the day of the gig.',
+      complete: null,
+    },
+    {
+      name: 'today, before the start: check-in, no completion',
+      date: nairobiDay(0),
+      start: '23:59',
+      checkIn: null,
+      complete: 'This shift has not started yet.',
+    },
+    {
+      name: 'today, after the start: both',
+      date: nairobiDay(0),
+      start: '00:00',
+      checkIn: null,
+      complete: null,
+    },
+    { name: 'yesterday: both', date: nairobiDay(-1), start: '23:59', checkIn: null, complete: null },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const hirer = await newHirer();
+      const talent = await newTalent();
+      const { booking, inv } = await confirmedBooking(hirer, talent, c.date, c.start);
+      const checkIn = await answer(talent, inv, { checked_in_at: new Date().toISOString() });
+      assert.equal(checkIn.error?.message ?? null, c.checkIn);
+      if (c.checkIn) return;
+      // The talent and the hirer are held to the same start.
+      for (const who of [talent, hirer]) {
+        const { error } = await who.client.from('bookings').update({ status: 'completed' }).eq('id', booking);
+        assert.equal(error?.message ?? null, c.complete);
+        if (!error) break;
+      }
+      assert.equal(
+        (await row<{ status: string }>('bookings', booking)).status,
+        c.complete ? 'active' : 'completed',
+      );
+    });
+  }
+});
+
+describe('ratings once the work is done', () => {
+  for (const [status, allowed] of [
+    ['active', false],
+    ['completed', true],
+    ['paid', true],
+    ['closed', true],
+    ['disputed', false],
+  ] as const) {
+    test(`${status}: ${allowed ? 'rated' : 'refused'}`, async () => {
+      const hirer = await newHirer();
+      const talent = await newTalent();
+      const { booking, inv } = await confirmedBooking(hirer, talent);
+      assert.equal((await answer(talent, inv, { checked_in_at: new Date().toISOString() })).error, null);
+      if (status !== 'active') {
+        const moved = await svc.from('bookings').update({ status }).eq('id', booking);
+        assert.equal(moved.error, null, moved.error?.message);
+      }
+      const { error } = await hirer.client.from('ratings').insert({
+        booking_id: booking,
+        rater_id: hirer.id,
+        rated_id: talent.id,
+        direction: 'hirer_rates_talent',
+        rating: 4,
+      });
+      assert.equal(error === null, allowed, error?.message);
+    });
+  }
+});
+
+describe('help requests', () => {
+  test('are bounded: a long note, a finished shift and a repeat SOS within a minute are refused', async () => {
+    const hirer = await newHirer();
+    const talent = await newTalent();
+    const { booking, inv } = await confirmedBooking(hirer, talent);
+    const help = (category: string, note: string | null = null) =>
+      talent.client.from('gig_events').insert({
+        invitation_id: inv,
+        booking_id: booking,
+        talent_id: talent.id,
+        event_type: 'help_request',
+        payload: { category, note },
+      });
+    assert.equal(
+      (await help('Other', 'x'.repeat(2001))).error?.message,
+      'A note can be at most 2,000 characters.',
+    );
+    assert.equal((await help('Other', 'x'.repeat(2000))).error, null);
+
+    // Twenty emergencies at once make one SOS.
+    const answers = await Promise.all(Array.from({ length: 20 }, () => help('Emergency')));
+    assert.equal(answers.filter((a) => a.error === null).length, 1);
+    assert.ok(answers.every((a) => a.error === null || /less than a minute ago/.test(a.error.message)));
+    const sos = await svc
+      .from('incident_reports')
+      .select('id')
+      .eq('booking_id', booking)
+      .eq('severity', 'sos');
+    assert.equal(sos.data?.length, 1);
+
+    await svc.from('bookings').update({ status: 'completed' }).eq('id', booking);
+    assert.match((await help('Logistics')).error?.message ?? '', /only during a confirmed or active shift/);
+    // A safety report is still open after the shift.
+    const report = await talent.client
+      .from('incident_reports')
+      .insert({
+        booking_id: booking,
+        reporter_id: talent.id,
+        severity: 'high',
+        description: 'After the shift.',
+      });
+    assert.equal(report.error, null);
+  });
+});
+
+describe('refunds', () => {
+  test('a refund takes the escrow out of held, and a released escrow cannot be refunded', async () => {
+    const hirer = await newHirer();
+    const finance = await signIn(b, 'finance@demo.orvalux.local', b.demoPassword);
+    const refunded = await postBooking(hirer);
+    await setStatus(hirer, refunded, 'matching');
+    const payment = await row<{ id: string }>('payments', refunded, 'booking_id');
+    assert.equal(
+      (await finance.from('payments').update({ status: 'refunded' }).eq('id', payment.id)).error,
+      null,
+    );
+    assert.equal(
+      (await row<{ status: string }>('escrow_transactions', refunded, 'booking_id')).status,
+      'refunded',
+    );
+
+    const talent = await newTalent();
+    const { booking, inv } = await confirmedBooking(hirer, talent);
+    assert.equal((await answer(talent, inv, { checked_in_at: new Date().toISOString() })).error, null);
+    await setStatus(hirer, booking, 'completed');
+    await setStatus(hirer, booking, 'paid');
+    const paid = await row<{ id: string }>('payments', booking, 'booking_id');
+    const refused = await finance.from('payments').update({ status: 'refunded' }).eq('id', paid.id);
+    assert.equal(refused.error?.message, "This booking's escrow has already been released to talent.");
+  });
+});
+
+describe('the audit trail of admin writes', () => {
+  test('a write that skips the app is recorded; the app entry that follows fills in the same record', async () => {
+    const admin = await signIn(b, 'admin@demo.orvalux.local', b.demoPassword);
+    const adminId = (await admin.auth.getUser()).data.user!.id;
+    const talent = await newTalent();
+    const entries = async () =>
+      (
+        await svc
+          .from('audit_log')
+          .select('admin_user_id, action, target_type, target_id, previous_value, new_value, notes')
+          .eq('target_id', talent.id)
+          .order('created_at')
+      ).data ?? [];
+
+    // Straight to the table, as no screen does: recorded by the backend with what changed.
+    const reason = 'Checked by phone';
+    assert.equal(
+      (await admin.from('users').update({ disabled_reason: reason }).eq('id', talent.id)).error,
+      null,
+    );
+    assert.deepEqual(await entries(), [
+      {
+        admin_user_id: adminId,
+        action: 'record_changed',
+        target_type: 'talent',
+        target_id: talent.id,
+        previous_value: { disabled_reason: null },
+        new_value: { disabled_reason: reason },
+        notes: 'users update: disabled_reason',
+      },
+    ]);
+
+    // The app's suspension and its own entry: one record, the app's.
+    const at = new Date().toISOString();
+    assert.equal(
+      (
+        await admin
+          .from('users')
+          .update({ suspended_at: at, suspension_reason: 'Policy violation' })
+          .eq('id', talent.id)
+      ).error,
+      null,
+    );
+    const logged = await admin.rpc('log_admin_action', {
+      p_action: 'talent_suspended',
+      p_target_type: 'talent',
+      p_target_id: talent.id,
+      p_previous_value: { suspended_at: null },
+      p_notes: 'Policy violation',
+    });
+    assert.equal(logged.error, null);
+    const after = await entries();
+    assert.equal(after.length, 2);
+    assert.deepEqual(after[1], {
+      admin_user_id: adminId,
+      action: 'talent_suspended',
+      target_type: 'talent',
+      target_id: talent.id,
+      previous_value: { suspended_at: null },
+      new_value: null,
+      notes: 'Policy violation',
+    });
+
+    // A note writes no row: it stands on its own.
+    await admin.from('audit_log').insert({
+      admin_user_id: adminId,
+      action: 'internal_note',
+      target_type: 'talent',
+      target_id: talent.id,
+      notes: 'Called back',
+    });
+    assert.equal((await entries()).length, 3);
+  });
+});

@@ -18,8 +18,11 @@ import {
   appendNote,
   canCancelGig,
   gigInviteColor,
-  groupInvitations,
+  gigSections,
+  helpRequestLine,
   removalNotes,
+  type GigHelpRequest,
+  type GigInvitation,
   scoreLine,
   staffingFigures,
 } from '@/admin-console/gigOps';
@@ -40,6 +43,7 @@ import { showAlert, showError } from '@/core/ui/dialog';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import { firstEmbedded, formatMoney, formatTime12, statusColor, type Embedded } from '@/format';
 import { setInvitationStatus } from '@/hiring';
+import { localTimeOfDay } from '@/hiring/bookingDetail';
 import { underscoresAsSpaces } from '@/hiring/talentText';
 
 type GigHirer = { display_name: string | null; phone: string | null; email: string | null };
@@ -66,38 +70,10 @@ type GigBooking = {
   hirer: GigHirer | null;
 };
 
-type GigInvitation = {
-  id: string;
-  talent_id: string;
-  status: string;
-  match_score: number | null;
-  checked_in_at: string | null;
-  talent: { display_name: string | null; reliability_score: number | null } | null;
-};
-
 const BOOKING_COLUMNS =
   'id, sub_category, category, status, required_count, standby_count, accepted_count, scheduled_date, start_time, end_time, zone, exact_address, task_description, talent_rate_kes, platform_fee_kes, total_amount_kes, urgency, internal_notes, hirer:users!bookings_hirer_id_fkey(display_name, phone, email)';
 const INVITATION_COLUMNS =
   'id, talent_id, status, match_score, checked_in_at, talent:users!invitations_talent_id_fkey(display_name, reliability_score)';
-
-type Section =
-  | { kind: 'heading'; key: string; text: string }
-  | { kind: 'talent'; key: string; invitation: GigInvitation }
-  | { kind: 'closed'; key: string; invitation: GigInvitation };
-
-function sections(invitations: readonly GigInvitation[]): Section[] {
-  const groups = groupInvitations(invitations);
-  const items: Section[] = [];
-  const add = (title: string, rows: GigInvitation[], kind: 'talent' | 'closed') => {
-    if (rows.length === 0) return;
-    items.push({ kind: 'heading', key: `h-${title}`, text: `${title} (${rows.length})` });
-    rows.forEach((invitation) => items.push({ kind, key: invitation.id, invitation }));
-  };
-  add('ACCEPTED TALENT', groups.accepted, 'talent');
-  add('PENDING RESPONSE', groups.pending, 'talent');
-  add('DECLINED / EXPIRED', groups.closed, 'closed');
-  return items;
-}
 
 export default function GigOpsDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -106,6 +82,7 @@ export default function GigOpsDetailScreen() {
   const navigation = useNavigation();
   const [booking, setBooking] = useState<GigBooking | null>(null);
   const [invitations, setInvitations] = useState<GigInvitation[]>([]);
+  const [help, setHelp] = useState<GigHelpRequest[]>([]);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [note, setNote] = useState('');
@@ -113,14 +90,21 @@ export default function GigOpsDetailScreen() {
   const busyRef = useRef(false);
 
   const load = useCallback(async () => {
-    const [bookingRead, invitationRead] = await Promise.all([
+    const [bookingRead, invitationRead, helpRead] = await Promise.all([
       supabase.from('bookings').select(BOOKING_COLUMNS).eq('id', id).single(),
       supabase
         .from('invitations')
         .select(INVITATION_COLUMNS)
         .eq('booking_id', id)
         .order('match_score', { ascending: false }),
+      supabase
+        .from('gig_events')
+        .select('id, talent_id, created_at, payload')
+        .eq('booking_id', id)
+        .eq('event_type', 'help_request')
+        .order('created_at', { ascending: false }),
     ]);
+    setHelp(helpRead.error ? [] : ((helpRead.data ?? []) as GigHelpRequest[]));
     if (!bookingRead.error && bookingRead.data) {
       const row = bookingRead.data as unknown as Omit<GigBooking, 'hirer'> & { hirer: Embedded<GigHirer> };
       setBooking({ ...row, hirer: firstEmbedded(row.hirer) });
@@ -380,7 +364,7 @@ export default function GigOpsDetailScreen() {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <FlatList
-        data={sections(invitations)}
+        data={gigSections(invitations, help)}
         keyExtractor={(item) => item.key}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
@@ -389,6 +373,19 @@ export default function GigOpsDetailScreen() {
         refreshControl={goldRefresh(busy, () => void load())}
         renderItem={({ item }) => {
           if (item.kind === 'heading') return <Text style={styles.section}>{item.text}</Text>;
+          if (item.kind === 'help') {
+            const who = invitations.find((each) => each.talent_id === item.request.talent_id)?.talent;
+            return (
+              <View style={styles.talentRow} testID={item.key}>
+                <View style={styles.flex}>
+                  <Text style={styles.name}>{helpRequestLine(item.request)}</Text>
+                  <Text style={styles.muted}>
+                    {`${who?.display_name || 'Talent'} · ${localTimeOfDay(item.request.created_at)}`}
+                  </Text>
+                </View>
+              </View>
+            );
+          }
           const invitation = item.invitation;
           const name = invitation.talent?.display_name || null;
           const color = gigInviteColor(invitation.status);

@@ -27,39 +27,26 @@ import {
   excludeReasonLabel,
   formatKes,
   gigLine,
+  HELD_BACK_LINE,
+  heldBackNotice,
   heldRows,
+  isHeldBack,
+  payoutListItems,
   mpesaLine,
+  recipientsLine,
   rowsToRelease,
   totalPayout,
   withHold,
   type PayoutRow,
 } from '@/admin-console/payoutRows';
 import { AdminNav } from '@/admin-console/AdminNav';
+import { Figure, Initial } from '@/admin-console/PayoutFigures';
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { canSeeFinance } from '@/admin-console/scopes';
 import { useFocusLoad } from '@/admin-console/useFocusLoad';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import { underscoresAsSpaces } from '@/hiring/talentText';
-
-type ListItem =
-  | { kind: 'heading'; key: string; text: string; danger: boolean }
-  | { kind: 'row'; key: string; row: PayoutRow };
-
-function listItems(rows: readonly PayoutRow[]): ListItem[] {
-  const release = rowsToRelease(rows);
-  const held = heldRows(rows);
-  const items: ListItem[] = [];
-  if (release.length > 0) {
-    items.push({ kind: 'heading', key: 'h-release', text: `TO RELEASE (${release.length})`, danger: false });
-    release.forEach((row) => items.push({ kind: 'row', key: row.key, row }));
-  }
-  if (held.length > 0) {
-    items.push({ kind: 'heading', key: 'h-held', text: `ON HOLD (${held.length})`, danger: true });
-    held.forEach((row) => items.push({ kind: 'row', key: row.key, row }));
-  }
-  return items;
-}
 
 export default function PayoutsScreen() {
   const { profile, allowed } = useAdminGate();
@@ -90,7 +77,11 @@ export default function PayoutsScreen() {
   );
 
   const handleReinstate = useCallback(async (row: PayoutRow) => {
-    await reinstatePayoutRow(row);
+    const { error } = await reinstatePayoutRow(row);
+    if (error) {
+      showError(error);
+      return;
+    }
     setRows((current) => current.map((each) => (each.key === row.key ? withHold(each, null, null) : each)));
   }, []);
 
@@ -166,7 +157,7 @@ export default function PayoutsScreen() {
   return (
     <View style={styles.screen}>
       <FlatList
-        data={loading ? [] : listItems(rows)}
+        data={loading ? [] : payoutListItems(rows)}
         keyExtractor={(item) => item.key}
         ListHeaderComponent={header}
         contentContainerStyle={styles.list}
@@ -176,6 +167,8 @@ export default function PayoutsScreen() {
             <Text style={[styles.section, item.danger && { color: COLORS.danger }]}>{item.text}</Text>
           ) : item.row.excluded ? (
             <HeldCard row={item.row} onReinstate={() => void handleReinstate(item.row)} />
+          ) : isHeldBack(item.row, rows) ? (
+            <HeldCard row={item.row} onReinstate={null} />
           ) : (
             <ReleaseCard row={item.row} onHold={() => setHoldTarget(item.row)} />
           )
@@ -201,39 +194,11 @@ export default function PayoutsScreen() {
         visible={approveOpen}
         rows={release}
         total={total}
+        notice={heldBackNotice(rows)}
         approving={approving}
         onClose={() => setApproveOpen(false)}
         onApprove={() => void handleApprove()}
       />
-    </View>
-  );
-}
-
-function Figure({
-  value,
-  label,
-  color,
-  testID,
-}: {
-  value: string;
-  label: string;
-  color: string;
-  testID: string;
-}) {
-  return (
-    <View style={styles.figure}>
-      <Text style={[styles.figureValue, { color }]} testID={testID}>
-        {value}
-      </Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </View>
-  );
-}
-
-function Initial({ name, color }: { name: string; color: string }) {
-  return (
-    <View style={[styles.initial, { borderColor: color }]}>
-      <Text style={[styles.initialText, { color }]}>{name.charAt(0).toUpperCase()}</Text>
     </View>
   );
 }
@@ -266,25 +231,30 @@ function ReleaseCard({ row, onHold }: { row: PayoutRow; onHold: () => void }) {
   );
 }
 
-function HeldCard({ row, onReinstate }: { row: PayoutRow; onReinstate: () => void }) {
+/** A row left out of the batch: by its own hold (with Reinstate), or held back by a hold on its escrow. */
+function HeldCard({ row, onReinstate }: { row: PayoutRow; onReinstate: (() => void) | null }) {
   return (
     <View style={[styles.card, styles.heldCard]} testID={`held-${row.key}`}>
       <Initial name={row.talentName} color={COLORS.danger} />
       <View style={styles.cardBody}>
         <Text style={[styles.name, { color: COLORS.textSecondary }]}>{row.talentName}</Text>
         <Text style={styles.meta}>{row.mpesaNumber || 'No M-Pesa'}</Text>
-        <Text style={[styles.meta, { color: COLORS.danger }]}>{excludeReasonLabel(row.excludeReason)}</Text>
+        <Text style={[styles.meta, { color: COLORS.danger }]}>
+          {row.excluded ? excludeReasonLabel(row.excludeReason) : HELD_BACK_LINE}
+        </Text>
         {row.excludeNotes ? <Text style={styles.meta}>{row.excludeNotes}</Text> : null}
       </View>
       <View style={styles.cardSide}>
         <Text style={[styles.amount, { color: COLORS.textMuted }]}>{formatKes(row.netAmountKes)}</Text>
-        <Pressable
-          style={[styles.outline, { borderColor: COLORS.green }]}
-          onPress={onReinstate}
-          testID={`reinstate-${row.key}`}
-        >
-          <Text style={[styles.outlineText, { color: COLORS.green }]}>Reinstate</Text>
-        </Pressable>
+        {onReinstate ? (
+          <Pressable
+            style={[styles.outline, { borderColor: COLORS.green }]}
+            onPress={onReinstate}
+            testID={`reinstate-${row.key}`}
+          >
+            <Text style={[styles.outlineText, { color: COLORS.green }]}>Reinstate</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -385,6 +355,7 @@ function ApproveModal({
   visible,
   rows,
   total,
+  notice,
   approving,
   onClose,
   onApprove,
@@ -392,6 +363,7 @@ function ApproveModal({
   visible: boolean;
   rows: PayoutRow[];
   total: number;
+  notice: string | null;
   approving: boolean;
   onClose: () => void;
   onApprove: () => void;
@@ -403,7 +375,14 @@ function ApproveModal({
         <Pressable style={styles.backdrop} onPress={approving ? undefined : onClose} />
         <View style={styles.sheet} testID="approve-sheet">
           <Text style={styles.sheetTitle}>{'Approve Payout Batch'.toUpperCase()}</Text>
-          <Text style={styles.meta}>{`${rows.length} recipients · ${formatKes(total)} total`}</Text>
+          <Text style={styles.meta} testID="approve-summary">
+            {recipientsLine(rows.length, total)}
+          </Text>
+          {notice ? (
+            <Text style={[styles.meta, { color: COLORS.danger }]} testID="approve-held-back">
+              {notice}
+            </Text>
+          ) : null}
           <ScrollView style={styles.recipients} scrollEnabled={false}>
             {rows.map((row) => (
               <View key={row.key} style={styles.recipient}>
@@ -480,9 +459,6 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.md,
     marginBottom: SPACING.lg,
   },
-  figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: 17, fontWeight: '800' },
-  figureLabel: { color: COLORS.textMuted, fontSize: 11, marginTop: 2 },
   section: {
     color: COLORS.textSecondary,
     fontSize: 12,
@@ -502,15 +478,6 @@ const styles = StyleSheet.create({
     gap: SPACING.md,
   },
   heldCard: { backgroundColor: COLORS.dangerTint, borderColor: `${COLORS.danger}55` },
-  initial: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initialText: { fontSize: 16, fontWeight: '800' },
   cardBody: { flex: 1, gap: 2 },
   cardSide: { alignItems: 'flex-end', gap: SPACING.sm },
   name: { color: COLORS.text, fontSize: 15, fontWeight: '700' },

@@ -237,7 +237,7 @@ export default function TalentDetailScreen() {
 
   const handleAddNote = async () => {
     if (note.trim() === '' || !talent) return;
-    await logAdminAction({
+    const { error } = await logAdminAction({
       action: 'internal_note',
       target_type: 'talent',
       target_id: talent.id,
@@ -245,6 +245,11 @@ export default function TalentDetailScreen() {
       new_value: null,
       notes: note,
     });
+    // A refused note keeps what was typed.
+    if (error) {
+      showError(error);
+      return;
+    }
     setNote('');
     setNoteOpen(false);
     await load();
