@@ -73,7 +73,7 @@ function gzipSize(file: string): number {
 
 function entrySize(outDir: string): { raw: number; gzip: number } {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const entry = fs.readdirSync(dir).find((f) => f.startsWith('entry-') && f.endsWith('.js'));
+  const entry = fs.readdirSync(dir).find((f) => /^entry-[0-9a-f]+\.js$/.test(f));
   if (!entry) throw new Error(`no entry bundle in ${dir}`);
   const file = path.join(dir, entry);
   return { raw: fs.statSync(file).size, gzip: gzipSize(file) };

@@ -3,40 +3,18 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState, Platform, type NativeEventSubscription } from 'react-native';
 
 import type { Database } from './database.types';
+import { readSettings, sessionStorageKey, setSupabaseUrl, usableSettings } from './settings';
 
-type Settings = { url: string; anonKey: string };
-
-function readSettings(): Settings {
-  // Each name is written out in full so the build can inline its value.
-  const url = process.env.EXPO_PUBLIC_SUPABASE_URL ?? '';
-  const anonKey = process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ?? '';
-  return { url: url.trim().replace(/\/+$/, ''), anonKey: anonKey.trim() };
-}
-
-export let SUPABASE_URL = readSettings().url;
+export { SUPABASE_URL, sessionStorageKey } from './settings';
 
 export type BackendClient = SupabaseClient<Database>;
 
 let client: BackendClient | null = null;
-
-/** Where the client keeps the session: the client's usual key, one per backend host, so sessions never cross. */
-export function sessionStorageKey(url: string = SUPABASE_URL): string {
-  let host = '';
-  try {
-    host = new URL(url).hostname.split('.')[0] ?? '';
-  } catch {
-    // An unusable address has no host; the client itself reports it.
-  }
-  return `sb-${host}-auth-token`;
-}
 let appStateSubscription: NativeEventSubscription | null = null;
 
 function createBackendClient(): BackendClient {
-  const { url, anonKey } = readSettings();
-  if (!url || !anonKey) {
-    throw new Error('EXPO_PUBLIC_SUPABASE_URL and EXPO_PUBLIC_SUPABASE_ANON_KEY must be set');
-  }
-  SUPABASE_URL = url;
+  const { url, anonKey } = usableSettings();
+  setSupabaseUrl(url);
   const created = createClient<Database>(url, anonKey, {
     auth: {
       storage: AsyncStorage,
@@ -68,5 +46,5 @@ export function resetBackendClient(): void {
   appStateSubscription = null;
   client?.auth.stopAutoRefresh();
   client = null;
-  SUPABASE_URL = readSettings().url;
+  setSupabaseUrl(readSettings().url);
 }

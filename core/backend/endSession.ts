@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getBackendClient, sessionStorageKey } from './client';
+import { loadBackendClient } from './lazyClient';
+import { sessionStorageKey } from './settings';
 
 async function signOutSucceeded(scope: 'global' | 'local'): Promise<boolean> {
   try {
-    const { error } = await getBackendClient().auth.signOut({ scope });
+    const { error } = await (await loadBackendClient()).auth.signOut({ scope });
     return !error;
   } catch {
     return false;

@@ -10,11 +10,6 @@ export {
   WEBSITE,
 } from './settings';
 export type { LegalSection } from './LegalSection';
-export { TERMS } from './terms';
-export { PRIVACY } from './privacy';
-export { COMMUNITY } from './community';
-export { SAFETY } from './safety';
-export { REFUNDS } from './refunds';
-export { ESCROW } from './escrow';
-export { VERIFICATION } from './verification';
+// The legal texts are imported from their own modules (`@/core/content/terms`, ...), so each ships only
+// with the page that shows it.
 export { RichText } from './RichText';

@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { endSession, supabase } from '@/core/backend';
+import { surelySignedOut } from '@/core/backend/storedSession';
 
 import { toUserProfile, type UserProfile } from './UserProfile';
 
@@ -53,7 +54,9 @@ function wait(ms: number): Promise<void> {
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [session, setSession] = useState<Session | null>(null);
   const [profile, setProfile] = useState<UserProfile | null>(null);
-  const [loading, setLoading] = useState(true);
+  // Nothing stored: signed out from the first render, without waiting for the client.
+  const [signedOutAtStart] = useState(surelySignedOut);
+  const [loading, setLoading] = useState(!signedOutAtStart);
 
   const mounted = useRef(true);
   // The session's user as of now, read by loads that end later; kept beside the drawn state.
@@ -127,7 +130,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (mounted.current) setLoading(false);
       }
     };
-    void readStoredSession();
+    if (!signedOutAtStart) void readStoredSession();
 
     let unsubscribe = () => {};
     try {
@@ -152,7 +155,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       clearTimeout(fallback);
       unsubscribe();
     };
-  }, [fetchProfile]);
+  }, [fetchProfile, signedOutAtStart]);
 
   const refreshProfile = useCallback(async () => {
     const userId = sessionUserId.current;

@@ -1,4 +1,4 @@
-import { COMMUNITY } from '@/core/content';
+import { COMMUNITY } from '@/core/content/community';
 import { LegalPage } from '@/core/content/LegalPage';
 
 export default function CommunityGuidelinesScreen() {

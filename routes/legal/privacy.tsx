@@ -1,4 +1,4 @@
-import { PRIVACY } from '@/core/content';
+import { PRIVACY } from '@/core/content/privacy';
 import { LegalPage } from '@/core/content/LegalPage';
 
 export default function PrivacyScreen() {

@@ -1,4 +1,4 @@
-import { TERMS } from '@/core/content';
+import { TERMS } from '@/core/content/terms';
 import { LegalPage } from '@/core/content/LegalPage';
 
 export default function TermsScreen() {

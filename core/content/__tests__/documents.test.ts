@@ -1,18 +1,11 @@
-import {
-  COMMUNITY,
-  COMPANY_EMAIL,
-  EFFECTIVE_DATE,
-  ESCROW,
-  PRIVACY,
-  PRIVACY_EMAIL,
-  REFUNDS,
-  SAFETY,
-  SUPPORT_EMAIL,
-  TERMS,
-  VERIFICATION,
-  WEBSITE,
-  type LegalSection,
-} from '..';
+import { COMPANY_EMAIL, EFFECTIVE_DATE, PRIVACY_EMAIL, SUPPORT_EMAIL, WEBSITE, type LegalSection } from '..';
+import { COMMUNITY } from '../community';
+import { ESCROW } from '../escrow';
+import { PRIVACY } from '../privacy';
+import { REFUNDS } from '../refunds';
+import { SAFETY } from '../safety';
+import { TERMS } from '../terms';
+import { VERIFICATION } from '../verification';
 
 // name, document, numbered sections, address its contact section gives, whether that section also gives the website,
 // the numbered sections that hold bold spans (with how many; forty in all), whether it has a bullet list
@@ -50,50 +43,53 @@ it('writes the effective date as a day, a full month name and a four-digit year'
   expect(EFFECTIVE_DATE).toMatch(new RegExp(`^\\d{1,2} (${MONTHS}) \\d{4}$`));
 });
 
-describe.each(DOCUMENTS)('%s', (_name, document, numbered, contactEmail, givesWebsite, boldSpans, hasBullets) => {
-  const [introduction, ...sections] = document;
+describe.each(DOCUMENTS)(
+  '%s',
+  (_name, document, numbered, contactEmail, givesWebsite, boldSpans, hasBullets) => {
+    const [introduction, ...sections] = document;
 
-  it('opens with an introduction without a heading whose first line states the effective date', () => {
-    expect(introduction).toBeDefined();
-    expect(introduction?.heading).toBeUndefined();
-    const [firstLine, blank, ...rest] = (introduction?.body ?? '').split('\n');
-    expect(firstLine).toContain(EFFECTIVE_DATE);
-    expect(blank).toBe('');
-    expect(rest.join('\n').trim()).not.toBe('');
-  });
-
-  it('numbers its headed sections from 1 without gaps, in title case', () => {
-    expect(sections).toHaveLength(numbered);
-    sections.forEach((section, index) => {
-      const match = /^(\d+)\. (\S.*)$/.exec(section.heading ?? '');
-      expect(match?.[1]).toBe(String(index + 1));
-      expect(titleCaseFaults(match?.[2] ?? '')).toEqual([]);
+    it('opens with an introduction without a heading whose first line states the effective date', () => {
+      expect(introduction).toBeDefined();
+      expect(introduction?.heading).toBeUndefined();
+      const [firstLine, blank, ...rest] = (introduction?.body ?? '').split('\n');
+      expect(firstLine).toContain(EFFECTIVE_DATE);
+      expect(blank).toBe('');
+      expect(rest.join('\n').trim()).not.toBe('');
     });
-  });
 
-  it('gives every section a body in the expected markup', () => {
-    for (const section of document) {
-      expect(section.body.trim()).not.toBe('');
-      expect(section.body).not.toMatch(/\n{3,}/);
-      // Once well-formed spans are removed, no asterisk may remain: none unpaired, none crossing a line.
-      expect(section.body.replace(/\*\*[^*\n]+\*\*/g, '')).not.toContain('*');
-      expect(misplacedBoldSpans(section.body)).toEqual([]);
-    }
-  });
-
-  it('holds bold spans only in its expected sections, and a bullet list where expected', () => {
-    const counted: Record<number, number> = {};
-    document.forEach((section, index) => {
-      const spans = section.body.match(/\*\*[^*\n]+\*\*/g)?.length ?? 0;
-      if (spans) counted[index] = spans;
+    it('numbers its headed sections from 1 without gaps, in title case', () => {
+      expect(sections).toHaveLength(numbered);
+      sections.forEach((section, index) => {
+        const match = /^(\d+)\. (\S.*)$/.exec(section.heading ?? '');
+        expect(match?.[1]).toBe(String(index + 1));
+        expect(titleCaseFaults(match?.[2] ?? '')).toEqual([]);
+      });
     });
-    expect(counted).toEqual(boldSpans);
-    expect(document.some((section) => /(^|\n)• \S/.test(section.body))).toBe(hasBullets);
-  });
 
-  it('ends with contact details', () => {
-    const contact = sections[sections.length - 1]?.body ?? '';
-    expect(contact).toContain(contactEmail);
-    if (givesWebsite) expect(contact).toContain(WEBSITE);
-  });
-});
+    it('gives every section a body in the expected markup', () => {
+      for (const section of document) {
+        expect(section.body.trim()).not.toBe('');
+        expect(section.body).not.toMatch(/\n{3,}/);
+        // Once well-formed spans are removed, no asterisk may remain: none unpaired, none crossing a line.
+        expect(section.body.replace(/\*\*[^*\n]+\*\*/g, '')).not.toContain('*');
+        expect(misplacedBoldSpans(section.body)).toEqual([]);
+      }
+    });
+
+    it('holds bold spans only in its expected sections, and a bullet list where expected', () => {
+      const counted: Record<number, number> = {};
+      document.forEach((section, index) => {
+        const spans = section.body.match(/\*\*[^*\n]+\*\*/g)?.length ?? 0;
+        if (spans) counted[index] = spans;
+      });
+      expect(counted).toEqual(boldSpans);
+      expect(document.some((section) => /(^|\n)• \S/.test(section.body))).toBe(hasBullets);
+    });
+
+    it('ends with contact details', () => {
+      const contact = sections[sections.length - 1]?.body ?? '';
+      expect(contact).toContain(contactEmail);
+      if (givesWebsite) expect(contact).toContain(WEBSITE);
+    });
+  },
+);

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WEBSITE } from '@/core/content';
+import { WEBSITE } from '@/core/content/settings';
 import { useAuth } from '@/core/session';
 import { Logo } from '@/core/ui/Logo';
 import { showAlert } from '@/core/ui/dialog';
@@ -80,16 +80,31 @@ export function MenuDrawer({ visible, onClose }: MenuDrawerProps) {
   return (
     <MenuOverlay visible={visible} onClose={onClose}>
       <View style={styles.overlay} testID="menu-drawer">
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close menu" testID="menu-backdrop" />
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityLabel="Close menu"
+          testID="menu-backdrop"
+        />
         <View
           style={[
             styles.panel,
-            { width: width * 0.82, paddingTop: insets.top + SPACING.lg, paddingBottom: insets.bottom + SPACING.lg },
+            {
+              width: width * 0.82,
+              paddingTop: insets.top + SPACING.lg,
+              paddingBottom: insets.bottom + SPACING.lg,
+            },
           ]}
         >
           <View style={styles.header}>
             <Logo size={22} />
-            <Pressable onPress={onClose} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close menu" testID="menu-close">
+            <Pressable
+              onPress={onClose}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="Close menu"
+              testID="menu-close"
+            >
               <Ionicons name="close" size={26} color={COLORS.text} />
             </Pressable>
           </View>
@@ -145,7 +160,12 @@ export function MenuDrawer({ visible, onClose }: MenuDrawerProps) {
             </View>
           </ScrollView>
 
-          <Pressable style={styles.signOut} onPress={confirmSignOut} accessibilityRole="button" testID="menu-sign-out">
+          <Pressable
+            style={styles.signOut}
+            onPress={confirmSignOut}
+            accessibilityRole="button"
+            testID="menu-sign-out"
+          >
             <Ionicons name="log-out-outline" size={20} color={COLORS.danger} />
             <Text style={styles.signOutLabel}>Sign out</Text>
           </Pressable>
@@ -165,7 +185,12 @@ const styles = StyleSheet.create({
     borderLeftColor: COLORS.cardBorder,
     paddingHorizontal: SPACING.lg,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACING.xl },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: SPACING.xl,
+  },
   userRow: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.xl },
   badge: {
     width: 46,

@@ -1,0 +1,23 @@
+// The app's entry. On the web each route file is a chunk of its own, fetched when first shown. The router
+// reads every layout at start, and the signed-out first screen needs the start route and the welcome
+// screen, so these are named here: they ship inside the entry, and the first screen waits on no chunk
+// (nor shows a loading fallback). On native every route is in the bundle anyway.
+import 'expo-router/entry';
+
+import { settleStartUrl } from './core/session/startUrl';
+
+import './routes/_layout';
+import './routes/index';
+import './routes/(auth)/_layout';
+import './routes/(auth)/welcome';
+import './routes/(tabs)/_layout';
+import './routes/admin/_layout';
+import './routes/bookings/_layout';
+import './routes/bookings/[id]/_layout';
+import './routes/gig-wizard/_layout';
+import './routes/hirer-account/_layout';
+import './routes/legal/_layout';
+import './routes/onboarding/_layout';
+
+// Runs before the router's first render, which the entry only schedules.
+settleStartUrl();
