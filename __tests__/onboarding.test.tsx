@@ -9,8 +9,10 @@ import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
 import { AuthProvider, RootNavigator } from '@/core/session';
 import { COLORS } from '@/core/ui/theme';
+import GigsScreen from '@/routes/(tabs)/gigs';
 import OnboardingScreen from '@/routes/onboarding/index';
 import { onboardingDraftKey } from '@/talent-work/onboardingDraft';
+import { MPESA_FORMATS_MESSAGE } from '@/talent-work/onboardingForm';
 import { pickImageSource } from '@/talent-work/pickImageSource';
 import { pointAppAtBackend, signInApp, signOutApp } from '@/testing/appBackend';
 
@@ -317,5 +319,153 @@ describe('edit mode', () => {
       onboarding_complete: true,
       onboarding_step: 6,
     });
+  });
+});
+
+describe('the payout number after submission', () => {
+  it('edit mode holds the field with the same checks, and saves a changed number', async () => {
+    const userId = await signInApp('talent@demo.orvalux.local', backend.demoPassword);
+    const before = (await profileRow(userId)).payout_mpesa_number;
+    openOnboarding();
+    await screen.findByText('Update your profile', {}, { timeout: 15_000 });
+    expect(screen.getByTestId('mpesa-input').props.value).toBe(before ?? '');
+
+    type('mpesa-input', '12345');
+    press('onboarding-save');
+    expect((await lastAlert('Invalid M-PESA number')).message).toBe(MPESA_FORMATS_MESSAGE);
+    expect((await profileRow(userId)).payout_mpesa_number).toBe(before);
+
+    type('mpesa-input', '0711 222 333');
+    press('onboarding-save');
+    await lastAlert('Profile updated ✓');
+    expect((await profileRow(userId)).payout_mpesa_number).toBe('+254711222333');
+  });
+});
+
+/** A new talent whose profile step is filled in, and whose row holds the given columns. */
+async function talentWithProfile(columns: Record<string, unknown> = {}): Promise<string> {
+  const userId = await signUpTalent();
+  const { error } = await serviceClient(backend)
+    .from('talent_profiles')
+    .update({
+      primary_category: 'promoter',
+      zones: ['cbd'],
+      available_days: ['monday'],
+      hourly_rate_kes: 2000,
+      short_bio: 'Energetic promoter',
+      ...columns,
+    })
+    .eq('id', userId);
+  if (error) throw new Error(error.message);
+  return userId;
+}
+
+describe('stored documents', () => {
+  it('a picked image whose upload failed offers no way on; only a stored one does', async () => {
+    await talentWithProfile();
+    openOnboarding();
+    await screen.findByTestId('onboarding-save', {}, { timeout: 15_000 });
+    press('onboarding-save');
+    await caption('STEP 1 OF 4');
+
+    const realFetch = globalThis.fetch;
+    const failing = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input instanceof Request ? input.url : input).includes('/storage/v1/object/')
+          ? Promise.resolve(new Response('disk full', { status: 500 }))
+          : realFetch(input, init),
+      );
+    picks.mockResolvedValueOnce(PNG);
+    press('doc-front');
+    expect((await lastAlert('Upload error')).message).toBe('Status 500: disk full');
+    await waitFor(() => expect(screen.queryByTestId('verify-uploading')).toBeNull(), { timeout: 15_000 });
+    expect(screen.queryByTestId('verify-continue')).toBeNull();
+    await caption('STEP 1 OF 4');
+
+    failing.mockRestore();
+    picks.mockResolvedValueOnce(PNG);
+    press('doc-front');
+    await caption('STEP 2 OF 4');
+  });
+});
+
+describe('a rejected talent', () => {
+  const STORED = (userId: string) => ({
+    id_document_url: `private-docs/${userId}/id_document_front`,
+    id_document_back_url: `private-docs/${userId}/id_document_back`,
+    selfie_url: `private-docs/${userId}/selfie`,
+  });
+
+  /** A talent who submitted documents and whose verification an admin rejected. */
+  async function rejectedTalent(): Promise<string> {
+    const userId = await talentWithProfile();
+    await serviceClient(backend).from('talent_profiles').update(STORED(userId)).eq('id', userId);
+    await serviceClient(backend)
+      .from('talent_profiles')
+      .update({ onboarding_complete: true })
+      .eq('id', userId);
+    const { error } = await serviceClient(backend)
+      .from('users')
+      .update({ verification_status: 'rejected' })
+      .eq('id', userId);
+    if (error) throw new Error(error.message);
+    // Signing in again loads the profile with the rejection.
+    await supabase.auth.refreshSession();
+    return userId;
+  }
+
+  it('stays on the gigs tab, which says the verification failed', async () => {
+    await rejectedTalent();
+    renderRouter(
+      {
+        _layout: () => (
+          <AuthProvider>
+            <RootNavigator />
+          </AuthProvider>
+        ),
+        '(tabs)/gigs': GigsScreen,
+        'onboarding/index': () => <Text>Onboarding</Text>,
+      },
+      { initialUrl: '/gigs' },
+    );
+    jest.useRealTimers();
+    await screen.findByText('Verification failed', {}, { timeout: 15_000 });
+    // A second load (the next focus) still leaves the talent here.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(screen.queryByText('Onboarding')).toBeNull();
+    expect(screen).toHavePathname('/gigs');
+  });
+
+  it('sees the rejection, must upload new documents, and can then resubmit', async () => {
+    const userId = await rejectedTalent();
+    openOnboarding();
+    await screen.findByTestId('onboarding-rejected', {}, { timeout: 15_000 });
+    screen.getByText('Verification failed');
+    press('onboarding-save');
+    // The failed documents count for nothing: the document step starts at the front of the ID.
+    await caption('STEP 1 OF 4');
+    screen.getByTestId('onboarding-rejected');
+    expect(screen.queryByText('Previously uploaded')).toBeNull();
+    expect(screen.queryByTestId('verify-continue')).toBeNull();
+
+    picks.mockResolvedValueOnce(PNG);
+    press('doc-front');
+    await caption('STEP 2 OF 4');
+    expect(screen.queryByText('Previously uploaded')).toBeNull();
+    press('verify-skip');
+    await caption('STEP 3 OF 4');
+    expect(screen.queryByTestId('verify-continue')).toBeNull();
+    picks.mockResolvedValueOnce(PNG);
+    press('doc-selfie');
+    await caption('STEP 4 OF 4');
+    press('onboarding-submit');
+    await lastAlert('🎉 Profile submitted!');
+    const { data } = await serviceClient(backend)
+      .from('users')
+      .select('verification_status')
+      .eq('id', userId)
+      .single();
+    expect(data?.verification_status).toBe('pending');
   });
 });

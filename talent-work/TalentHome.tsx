@@ -77,7 +77,7 @@ export function TalentHome() {
       if (thisLoad !== lastLoad.current) return;
       setTalentRow(row);
       setAvailable(isAvailable(row));
-      if (needsOnboarding(row)) {
+      if (needsOnboarding(row, profile?.verification_status)) {
         router.replace('/onboarding');
         return;
       }

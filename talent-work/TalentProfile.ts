@@ -55,7 +55,11 @@ export async function loadOnboardingRow(userId: string): Promise<OnboardingRow |
 
 // Every write is an upsert on `id` naming only its own columns, so a missing row is created and the others stay.
 
-export async function saveProfileStep(userId: string, columns: ProfileStepColumns): Promise<WriteResult> {
+/** Saves the profile step; edit mode may carry a changed payout number with it. */
+export async function saveProfileStep(
+  userId: string,
+  columns: ProfileStepColumns & Partial<Pick<TalentProfile, 'payout_mpesa_number'>>,
+): Promise<WriteResult> {
   const { error } = await supabase
     .from('talent_profiles')
     .upsert({ id: userId, ...columns }, { onConflict: 'id' });

@@ -163,6 +163,28 @@ export function firstIncompleteVerifyStep(flags: UploadedFlags): number {
   return 3;
 }
 
+/**
+ * The documents that count: those the row held when onboarding opened and those uploaded since. A rejected
+ * talent's earlier documents are the ones that failed review, so only new uploads count for them.
+ */
+export function documentsOnFile(
+  fromRow: UploadedFlags,
+  uploadedNow: UploadedFlags,
+  verificationStatus: string | null | undefined,
+): UploadedFlags {
+  if (verificationStatus === 'rejected') return uploadedNow;
+  return {
+    idFrontUploaded: fromRow.idFrontUploaded || uploadedNow.idFrontUploaded,
+    idBackUploaded: fromRow.idBackUploaded || uploadedNow.idBackUploaded,
+    selfieUploaded: fromRow.selfieUploaded || uploadedNow.selfieUploaded,
+  };
+}
+
+/** Submission needs the front of the ID and the selfie stored; the back may be skipped. */
+export function requiredDocumentsStored(flags: UploadedFlags): boolean {
+  return flags.idFrontUploaded && flags.selfieUploaded;
+}
+
 /** The payout number in "+254" form when its digits fit a Kenyan mobile number, else the text unchanged. */
 export function normalizeMpesa(text: string): string {
   const digits = text.replace(/\D/g, '');
@@ -192,4 +214,10 @@ export const MPESA_FORMATS_MESSAGE = [
 export function payoutNumberToSave(typed: string): string {
   const trimmed = typed.trim();
   return trimmed ? normalizeMpesa(trimmed) : '';
+}
+
+/** The typed payout number as it is saved ('' leaves the stored one), or none when it fits no accepted format. */
+export function checkedPayoutNumber(typed: string): string | null {
+  const number = payoutNumberToSave(typed);
+  return number && !isAcceptedMpesa(number) ? null : number;
 }

@@ -99,9 +99,15 @@ export function isAvailable(row: HomeTalentRow | null | undefined): boolean {
   return row?.availability_status !== 'unavailable';
 }
 
-/** The talent row sends the talent to onboarding until it says onboarding is complete. */
-export function needsOnboarding(row: HomeTalentRow | null | undefined): boolean {
-  return !!row && row.onboarding_complete !== true;
+/**
+ * The talent row sends the talent to onboarding until it says onboarding is complete. A rejection reopens
+ * onboarding, but that talent stays on the home screen, whose banner says why and leads there.
+ */
+export function needsOnboarding(
+  row: HomeTalentRow | null | undefined,
+  verificationStatus?: string | null,
+): boolean {
+  return !!row && row.onboarding_complete !== true && verificationStatus !== 'rejected';
 }
 
 export function greetingFor(hour: number): string {

@@ -32,6 +32,7 @@ import {
   useCategories,
 } from '@/core/ui';
 import { DocUploader } from '@/talent-work/DocUploader';
+import { RejectionNotice } from '@/talent-work/RejectionNotice';
 import {
   loadOnboardingRow,
   saveDocumentReference,
@@ -49,11 +50,12 @@ import {
   cutBio,
   digitsOnly,
   documentObjectPath,
+  checkedPayoutNumber,
+  documentsOnFile,
   firstIncompleteVerifyStep,
   formFromRow,
-  isAcceptedMpesa,
-  payoutNumberToSave,
   profileStepColumns,
+  requiredDocumentsStored,
   step1ErrorText,
   step1Errors,
   uploadedFlagsFromRow,
@@ -63,7 +65,8 @@ import {
   type Step1Field,
   type UploadedFlags,
 } from '@/talent-work/onboardingForm';
-import { pickImageSource, type Aspect } from '@/talent-work/pickImageSource';
+import { DOCUMENT_SUB_STEPS, type SubStep } from '@/talent-work/documentSubSteps';
+import { pickImageSource } from '@/talent-work/pickImageSource';
 import { DOCS_BUCKET, saveProfilePhoto, uploadAvatar, uploadDoc } from '@/talent-work/uploads';
 
 const STEP_LABELS = ['Profile', 'Verification'];
@@ -72,58 +75,6 @@ type DocUris = Record<DocumentKind, string | null>;
 
 const NO_DOC_URIS: DocUris = { front: null, back: null, selfie: null };
 const NO_UPLOADS: UploadedFlags = { idFrontUploaded: false, idBackUploaded: false, selfieUploaded: false };
-
-type SubStep = {
-  caption: string;
-  title: string;
-  line: string;
-  kind: DocumentKind;
-  label: string;
-  variant: 'landscape' | 'square';
-  subject: string;
-  aspect: Aspect;
-  cameraOnly: boolean;
-  hint: string;
-};
-
-const DOCUMENT_SUB_STEPS: SubStep[] = [
-  {
-    caption: 'STEP 1 OF 4',
-    title: 'Front of your ID card',
-    line: 'National ID or Passport — hold landscape to fill the frame',
-    kind: 'front',
-    label: 'Front of ID card',
-    variant: 'landscape',
-    subject: 'ID front',
-    aspect: [16, 10],
-    cameraOnly: false,
-    hint: 'Tap the card above to take a photo or choose from your gallery',
-  },
-  {
-    caption: 'STEP 2 OF 4',
-    title: 'Back of your ID card',
-    line: 'National ID only — skip if using a Passport',
-    kind: 'back',
-    label: 'Back of ID card',
-    variant: 'landscape',
-    subject: 'ID back',
-    aspect: [16, 10],
-    cameraOnly: false,
-    hint: 'Tap to upload, or use "Skip →" below if you have a Passport',
-  },
-  {
-    caption: 'STEP 3 OF 4',
-    title: 'Selfie holding your ID',
-    line: 'For identity verification only — hold your ID next to your face. Your profile photo is set separately from the Profile tab.',
-    kind: 'selfie',
-    label: 'Take selfie with ID',
-    variant: 'square',
-    subject: 'selfie',
-    aspect: [1, 1],
-    cameraOnly: true,
-    hint: 'Tap the box above to take a live selfie — gallery photos are not accepted',
-  },
-];
 
 function Label({ children, style, testID }: { children: ReactNode; style?: StyleProp<TextStyle>; testID?: string }) {
   return (
@@ -139,12 +90,15 @@ export default function OnboardingScreen() {
   const { profile, refreshProfile } = useAuth();
   const categories = useCategories();
   const userId = profile?.id ?? null;
+  // A rejected talent's stored documents failed review; the screen asks for new ones.
+  const rejected = profile?.verification_status === 'rejected';
 
   const [step, setStep] = useState(1);
   const [verifyStep, setVerifyStep] = useState(1);
   const [form, setForm] = useState<ProfileForm>(PROFILE_FORM_DEFAULTS);
   const [docUris, setDocUris] = useState<DocUris>(NO_DOC_URIS);
-  const [uploaded, setUploaded] = useState<UploadedFlags>(NO_UPLOADS);
+  const [uploadedBefore, setUploadedBefore] = useState<UploadedFlags>(NO_UPLOADS);
+  const [uploadedNow, setUploadedNow] = useState<UploadedFlags>(NO_UPLOADS);
   const [payoutNumber, setPayoutNumber] = useState('');
   const [busy, setBusy] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
@@ -173,7 +127,7 @@ export default function OnboardingScreen() {
           setEditMode(row.onboarding_complete === true);
           setForm(formFromRow(row));
           setPayoutNumber(row.payout_mpesa_number ?? '');
-          setUploaded(uploadedFlagsFromRow(row));
+          setUploadedBefore(uploadedFlagsFromRow(row));
           if (row.profile_photo_url) setSavedPhotoUrl(row.profile_photo_url);
         });
         return;
@@ -202,11 +156,20 @@ export default function OnboardingScreen() {
     if (draftKey) AsyncStorage.removeItem(draftKey).catch(() => undefined);
   }, [draftKey]);
 
+  const uploaded = documentsOnFile(uploadedBefore, uploadedNow, profile?.verification_status);
+
   const change = (fields: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...fields }));
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
     else router.replace('/(tabs)/gigs');
+  };
+
+  /** The payout number to save, or none after telling the talent it fits no accepted format. */
+  const payoutNumberOrAlert = (): string | null => {
+    const number = checkedPayoutNumber(payoutNumber);
+    if (number === null) showAlert('Invalid M-PESA number', MPESA_FORMATS_MESSAGE);
+    return number;
   };
 
   const saveStep1 = async () => {
@@ -218,8 +181,14 @@ export default function OnboardingScreen() {
       return;
     }
     setShowErrors(false);
+    // Edit mode holds the payout number too: after submission it is the only place to change it.
+    const number = editMode ? payoutNumberOrAlert() : '';
+    if (number === null) return;
+    const columns = number
+      ? { ...profileStepColumns(form), payout_mpesa_number: number }
+      : profileStepColumns(form);
     setBusy(true);
-    const { error } = await saveProfileStep(userId, profileStepColumns(form)).catch((thrown: unknown) => ({
+    const { error } = await saveProfileStep(userId, columns).catch((thrown: unknown) => ({
       error: { message: errorMessage(thrown) },
     }));
     setBusy(false);
@@ -275,7 +244,7 @@ export default function OnboardingScreen() {
         showAlert('Save error', error.message);
         return;
       }
-      setUploaded((current) => ({ ...current, [DOCUMENT_KINDS[kind].flag]: true }));
+      setUploadedNow((current) => ({ ...current, [DOCUMENT_KINDS[kind].flag]: true }));
       setVerifyStep((current) => Math.min(current + 1, 4));
     } catch (thrown) {
       showAlert('Upload error', errorMessage(thrown));
@@ -291,11 +260,13 @@ export default function OnboardingScreen() {
 
   const saveStep2 = async () => {
     if (!userId) return;
-    const number = payoutNumberToSave(payoutNumber);
-    if (number && !isAcceptedMpesa(number)) {
-      showAlert('Invalid M-PESA number', MPESA_FORMATS_MESSAGE);
+    if (!requiredDocumentsStored(uploaded)) {
+      showAlert('Documents missing', 'Upload the front of your ID and your selfie before submitting.');
+      setVerifyStep(firstIncompleteVerifyStep(uploaded));
       return;
     }
+    const number = payoutNumberOrAlert();
+    if (number === null) return;
     setBusy(true);
     try {
       const saved = await saveOnboardingComplete(userId, number);
@@ -329,10 +300,25 @@ export default function OnboardingScreen() {
   const labelStyle = (field: Step1Field) => (marked(field) ? styles.labelError : undefined);
   const shownPhoto = photoPreview ?? savedPhotoUrl;
 
+  const rejectionBanner = rejected ? <RejectionNotice /> : null;
+
+  const payoutField = (
+    <TextInput
+      testID="mpesa-input"
+      style={styles.input}
+      keyboardType="phone-pad"
+      placeholder={MPESA_PLACEHOLDER}
+      placeholderTextColor={COLORS.inputPlaceholder}
+      value={payoutNumber}
+      onChangeText={setPayoutNumber}
+    />
+  );
+
   const profileStep = (
     <View>
       <Text style={styles.title}>{editMode ? 'Update your profile' : 'Build your profile'}</Text>
       <Text style={styles.subtitle}>This is what hirers see when they search for talent.</Text>
+      {rejectionBanner}
 
       <View style={styles.photoBlock}>
         <Pressable
@@ -481,16 +467,26 @@ export default function OnboardingScreen() {
           <Text style={styles.checkLine}>Get priority matching for same-day bookings</Text>
         </View>
       </Pressable>
+
+      {editMode ? (
+        <>
+          <Label>M-PESA payout number</Label>
+          <Text style={styles.subLine}>Your Safaricom number for receiving gig payments</Text>
+          {payoutField}
+        </>
+      ) : null}
     </View>
   );
 
   const sub = DOCUMENT_SUB_STEPS[verifyStep - 1];
-  const subHasImage = sub ? !!docUris[sub.kind] || uploaded[DOCUMENT_KINDS[sub.kind].flag] : false;
+  // Only a stored document moves on: a picked image whose upload failed is not one.
+  const subStored = sub ? uploaded[DOCUMENT_KINDS[sub.kind].flag] : false;
 
   const verificationStep = (
     <View>
       <Text style={styles.title}>Verify your identity</Text>
       <Text style={styles.subtitle}>Required to receive gig invitations. Reviewed within 24 hours.</Text>
+      {rejectionBanner}
       <View style={styles.subBars}>
         {[1, 2, 3, 4].map((n) => (
           <View
@@ -519,7 +515,7 @@ export default function OnboardingScreen() {
           />
           {busy ? (
             <ActivityIndicator testID="verify-uploading" style={styles.uploadSpinner} color={COLORS.gold} />
-          ) : subHasImage ? null : (
+          ) : subStored ? null : (
             <Text style={styles.docHint}>{sub.hint}</Text>
           )}
         </View>
@@ -530,15 +526,7 @@ export default function OnboardingScreen() {
           </Text>
           <Text style={styles.subTitle}>M-PESA payout number</Text>
           <Text style={styles.subLine}>Your Safaricom number for receiving gig payments</Text>
-          <TextInput
-            testID="mpesa-input"
-            style={styles.input}
-            keyboardType="phone-pad"
-            placeholder={MPESA_PLACEHOLDER}
-            placeholderTextColor={COLORS.inputPlaceholder}
-            value={payoutNumber}
-            onChangeText={setPayoutNumber}
-          />
+          {payoutField}
           <View style={styles.notice}>
             <Text style={styles.noticeText}>
               🔒 Your documents are encrypted and stored securely. Only platform administrators can access them for
@@ -597,14 +585,14 @@ export default function OnboardingScreen() {
       );
     }
     const next = () => setVerifyStep((current) => current + 1);
-    if (verifyStep === 2 && !subHasImage) {
+    if (verifyStep === 2 && !subStored) {
       return (
         <Pressable testID="verify-skip" style={styles.skipButton} onPress={next}>
           <Text style={styles.skipText}>Skip →</Text>
         </Pressable>
       );
     }
-    if (!subHasImage) return null;
+    if (!subStored) return null;
     return (
       <Pressable testID="verify-continue" style={styles.mainButton} onPress={next}>
         <Text style={styles.mainText}>Continue →</Text>

@@ -2,12 +2,15 @@ import { onboardingDraftKey, onboardingDraftText, readOnboardingDraft } from '..
 import {
   MPESA_FORMATS_MESSAGE,
   PROFILE_FORM_DEFAULTS,
+  checkedPayoutNumber,
+  documentsOnFile,
   firstIncompleteVerifyStep,
   formFromRow,
   isAcceptedMpesa,
   normalizeMpesa,
   payoutNumberToSave,
   profileStepColumns,
+  requiredDocumentsStored,
   step1ErrorText,
   step1Errors,
   withPrimaryCategory,
@@ -163,7 +166,45 @@ describe('first incomplete document', () => {
   });
 });
 
+describe('documents on file', () => {
+  const flags = (front: boolean, back: boolean, selfie: boolean) => ({
+    idFrontUploaded: front,
+    idBackUploaded: back,
+    selfieUploaded: selfie,
+  });
+
+  it.each([
+    ['pending', flags(true, true, false), flags(false, false, true), flags(true, true, true)],
+    ['not_started', flags(false, false, false), flags(true, false, false), flags(true, false, false)],
+    // The rejected documents are still in the row, yet only new uploads count.
+    ['rejected', flags(true, true, true), flags(false, false, false), flags(false, false, false)],
+    ['rejected', flags(true, true, true), flags(true, false, true), flags(true, false, true)],
+  ] as const)('a %s talent: row %o and new uploads %o give %o', (status, fromRow, uploadedNow, expected) => {
+    expect(documentsOnFile(fromRow, uploadedNow, status)).toEqual(expected);
+  });
+
+  it.each([
+    [flags(true, false, true), true],
+    [flags(true, true, true), true],
+    [flags(false, true, true), false],
+    [flags(true, true, false), false],
+    [flags(false, false, false), false],
+  ])('%o may be submitted: %p', (stored, ok) => {
+    expect(requiredDocumentsStored(stored)).toBe(ok);
+  });
+});
+
 describe('payout number', () => {
+  it.each([
+    ['', ''],
+    ['  ', ''],
+    ['0712 345 678', '+254712345678'],
+    ['0812345678', null],
+    ['12345', null],
+  ])('%p is checked to %p', (typed, checked) => {
+    expect(checkedPayoutNumber(typed)).toBe(checked);
+  });
+
   const cases: [string, string, boolean][] = [
     ['0712 345 678', '+254712345678', true],
     ['0112-345-678', '+254112345678', true],

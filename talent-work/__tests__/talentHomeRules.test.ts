@@ -260,6 +260,15 @@ describe('home texts', () => {
   });
 
   it.each([
+    ['rejected', false],
+    ['pending', true],
+    ['not_started', true],
+    [undefined, true],
+  ])('an incomplete row of a talent whose verification is %s sends to onboarding: %p', (status, redirect) => {
+    expect(needsOnboarding({ onboarding_complete: false }, status)).toBe(redirect);
+  });
+
+  it.each([
     [null, 'confirmed', [true, false, false, false]],
     ['2026-06-14T15:00:00Z', 'confirmed', [true, true, false, false]],
     ['2026-06-14T15:00:00Z', 'active', [true, true, true, false]],
