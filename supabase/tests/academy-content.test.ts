@@ -43,7 +43,8 @@ function lessonProblems(l: LessonRow): string[] {
   if (!isText(l.title)) at('empty title');
   if (!isText(l.description) || l.description.includes('\n')) at('description is not one line');
   if (!Number.isInteger(l.sort_order) || l.sort_order < 1 || l.sort_order > 10) at('sort_order outside 1-10');
-  if (!Number.isInteger(l.duration_mins) || l.duration_mins < 5 || l.duration_mins > 12) at('duration_mins outside 5-12');
+  if (!Number.isInteger(l.duration_mins) || l.duration_mins < 5 || l.duration_mins > 12)
+    at('duration_mins outside 5-12');
   if (l.active !== true) at('not active');
 
   const c = l.content as unknown as Record<string, unknown> | null;
@@ -51,7 +52,8 @@ function lessonProblems(l: LessonRow): string[] {
   else {
     assert.ok(c);
     const keys = Object.keys(c).sort();
-    if (JSON.stringify(keys) !== JSON.stringify([...CONTENT_KEYS].sort())) at(`content keys are ${keys.join(', ')}`);
+    if (JSON.stringify(keys) !== JSON.stringify([...CONTENT_KEYS].sort()))
+      at(`content keys are ${keys.join(', ')}`);
     if (!isText(c.intro) || c.intro.length < 120) at('intro is not a paragraph');
     for (const key of LIST_KEYS) {
       const list = c[key];
@@ -60,7 +62,8 @@ function lessonProblems(l: LessonRow): string[] {
       else if (new Set(list).size !== list.length) at(`${key} repeats a line`);
     }
     const ex = c.example as { title?: unknown; body?: unknown } | undefined;
-    if (!ex || !isText(ex.title) || !isText(ex.body) || Object.keys(ex).length !== 2) at('example is not {title, body}');
+    if (!ex || !isText(ex.title) || !isText(ex.body) || Object.keys(ex).length !== 2)
+      at('example is not {title, body}');
   }
 
   const qs = l.quiz_questions as unknown;
@@ -68,15 +71,22 @@ function lessonProblems(l: LessonRow): string[] {
   else
     qs.forEach((q: Record<string, unknown>, i: number) => {
       const opts = q.options;
-      if (JSON.stringify(Object.keys(q).sort()) !== '["correct","explanation","options","q"]') at(`question ${i + 1} keys`);
+      if (JSON.stringify(Object.keys(q).sort()) !== '["correct","explanation","options","q"]')
+        at(`question ${i + 1} keys`);
       if (!isText(q.q)) at(`question ${i + 1} has no text`);
       if (!isText(q.explanation)) at(`question ${i + 1} has no explanation`);
-      if (!Array.isArray(opts) || opts.length < 3 || opts.length > 4) at(`question ${i + 1} has not 3 to 4 options`);
+      if (!Array.isArray(opts) || opts.length < 3 || opts.length > 4)
+        at(`question ${i + 1} has not 3 to 4 options`);
       else {
         if (!opts.every(isText)) at(`question ${i + 1} has an empty option`);
         if (new Set(opts).size !== opts.length) at(`question ${i + 1} repeats an option`);
         // A whole JSON number: the quiz compares positions exactly, so "1" would match nothing.
-        if (typeof q.correct !== 'number' || !Number.isInteger(q.correct) || q.correct < 0 || q.correct >= opts.length)
+        if (
+          typeof q.correct !== 'number' ||
+          !Number.isInteger(q.correct) ||
+          q.correct < 0 ||
+          q.correct >= opts.length
+        )
           at(`question ${i + 1} correct is not a position in its options`);
       }
     });
@@ -127,7 +137,10 @@ describe('curriculum shape', () => {
       );
     }
     const keyed = lessons.map((l) => [l.level, l.sort_order]);
-    assert.deepEqual(keyed, [...keyed].sort((a, b) => a[0]! - b[0]! || a[1]! - b[1]!));
+    assert.deepEqual(
+      keyed,
+      [...keyed].sort((a, b) => a[0]! - b[0]! || a[1]! - b[1]!),
+    );
   });
 
   test('every lesson has its full content and a 3-question quiz', () => {
@@ -145,7 +158,8 @@ describe('curriculum shape', () => {
   test('right answers are spread over the letters, not always the same one', () => {
     const counts = [0, 0, 0, 0];
     for (const q of lessons.flatMap((l) => l.quiz_questions)) counts[q.correct]!++;
-    for (const position of [0, 1, 2]) assert.ok(counts[position]! >= 30, `position ${position}: ${counts[position]}`);
+    for (const position of [0, 1, 2])
+      assert.ok(counts[position]! >= 30, `position ${position}: ${counts[position]}`);
   });
 
   test('no level can be passed by a pattern of right-answer positions', () => {
@@ -224,7 +238,11 @@ describe('seed block', () => {
     const cases: [string, string, string][] = [
       ['no block yet', 'select 1;\n', `select 1;\n\n${block}`],
       ['no block, no final newline', 'select 1;', `select 1;\n\n${block}`],
-      ['block at the end', `select 1;\n\n${BLOCK_BEGIN} old\nselect 0;\n${BLOCK_END}\n`, `select 1;\n\n${block}`],
+      [
+        'block at the end',
+        `select 1;\n\n${BLOCK_BEGIN} old\nselect 0;\n${BLOCK_END}\n`,
+        `select 1;\n\n${block}`,
+      ],
       ['block in the middle', `a;\n${BLOCK_BEGIN}\nold;\n${BLOCK_END}\nb;\n`, `a;\n${block}b;\n`],
     ];
     for (const [name, seed, want] of cases) assert.equal(withAcademyBlock(seed, block), want, name);
@@ -260,7 +278,7 @@ describe('seeded backend', () => {
     await backend?.stop();
   });
 
-  test('a signed-in talent reads every lesson as written, by level then sort order', async () => {
+  test('a signed-in talent reads every lesson as written, without its answer key, by level then sort order', async () => {
     const { data, error } = await talent
       .from('academy_modules')
       .select('slug, title, description, level, sort_order, duration_mins, active, content, quiz_questions')
@@ -268,7 +286,11 @@ describe('seeded backend', () => {
       .order('level', { ascending: true })
       .order('sort_order', { ascending: true });
     assert.equal(error, null);
-    assert.deepEqual(data, lessons);
+    const withoutKeys = lessons.map((lesson) => ({
+      ...lesson,
+      quiz_questions: lesson.quiz_questions.map(({ q, options }) => ({ q, options })),
+    }));
+    assert.deepEqual(data, withoutKeys);
   });
 
   test("one level's lessons come in sort order", async () => {
@@ -292,6 +314,8 @@ describe('seeded backend', () => {
       .from('academy_completions')
       .select('module_slug, level, quiz_score, passed');
     assert.equal(error, null);
-    assert.deepEqual(data, [{ module_slug: 'l1-01-how-bookings-work', level: 1, quiz_score: 100, passed: true }]);
+    assert.deepEqual(data, [
+      { module_slug: 'l1-01-how-bookings-work', level: 1, quiz_score: 100, passed: true },
+    ]);
   });
 });
