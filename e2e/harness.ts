@@ -7,7 +7,9 @@
 //   });
 //
 // Each walk gets a fresh browser context and fails on any console error or any request that would
-// leave the machine. Under `npm test` the backend and the build come from scripts/test.mjs (E2E_BACKEND);
+// leave the machine. A walk given `{ devBuild: true }` runs on a development build of the same app (made once
+// per file, beside the production one) and fails on any console warning as well: React reports there what the
+// production build stays silent on. Under `npm test` the backend and the build come from scripts/test.mjs (E2E_BACKEND);
 // run alone (`npx tsx --test e2e/x.test.ts`) the file starts its own backend and re-exports when needed.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -37,6 +39,7 @@ interface Shared {
 }
 
 let shared: Promise<Shared> | null = null;
+let devShared: Promise<{ dir: string; server: StaticServer }> | null = null;
 
 function readBackendFromEnv(): E2eBackend | null | undefined {
   const raw = process.env.E2E_BACKEND;
@@ -67,7 +70,23 @@ function getShared(): Promise<Shared> {
   return shared;
 }
 
+async function setUpDevBuild(s: Shared): Promise<{ dir: string; server: StaticServer }> {
+  const dir = privateWebDir('development');
+  await ensureWebBuild(buildConfigOf(s.backend), dir, 'development');
+  return { dir, server: await serveStatic(dir) };
+}
+
+function getDevBuild(s: Shared): Promise<{ dir: string; server: StaticServer }> {
+  devShared ??= setUpDevBuild(s);
+  return devShared;
+}
+
 after(async () => {
+  const dev = await devShared?.catch(() => null);
+  if (dev) {
+    await dev.server.close();
+    removePrivateBuild(dev.dir);
+  }
   if (!shared) return;
   const s = await shared.catch(() => null);
   if (!s) return;
@@ -163,16 +182,20 @@ export interface Guard {
   allow(pattern: RegExp): void;
 }
 
-/** Records console errors and page errors, and blocks and records every request to another machine. */
-export async function guardContext(context: BrowserContext): Promise<Guard> {
+/**
+ * Records console errors (and warnings too, with `warnings`) and page errors, and blocks and records every
+ * request to another machine.
+ */
+export async function guardContext(context: BrowserContext, { warnings = false } = {}): Promise<Guard> {
   const problems: string[] = [];
   const allowed: RegExp[] = [];
   context.on('console', (msg) => {
-    if (msg.type() !== 'error') return;
+    const kind = msg.type();
+    if (kind !== 'error' && !(warnings && kind === 'warning')) return;
     const text = msg.text();
     // The browser's own echo of a request this guard blocked; that request is reported already.
     if (text.startsWith('Failed to load resource: net::ERR_BLOCKED_BY_CLIENT')) return;
-    if (!allowed.some((re) => re.test(text))) problems.push(`console error: ${text}`);
+    if (!allowed.some((re) => re.test(text))) problems.push(`console ${kind}: ${text}`);
   });
   context.on('weberror', (err) => problems.push(`uncaught error: ${err.error().message}`));
   await context.route('**/*', (route) => {
@@ -193,12 +216,20 @@ export async function guardContext(context: BrowserContext): Promise<Guard> {
 }
 
 /** Registers one browser walk as a node:test test. */
-export function walk(name: string, fn: (w: Walk) => Promise<void>, opts: { timeout?: number } = {}): void {
+export function walk(
+  name: string,
+  fn: (w: Walk) => Promise<void>,
+  opts: { timeout?: number; devBuild?: boolean } = {},
+): void {
   test(name, { timeout: opts.timeout ?? 120_000 }, async () => {
     const s = await getShared();
+    const server = opts.devBuild ? (await getDevBuild(s)).server : s.server;
     const context = await s.browser.newContext({ viewport: VIEWPORT });
     context.setDefaultTimeout(15_000);
-    const guard = await guardContext(context);
+    const guard = await guardContext(context, { warnings: opts.devBuild === true });
+    // A development bundle looks for the dev server's live-reload sockets, which a static build has not.
+    if (opts.devBuild)
+      guard.allow(/^WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/(hot|message)' failed/);
 
     let current: Page | null = null;
     const w: Walk = {
@@ -207,11 +238,11 @@ export function walk(name: string, fn: (w: Walk) => Promise<void>, opts: { timeo
         if (!current) throw new Error('call openPage first');
         return current;
       },
-      baseUrl: s.server.url,
+      baseUrl: server.url,
       backend: s.backend,
       async openPage(pathname) {
         current = await context.newPage();
-        await current.goto(s.server.url + pathname, { waitUntil: 'load' });
+        await current.goto(server.url + pathname, { waitUntil: 'load' });
         return current;
       },
       async waitForPath(pathname, page) {

@@ -11,8 +11,8 @@ const stampOf = (dir: string) => `${dir}-e2e-build.json`;
 const indexOf = (dir: string) => path.join(dir, 'index.html');
 
 /** A build folder of this process's own, so walk files run side by side never overwrite each other. */
-export function privateWebDir(): string {
-  return path.join(ROOT, 'dist', `e2e-web-${process.pid}`);
+export function privateWebDir(mode: BuildMode = 'production'): string {
+  return path.join(ROOT, 'dist', `e2e-web-${mode === 'development' ? 'dev-' : ''}${process.pid}`);
 }
 const START_BACKEND = path.join(ROOT, 'backend', 'testing', 'startBackend.ts');
 
@@ -27,6 +27,9 @@ export interface BuildConfig {
   url: string;
   anonKey: string;
 }
+
+/** `development` bundles React's development build, which reports on the console what production stays silent on. */
+export type BuildMode = 'production' | 'development';
 
 // Used when no backend exists yet: a loopback address where nothing listens, so a stray request fails
 // locally instead of leaving the machine.
@@ -55,13 +58,21 @@ export function buildConfigOf(backend: E2eBackend | null): BuildConfig {
 }
 
 /** True when dist/web was exported for exactly this backend and not rebuilt since. */
-export function buildMatches(config: BuildConfig, dir: string = WEB_DIR): boolean {
+export function buildMatches(
+  config: BuildConfig,
+  dir: string = WEB_DIR,
+  mode: BuildMode = 'production',
+): boolean {
   try {
-    const stamp = JSON.parse(fs.readFileSync(stampOf(dir), 'utf8')) as BuildConfig & { indexMtime: number };
+    const stamp = JSON.parse(fs.readFileSync(stampOf(dir), 'utf8')) as BuildConfig & {
+      indexMtime: number;
+      mode?: BuildMode;
+    };
     // A later plain `npm run export:web` rewrites index.html, and then the stamp no longer holds.
     return (
       stamp.url === config.url &&
       stamp.anonKey === config.anonKey &&
+      (stamp.mode ?? 'production') === mode &&
       stamp.indexMtime === fs.statSync(indexOf(dir)).mtimeMs
     );
   } catch {
@@ -74,6 +85,7 @@ export function exportWeb(
   config: BuildConfig,
   output: 'inherit' | 'stderr' = 'inherit',
   dir: string = WEB_DIR,
+  mode: BuildMode = 'production',
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     // Metro keeps its cache under TMPDIR; a private build gets a private cache so parallel exports
@@ -82,6 +94,8 @@ export function exportWeb(
     // Metro's transform cache does not key on the inlined EXPO_PUBLIC_* values, so a warm cache would
     // keep the previous backend's address in the bundle.
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, dir), '--clear'];
+    // Unminified, so React names the components it warns about as the source does.
+    if (mode === 'development') args.push('--dev', '--no-minify');
     const child = spawn('npx', args, {
       cwd: ROOT,
       env: {
@@ -101,13 +115,17 @@ export function exportWeb(
       if (code !== 0) return reject(new Error(`web export failed (exit ${code})`));
       fs.writeFileSync(
         stampOf(dir),
-        JSON.stringify({ ...config, indexMtime: fs.statSync(indexOf(dir)).mtimeMs }),
+        JSON.stringify({ ...config, mode, indexMtime: fs.statSync(indexOf(dir)).mtimeMs }),
       );
       resolve();
     });
   });
 }
 
-export async function ensureWebBuild(config: BuildConfig, dir: string = WEB_DIR): Promise<void> {
-  if (!buildMatches(config, dir)) await exportWeb(config, 'inherit', dir);
+export async function ensureWebBuild(
+  config: BuildConfig,
+  dir: string = WEB_DIR,
+  mode: BuildMode = 'production',
+): Promise<void> {
+  if (!buildMatches(config, dir, mode)) await exportWeb(config, 'inherit', dir, mode);
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { goBackOr } from '@/core/ui/goBackOr';
+import { backTo, goBackOr } from '@/core/ui/goBackOr';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,9 +12,9 @@ export function goBack(): void {
   goBackOr('/academy');
 }
 
-/** Back out of the academy; opened by its address, to the talent's home. */
+/** Back out of the academy, to the talent's home it is opened from. */
 export function leaveAcademy(): void {
-  goBackOr('/(tabs)/gigs');
+  backTo('/(tabs)/gigs');
 }
 
 export function FullScreenSpinner({ testID }: { testID?: string }) {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { goBackOr } from './goBackOr';
+import { backTo, goBackOr } from './goBackOr';
 import { MenuButton } from './menu';
 import { COLORS, SPACING } from './theme';
 
@@ -22,8 +22,11 @@ function HeaderRight() {
 // The same header with the side menu's button on its right.
 export const MENU_STACK_OPTIONS = { ...STACK_HEADER_OPTIONS, headerRight: HeaderRight };
 
-/** The header's back chevron; shown even on the first screen of a stack, where the stack offers none. */
-export function HeaderBack({ fallback }: { fallback: Href }) {
+/**
+ * The header's back chevron; shown even on the first screen of a stack, where the stack offers none. It steps
+ * back, or with `up` goes back to the tab screen `fallback` names (see `backTo`).
+ */
+export function HeaderBack({ fallback, up = false }: { fallback: Href; up?: boolean }) {
   return (
     <Pressable
       testID="header-back"
@@ -31,7 +34,7 @@ export function HeaderBack({ fallback }: { fallback: Href }) {
       accessibilityLabel="Back"
       hitSlop={8}
       style={styles.back}
-      onPress={() => goBackOr(fallback)}
+      onPress={() => (up ? backTo(fallback) : goBackOr(fallback))}
     >
       <Ionicons name="chevron-back" size={24} color={COLORS.gold} />
     </Pressable>
@@ -42,6 +45,13 @@ export function HeaderBack({ fallback }: { fallback: Href }) {
 export function headerBackTo(fallback: Href) {
   return function HeaderLeft() {
     return <HeaderBack fallback={fallback} />;
+  };
+}
+
+/** A `headerLeft` for a screen pushed over the tabs: back to the tab screen `target`. */
+export function headerUpTo(target: Href) {
+  return function HeaderLeft() {
+    return <HeaderBack fallback={target} up />;
   };
 }
 

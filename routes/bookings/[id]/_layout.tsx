@@ -1,11 +1,11 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 
-import { headerBackTo, MENU_STACK_OPTIONS } from '@/core/ui/stackHeader';
+import { headerBackTo, headerUpTo, MENU_STACK_OPTIONS } from '@/core/ui/stackHeader';
 
 export default function BookingIdLayout() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   // A booking opened from a list or by its address shows a way back all the same.
-  const toBookings = headerBackTo('/(tabs)/bookings');
+  const toBookings = headerUpTo('/(tabs)/bookings');
   const toBooking = headerBackTo({
     pathname: '/bookings/[id]',
     params: { id: typeof id === 'string' ? id : '' },
