@@ -1,5 +1,7 @@
 // The seeded talent opens the academy, opens level 1, reads the lesson that is up next and passes its quiz.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { demoPassword, serviceClient } from './demoAccounts';
 import { walk } from './harness';
@@ -8,7 +10,7 @@ const TALENT_EMAIL = 'talent@demo.orvalux.local';
 const FIXTURE_SLUG = 'e2e-l1-walk-lesson';
 
 type Question = { q: string; options: string[]; correct: number; explanation: string };
-type Lesson = { slug: string; title: string; sort_order: number; quiz_questions: Question[] | null };
+type Lesson = { slug: string; title: string; sort_order: number };
 type CompletionRow = { module_slug: string; level: number; quiz_score: number; passed: boolean };
 
 const FIXTURE = {
@@ -44,12 +46,19 @@ const FIXTURE = {
   ],
 };
 
+/** The answer keys as written: the backend keeps them out of reach of every client. */
+function answerKeys(): Map<string, Question[]> {
+  const file = path.join(__dirname, '..', 'supabase', 'academy', 'lessons.json');
+  const written = JSON.parse(fs.readFileSync(file, 'utf8')) as { slug: string; quiz_questions: Question[] }[];
+  return new Map([...written, FIXTURE].map((l) => [l.slug, l.quiz_questions]));
+}
+
 /** Level 1's active lessons in order; the fixture lesson is added first when the curriculum has none. */
 async function levelOneLessons(db: SupabaseClient): Promise<{ lessons: Lesson[]; inserted: boolean }> {
   const read = () =>
     db
       .from('academy_modules')
-      .select('slug, title, sort_order, quiz_questions')
+      .select('slug, title, sort_order')
       .eq('level', 1)
       .eq('active', true)
       .order('sort_order', { ascending: true });
@@ -82,7 +91,7 @@ walk(
     const passed = new Set(earlier.filter((row) => row.passed).map((row) => row.module_slug));
     // The row the level list offers as current; the first lesson when all are passed.
     const lesson = lessons.find((l) => !passed.has(l.slug)) ?? lessons[0]!;
-    const questions = lesson.quiz_questions ?? [];
+    const questions = answerKeys().get(lesson.slug) ?? [];
     assert.ok(questions.length >= 2, `lesson ${lesson.slug} has no quiz to pass`);
     const earlierRow = earlier.find((row) => row.module_slug === lesson.slug);
 

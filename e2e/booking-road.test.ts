@@ -20,6 +20,21 @@ async function serviceRows(w: Walk, query: string): Promise<Record<string, unkno
   return (await res.json()) as Record<string, unknown>[];
 }
 
+/** Changes a row with the service key, as the passing of time would. */
+async function servicePatch(w: Walk, query: string, values: Record<string, unknown>): Promise<void> {
+  if (!w.backend) throw new Error('this walk needs the backend');
+  const key = w.serviceKey();
+  const res = await fetch(`${w.backend.url}/rest/v1/${query}`, {
+    method: 'PATCH',
+    headers: { apikey: key, Authorization: `Bearer ${key}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(values),
+  });
+  assert.equal(res.status, 204, await res.text());
+}
+
+const todayInNairobi = () =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Nairobi' }).format(new Date());
+
 async function bookingStatus(w: Walk, bookingId: string): Promise<string> {
   const [row] = await serviceRows(w, `bookings?id=eq.${bookingId}&select=status`);
   return row?.status as string;
@@ -141,6 +156,12 @@ walk(
     await shown(page.getByText('1 of 1 shifts filled')).waitFor();
     await pressAction(page, 'Confirm & Lock Booking');
     await expectStatusBadge(page, 'Confirmed');
+
+    // The gig's day comes: check-in opens on it, and completion once the shift has started.
+    await servicePatch(w, `bookings?id=eq.${bookingId}`, {
+      scheduled_date: todayInNairobi(),
+      start_time: '00:00',
+    });
 
     // The talent sees the address now and checks in.
     await signInAs(w, 'talent');

@@ -114,7 +114,8 @@ walk(
         profile_photo_url: undefined,
       },
     );
-    assert.match(String(row.profile_photo_url), new RegExp(`/storage/v1/object/public/avatars/${id}/profile\\.png$`));
+    // The browser's picker crops and compresses to JPEG, as the phone's does.
+    assert.match(String(row.profile_photo_url), new RegExp(`/storage/v1/object/public/avatars/${id}/profile\\.jpg$`));
     const { row: user } = await serviceRow(w, 'users', 'verification_status', email);
     assert.equal(user.verification_status, 'pending');
 
