@@ -1,5 +1,7 @@
 // The seeded talent opens the academy, opens level 1, reads the lesson that is up next and passes its quiz.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { demoPassword, serviceClient } from './demoAccounts';
 import { walk } from './harness';
@@ -44,6 +46,14 @@ const FIXTURE = {
   ],
 };
 
+/** The questions with their keys, from the curriculum file or the fixture. */
+function answerKeys(slug: string): Question[] | null {
+  const curriculum = JSON.parse(
+    fs.readFileSync(path.join(__dirname, '..', 'supabase', 'academy', 'lessons.json'), 'utf8'),
+  ) as { slug: string; quiz_questions: Question[] }[];
+  return [...curriculum, FIXTURE].find((entry) => entry.slug === slug)?.quiz_questions ?? null;
+}
+
 /** Level 1's active lessons in order; the fixture lesson is added first when the curriculum has none. */
 async function levelOneLessons(db: SupabaseClient): Promise<{ lessons: Lesson[]; inserted: boolean }> {
   const read = () =>
@@ -82,7 +92,8 @@ walk(
     const passed = new Set(earlier.filter((row) => row.passed).map((row) => row.module_slug));
     // The row the level list offers as current; the first lesson when all are passed.
     const lesson = lessons.find((l) => !passed.has(l.slug)) ?? lessons[0]!;
-    const questions = lesson.quiz_questions ?? [];
+    // The backend keeps the keys out of the lesson rows; the curriculum the seed came from has them.
+    const questions = answerKeys(lesson.slug) ?? [];
     assert.ok(questions.length >= 2, `lesson ${lesson.slug} has no quiz to pass`);
     const earlierRow = earlier.find((row) => row.module_slug === lesson.slug);
 
