@@ -8,7 +8,7 @@ import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { getBackendClient } from '@/core/backend/client';
 import OperationsScreen from '@/routes/admin/operations';
-import { startAppBackend } from '@/testing/appBackend';
+import { startAppBackend, waitForApp } from '@/testing/appBackend';
 import { renderInApp, signInDemo, stopAppBackend } from '@/testing/screenTests';
 
 jest.setTimeout(240_000);
@@ -63,9 +63,7 @@ describe('operations screen', () => {
     fireEvent.press(screen.getByTestId(`ops-approve-${talentId}`));
     expect(screen.getAllByText('Approve Talent')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('user-action-confirm'));
-    await waitFor(() => expect(screen.queryByTestId(`ops-talent-${talentId}`)).toBeNull(), {
-      timeout: 15_000,
-    });
+    await waitForApp(() => expect(screen.queryByTestId(`ops-talent-${talentId}`)).toBeNull());
     expect(screen.queryByTestId('user-action-sheet')).toBeNull();
     const { data } = await serviceClient(backend)
       .from('users')

@@ -10,7 +10,7 @@ import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { fee } from '@/hiring/fee';
 import PayoutsScreen from '@/routes/admin/payouts/index';
-import { startAppBackend } from '@/testing/appBackend';
+import { startAppBackend, waitForApp } from '@/testing/appBackend';
 import {
   demoUserIds,
   pressAlertButton as pressOn,
@@ -165,11 +165,9 @@ describe('a finance admin', () => {
 
     // "OK" reloads: the released escrow leaves; the held escrow's rows stay, its held row still on hold.
     pressAlertButton('Batch approved', 'OK');
-    // Polled on the real clock: the reload's answers arrive between the polls.
-    for (let waited = 0; screen.queryByTestId(`release-${single.escrowId}__${ids.talent}`); waited += 100) {
-      if (waited > WAIT.timeout) throw new Error('the batch did not reload after "OK"');
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await waitForApp(() =>
+      expect(screen.queryByTestId(`release-${single.escrowId}__${ids.talent}`)).toBeNull(),
+    );
     screen.getByTestId(`held-${heldKey}`);
     screen.getByTestId(`held-${shared.escrowId}__${ids['talent.pending']}`);
   });

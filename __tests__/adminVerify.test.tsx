@@ -7,7 +7,7 @@ import { serviceClient, signUpUser } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { getBackendClient } from '@/core/backend/client';
 import AdminVerifyScreen from '@/routes/admin/verify';
-import { imageBytes, startAppBackend } from '@/testing/appBackend';
+import { imageBytes, startAppBackend, waitForApp } from '@/testing/appBackend';
 import {
   recordAlerts,
   renderInApp,
@@ -70,7 +70,7 @@ const openQueue = () => renderInApp({ 'admin/verify': AdminVerifyScreen }, '/adm
 const lastAlert = () => alerts[alerts.length - 1]!;
 
 describe('verification queue', () => {
-  it('approves after its confirmation; the card leaves the queue and no audit entry is written', async () => {
+  it('approves after its confirmation; the card leaves the queue and only the backend records it', async () => {
     const first = await pendingTalent('Queue First', true);
     const second = await pendingTalent('Queue Second', false);
     await signInAs('ops');
@@ -93,9 +93,9 @@ describe('verification queue', () => {
     expect(await statusOf(first)).toBe('approved');
     const { data: entries } = await serviceClient(backend)
       .from('audit_log')
-      .select('id')
+      .select('action, new_value')
       .eq('target_id', first);
-    expect(entries).toEqual([]);
+    expect(entries).toEqual([{ action: 'record_changed', new_value: { verification_status: 'approved' } }]);
 
     fireEvent.press(screen.getByTestId(`verify-reject-${second}`));
     expect(lastAlert().title).toBe('Reject Application');
@@ -104,9 +104,7 @@ describe('verification queue', () => {
     );
     expect(lastAlert().buttons[1]).toMatchObject({ text: 'Reject', style: 'destructive' });
     await act(async () => lastAlert().buttons[1]!.onPress!());
-    await waitFor(() => expect(screen.queryByTestId(`verify-card-${second}`)).toBeNull(), {
-      timeout: 15_000,
-    });
+    await waitForApp(() => expect(screen.queryByTestId(`verify-card-${second}`)).toBeNull());
     expect(await statusOf(second)).toBe('rejected');
   });
 

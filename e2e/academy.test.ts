@@ -10,7 +10,7 @@ const TALENT_EMAIL = 'talent@demo.orvalux.local';
 const FIXTURE_SLUG = 'e2e-l1-walk-lesson';
 
 type Question = { q: string; options: string[]; correct: number; explanation: string };
-type Lesson = { slug: string; title: string; sort_order: number };
+type Lesson = { slug: string; title: string; sort_order: number; quiz_questions: Question[] | null };
 type CompletionRow = { module_slug: string; level: number; quiz_score: number; passed: boolean };
 
 const FIXTURE = {
@@ -46,11 +46,12 @@ const FIXTURE = {
   ],
 };
 
-/** The answer keys as written: the backend keeps them out of reach of every client. */
-function answerKeys(): Map<string, Question[]> {
-  const file = path.join(__dirname, '..', 'supabase', 'academy', 'lessons.json');
-  const written = JSON.parse(fs.readFileSync(file, 'utf8')) as { slug: string; quiz_questions: Question[] }[];
-  return new Map([...written, FIXTURE].map((l) => [l.slug, l.quiz_questions]));
+/** The questions with their keys, from the curriculum file or the fixture. */
+function answerKeys(slug: string): Question[] | null {
+  const curriculum = JSON.parse(
+    fs.readFileSync(path.join(__dirname, '..', 'supabase', 'academy', 'lessons.json'), 'utf8'),
+  ) as { slug: string; quiz_questions: Question[] }[];
+  return [...curriculum, FIXTURE].find((entry) => entry.slug === slug)?.quiz_questions ?? null;
 }
 
 /** Level 1's active lessons in order; the fixture lesson is added first when the curriculum has none. */
@@ -58,7 +59,7 @@ async function levelOneLessons(db: SupabaseClient): Promise<{ lessons: Lesson[];
   const read = () =>
     db
       .from('academy_modules')
-      .select('slug, title, sort_order')
+      .select('slug, title, sort_order, quiz_questions')
       .eq('level', 1)
       .eq('active', true)
       .order('sort_order', { ascending: true });
@@ -91,7 +92,8 @@ walk(
     const passed = new Set(earlier.filter((row) => row.passed).map((row) => row.module_slug));
     // The row the level list offers as current; the first lesson when all are passed.
     const lesson = lessons.find((l) => !passed.has(l.slug)) ?? lessons[0]!;
-    const questions = answerKeys().get(lesson.slug) ?? [];
+    // The backend keeps the keys out of the lesson rows; the curriculum the seed came from has them.
+    const questions = answerKeys(lesson.slug) ?? [];
     assert.ok(questions.length >= 2, `lesson ${lesson.slug} has no quiz to pass`);
     const earlierRow = earlier.find((row) => row.module_slug === lesson.slug);
 

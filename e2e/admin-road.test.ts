@@ -1,43 +1,11 @@
 // The admin console's main road in the browser: from the Command Centre an admin approves a pending talent and
 // works an incident through to resolved; a finance admin approves the payout batch.
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
-import { fillSignIn, pressDialogButton, readDialog } from './accountsSteps';
-import { demoPassword, serviceClient } from './demoAccounts';
-import { walk, type Walk } from './harness';
-
-type Db = ReturnType<typeof serviceClient>;
-
-/** The visible one of a screen's elements: a stack keeps the screens under the top one in the page, hidden. */
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-async function signInAdmin(w: Walk, account: 'admin' | 'finance'): Promise<Page> {
-  const page = await w.openPage('/login');
-  await fillSignIn(page, `${account}@demo.orvalux.local`, demoPassword(w));
-  // The session comes before the profile, so an admin too lands on Discover and goes on by the side menu.
-  await w.waitForPath('/discover');
-  await shown(page.getByTestId('discover-menu')).click();
-  await page.getByTestId('menu-drawer').getByText('Command Centre', { exact: true }).click();
-  await w.waitForPath('/admin');
-  await shown(page.getByText(/^Command Centre · /)).waitFor();
-  return page;
-}
-
-async function one<T>(
-  query: PromiseLike<{ data: T[] | null; error: { message: string } | null }>,
-): Promise<T> {
-  const { data, error } = await query;
-  if (error) throw new Error(error.message);
-  const first = data?.[0];
-  if (!first) throw new Error('the backend lacks a row this walk needs');
-  return first;
-}
-
-async function userId(db: Db, email: string): Promise<string> {
-  return (await one<{ id: string }>(db.from('users').select('id').eq('email', email))).id;
-}
+import type { Page } from 'playwright-core';
+import { pressDialogButton, readDialog } from './accountsSteps';
+import { serviceClient } from './demoAccounts';
+import { one, shown, signInAdmin, userId, type Db } from './adminSteps';
+import { walk } from './harness';
 
 async function expectDialog(page: Page, title: string, message: string): Promise<void> {
   await page.getByTestId('dialog').waitFor();
@@ -97,9 +65,9 @@ walk(
       db.from('users').select('verification_status').eq('id', pendingId),
     );
     assert.equal(decided.verification_status, 'approved');
-    // The queue's decision is the one of the three that keeps no audit entry.
-    const { data: entries } = await db.from('audit_log').select('action').eq('target_id', pendingId);
-    assert.deepEqual(entries, []);
+    // The queue's screen writes no entry of its own; the backend records the admin's write itself.
+    const { data: entries } = await db.from('audit_log').select('action, notes').eq('target_id', pendingId);
+    assert.deepEqual(entries, [{ action: 'record_changed', notes: 'users update: verification_status' }]);
 
     // Back on the Command Centre: the SOS report under URGENT → its detail.
     await page.goBack();

@@ -281,6 +281,18 @@ const CASES: Case[] = [
     expect: { none: true, count: 0 },
   },
   {
+    actor: 'ops',
+    call: "gig operations: the booking's help requests, newest first",
+    run: (c, x) =>
+      c
+        .from('gig_events')
+        .select('id, talent_id, created_at, payload')
+        .eq('booking_id', x.booking.b7)
+        .eq('event_type', 'help_request')
+        .order('created_at', { ascending: false }),
+    expect: { rows: 0 },
+  },
+  {
     actor: 'hirer',
     call: 'matches: the booking columns as one row',
     run: (c, x) =>

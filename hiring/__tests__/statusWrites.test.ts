@@ -1,6 +1,7 @@
 /// <reference types="node" />
 import { checkIn, declineInvitation, fee, setBookingStatus } from '@/hiring';
 import { serviceClient } from '@/backend/testing/clients';
+import { todayNairobi } from '@/format';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { startAppBackend } from '@/testing/appBackend';
 import { signInDemo, stopAppBackend } from '@/testing/screenTests';
@@ -26,7 +27,11 @@ beforeAll(async () => {
   const { data: users, error } = await admin
     .from('users')
     .select('id, email')
-    .in('email', ['hirer@demo.orvalux.local', 'hirer.locked@demo.orvalux.local', 'talent@demo.orvalux.local']);
+    .in('email', [
+      'hirer@demo.orvalux.local',
+      'hirer.locked@demo.orvalux.local',
+      'talent@demo.orvalux.local',
+    ]);
   if (error) throw new Error(error.message);
   for (const user of users as { id: string; email: string }[]) ids[user.email] = user.id;
 });
@@ -41,7 +46,12 @@ beforeEach(() => {
 });
 
 // A booking of one shift in the given status, with the talent's invitation in the given status; written as the backend.
-async function seedGig(bookingStatus: string, invitationStatus: string, hirer = 'hirer@demo.orvalux.local') {
+async function seedGig(
+  bookingStatus: string,
+  invitationStatus: string,
+  hirer = 'hirer@demo.orvalux.local',
+  day: { date: string; start: string } = { date: '2030-01-15', start: '09:00' },
+) {
   const admin = serviceClient(backend);
   const money = fee(1500, 1);
   const booking = await admin
@@ -51,8 +61,8 @@ async function seedGig(bookingStatus: string, invitationStatus: string, hirer = 
       category: 'usher',
       sub_category: 'usher',
       required_count: 1,
-      scheduled_date: '2030-01-15',
-      start_time: '09:00',
+      scheduled_date: day.date,
+      start_time: day.start,
       end_time: '17:00',
       talent_rate_kes: 1500,
       total_talent_cost_kes: money.cost,
@@ -76,7 +86,10 @@ async function seedGig(bookingStatus: string, invitationStatus: string, hirer = 
     .select('id')
     .single();
   if (invitation.error) throw new Error(invitation.error.message);
-  return { booking: booking.data as { id: string; scheduled_date: string; start_time: string }, invitationId: invitation.data.id as string };
+  return {
+    booking: booking.data as { id: string; scheduled_date: string; start_time: string },
+    invitationId: invitation.data.id as string,
+  };
 }
 
 async function read(table: 'bookings' | 'invitations', id: string) {
@@ -87,7 +100,11 @@ async function read(table: 'bookings' | 'invitations', id: string) {
 
 describe('check-in', () => {
   it('checks the invitation in, then starts the shift', async () => {
-    const { booking, invitationId } = await seedGig('confirmed', 'accepted');
+    // Check-in opens on the gig's own day: a shift later today.
+    const { booking, invitationId } = await seedGig('confirmed', 'accepted', undefined, {
+      date: todayNairobi(),
+      start: '23:59',
+    });
     await signInDemo(backend, 'talent');
     const now = new Date();
 
@@ -127,8 +144,14 @@ describe('status writes', () => {
 
     expect(await declineInvitation(first.invitationId, 'too_far')).toEqual({ data: null, error: null });
 
-    expect(await read('invitations', first.invitationId)).toMatchObject({ status: 'declined', decline_reason: 'too_far' });
-    expect(await read('invitations', second.invitationId)).toMatchObject({ status: 'sent', decline_reason: null });
+    expect(await read('invitations', first.invitationId)).toMatchObject({
+      status: 'declined',
+      decline_reason: 'too_far',
+    });
+    expect(await read('invitations', second.invitationId)).toMatchObject({
+      status: 'sent',
+      decline_reason: null,
+    });
   });
 
   it('a refused move comes back as the backend’s error and changes nothing', async () => {
