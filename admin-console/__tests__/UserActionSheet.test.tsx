@@ -213,9 +213,10 @@ describe('user action sheet: each confirmation writes its row, then its audit en
 describe('user action sheet: failures and drafts', () => {
   it.each([
     { failing: 'users', status: 'pending', entries: 0 },
-    { failing: 'audit_log', status: 'approved', entries: 0 },
+    // The status landed: the backend's own record of the change stays when the app's entry is refused.
+    { failing: 'audit_log', status: 'approved', entries: 1 },
   ])(
-    'a refused $failing write shows "Error", keeps the sheet open and logs nothing',
+    'a refused $failing write shows "Error", keeps the sheet open, and only a landed change is recorded',
     async ({ failing, status, entries }) => {
       const userId = await newUser('talent', `Refused ${failing}`, { verification_status: 'pending' });
       await openHost([{ id: userId, name: 'Refused', type: 'approve' }]);

@@ -162,8 +162,11 @@ test('public bucket: anyone reads the public URL; private bucket has none', asyn
 
 test('signed URLs: need read access to sign, are bound to their path and expire', async () => {
   const docs = alice.client.storage.from('private-docs');
-  const signed = await docs.createSignedUrl(`${alice.userId}/doc.pdf`, 1);
+  const signed = await docs.createSignedUrl(`${alice.userId}/doc.pdf`, 60);
   assert.equal(signed.error, null);
+  // A busy machine can take a second to answer, so expiry is shown on a link of its own.
+  const brief = await docs.createSignedUrl(`${alice.userId}/doc.pdf`, 1);
+  assert.equal(brief.error, null);
   const ok = await fetch(signed.data!.signedUrl);
   assert.equal(ok.status, 200);
   assert.equal(ok.headers.get('x-content-type-options'), 'nosniff');
@@ -188,7 +191,7 @@ test('signed URLs: need read access to sign, are bound to their path and expire'
   assert.equal((await fetch(moved)).status, 400);
 
   await sleep(2100);
-  assert.equal((await fetch(signed.data!.signedUrl)).status, 400);
+  assert.equal((await fetch(brief.data!.signedUrl)).status, 400);
 });
 
 test('list shows the own folder; remove deletes rows and bytes; others cannot remove', async () => {
