@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -282,7 +282,11 @@ export default function DiscoverScreen() {
               <Ionicons name="close" size={14} color={COLORS.onGold} />
             </Pressable>
           )}
-          <Pressable testID="discover-hire" style={styles.hireButton} onPress={() => router.push('/gig-wizard')}>
+          <Pressable
+            testID="discover-hire"
+            style={styles.hireButton}
+            onPress={() => router.push('/gig-wizard')}
+          >
             <Text style={styles.hireText}>+ Hire</Text>
           </Pressable>
           <Pressable
@@ -382,13 +386,21 @@ const TalentCard = memo(function TalentCard({ talent, width, height, saved, veri
   return (
     <View style={[styles.card, { width, height }]} testID={`discover-card-${talent.id}`}>
       {talent.profile_photo_url ? (
-        <Image source={{ uri: talent.profile_photo_url }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image
+          source={{ uri: talent.profile_photo_url }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.noPhoto]}>
           <Text style={styles.noPhotoLetter}>{initialOf(talent.display_name)}</Text>
         </View>
       )}
-      <LinearGradient colors={['rgba(0,0,0,0.7)', 'transparent']} style={styles.topFade} pointerEvents="none" />
+      <LinearGradient
+        colors={['rgba(0,0,0,0.7)', 'transparent']}
+        style={styles.topFade}
+        pointerEvents="none"
+      />
       <LinearGradient
         colors={['transparent', 'rgba(0,0,0,0.85)']}
         style={styles.bottomFade}
