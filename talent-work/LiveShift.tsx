@@ -4,7 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
-import { formatCountdown, formatGigDate, formatTime12 } from '@/format';
+import { formatCountdown } from '@/format/formatCountdown';
+import { formatGigDate } from '@/format/formatGigDate';
+import { formatTime12 } from '@/format/formatTime12';
 
 import { ActionTile } from './ActionTile';
 import { PulseDot } from './PulseDot';

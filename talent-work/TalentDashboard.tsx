@@ -7,7 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserProfile } from '@/core/session';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
-import { formatCountdown, formatExpiryLeft, formatGigDate, formatTime12 } from '@/format';
+import { formatCountdown } from '@/format/formatCountdown';
+import { formatExpiryLeft } from '@/format/formatExpiryLeft';
+import { formatGigDate } from '@/format/formatGigDate';
+import { formatTime12 } from '@/format/formatTime12';
 import { DASH } from '@/format/dash';
 import { localMidnight } from '@/format/localMidnight';
 

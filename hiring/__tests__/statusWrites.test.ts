@@ -1,5 +1,8 @@
 /// <reference types="node" />
-import { checkIn, declineInvitation, fee, setBookingStatus } from '@/hiring';
+import { checkIn } from '@/hiring/checkIn';
+import { declineInvitation } from '@/hiring/setInvitationStatus';
+import { fee } from '@/hiring/fee';
+import { setBookingStatus } from '@/hiring/setBookingStatus';
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { startAppBackend } from '@/testing/appBackend';
@@ -26,7 +29,11 @@ beforeAll(async () => {
   const { data: users, error } = await admin
     .from('users')
     .select('id, email')
-    .in('email', ['hirer@demo.orvalux.local', 'hirer.locked@demo.orvalux.local', 'talent@demo.orvalux.local']);
+    .in('email', [
+      'hirer@demo.orvalux.local',
+      'hirer.locked@demo.orvalux.local',
+      'talent@demo.orvalux.local',
+    ]);
   if (error) throw new Error(error.message);
   for (const user of users as { id: string; email: string }[]) ids[user.email] = user.id;
 });
@@ -76,7 +83,10 @@ async function seedGig(bookingStatus: string, invitationStatus: string, hirer = 
     .select('id')
     .single();
   if (invitation.error) throw new Error(invitation.error.message);
-  return { booking: booking.data as { id: string; scheduled_date: string; start_time: string }, invitationId: invitation.data.id as string };
+  return {
+    booking: booking.data as { id: string; scheduled_date: string; start_time: string },
+    invitationId: invitation.data.id as string,
+  };
 }
 
 async function read(table: 'bookings' | 'invitations', id: string) {
@@ -127,8 +137,14 @@ describe('status writes', () => {
 
     expect(await declineInvitation(first.invitationId, 'too_far')).toEqual({ data: null, error: null });
 
-    expect(await read('invitations', first.invitationId)).toMatchObject({ status: 'declined', decline_reason: 'too_far' });
-    expect(await read('invitations', second.invitationId)).toMatchObject({ status: 'sent', decline_reason: null });
+    expect(await read('invitations', first.invitationId)).toMatchObject({
+      status: 'declined',
+      decline_reason: 'too_far',
+    });
+    expect(await read('invitations', second.invitationId)).toMatchObject({
+      status: 'sent',
+      decline_reason: null,
+    });
   });
 
   it('a refused move comes back as the backend’s error and changes nothing', async () => {

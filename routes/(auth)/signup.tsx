@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { supabase } from '@/core/backend';
-import { EFFECTIVE_DATE } from '@/core/content';
+import { EFFECTIVE_DATE } from '@/core/content/settings';
 import {
   allConsented,
   preparedSignUp,

@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SUPPORT_CHAT_URL } from '@/core/content';
+import { SUPPORT_CHAT_URL } from '@/core/content/settings';
 import { useAuth } from '@/core/session';
 import { Logo } from '@/core/ui/Logo';
 import { useDragStartProps } from '@/core/ui/useDragStartProps';
@@ -30,23 +30,19 @@ import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import {
   AUTO_ADVANCE_MS,
   DISCOVER_CHIPS,
-  DISCOVER_PAGE_SIZE,
   DRAG_PAUSE_MS,
   activePageDot,
   cardIndexAt,
   categoryTitle,
-  earnsVerified,
-  firstWord,
-  initialOf,
-  loadDiscoverPage,
-  loadSavedTalentIds,
   nextCardIndex,
   pageDotCount,
   shownTalent,
-  toggleSave,
   zoneLine,
-  type DiscoverTalent,
-} from '@/hiring';
+} from '@/hiring/discoverFeed';
+import { DISCOVER_PAGE_SIZE, loadDiscoverPage, type DiscoverTalent } from '@/hiring/talentPublicView';
+import { earnsVerified } from '@/hiring/talentCard';
+import { firstWord, initialOf } from '@/hiring/talentText';
+import { loadSavedTalentIds, toggleSave } from '@/hiring/toggleSave';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

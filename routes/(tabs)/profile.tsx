@@ -14,14 +14,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { supabase } from '@/core/backend';
-import { SUPPORT_CHAT_URL, SUPPORT_EMAIL } from '@/core/content';
+import { SUPPORT_CHAT_URL, SUPPORT_EMAIL } from '@/core/content/settings';
 import { useAuth } from '@/core/session';
 import { showAlert, showError, errorMessage } from '@/core/ui/dialog';
 import { roleLabel } from '@/core/ui/menu';
 import { CATEGORIES, labelOf } from '@/core/ui/options';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
-import { formatMoney } from '@/format';
-import { oneDecimal, zoneName } from '@/hiring';
+import { formatMoney } from '@/format/formatMoney';
+import { oneDecimal, zoneName } from '@/hiring/talentText';
 import { pickProfilePhoto } from '@/talent-work/pickProfilePhoto';
 import type { TalentProfile } from '@/talent-work/TalentProfile';
 import { saveProfilePhoto, uploadAvatar } from '@/talent-work/uploads';

@@ -27,10 +27,10 @@ import {
   missingOrgAnswer,
   onboardingColumns,
   readyGreeting,
-  type Company,
   type CompanyForm,
   type OrgType,
-} from '@/hiring';
+} from '@/hiring/hirerAccount';
+import type { Company } from '@/hiring/Company';
 
 type CompanyRow = Omit<Company, 'owner_id' | 'created_at'>;
 

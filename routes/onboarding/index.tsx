@@ -17,20 +17,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/session';
-import {
-  COLORS,
-  DAYS,
-  LANGUAGES,
-  MultiSelect,
-  RADII,
-  SPACING,
-  TIMES,
-  WizardProgress,
-  ZONES,
-  errorMessage,
-  showAlert,
-  useCategories,
-} from '@/core/ui';
+import { errorMessage, showAlert } from '@/core/ui/dialog';
+import { MultiSelect } from '@/core/ui/MultiSelect';
+import { DAYS, LANGUAGES, TIMES, ZONES } from '@/core/ui/options';
+import { COLORS, RADII, SPACING } from '@/core/ui/theme';
+import { useCategories } from '@/core/ui/useCategories';
+import { WizardProgress } from '@/core/ui/WizardProgress';
 import { DocUploader } from '@/talent-work/DocUploader';
 import { RejectionNotice } from '@/talent-work/RejectionNotice';
 import {

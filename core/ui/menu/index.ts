@@ -1,5 +1,4 @@
 export { MenuButton } from './MenuButton';
-export { MenuDrawer } from './MenuDrawer';
 export { MenuProvider } from './MenuProvider';
 export { useMenu, type MenuContextValue } from './useMenu';
 export { menuSections, roleLabel, type MenuEntry, type MenuSection } from './menuSections';

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WEBSITE } from '@/core/content';
+import { WEBSITE } from '@/core/content/settings';
 import { useAuth } from '@/core/session';
 import { showAlert } from '@/core/ui/dialog';
 import { goBackOr } from '@/core/ui/goBackOr';
@@ -28,25 +28,23 @@ import {
   chipTexts,
   dayShort,
   earnsVerified,
-  firstWord,
   galleryOf,
   hasFullView,
   highlightLines,
   isOwnCard,
   languageName,
-  loadSavedState,
-  loadTalentProfile,
   memberSinceYear,
   ratingText,
   reliabilityText,
   serviceLine,
   shareMessage,
-  shareText,
   timeChip,
-  toggleSave,
-  zoneName,
-  type PublicTalentProfile,
-} from '@/hiring';
+} from '@/hiring/talentCard';
+import { firstWord, zoneName } from '@/hiring/talentText';
+import { loadSavedState, toggleSave } from '@/hiring/toggleSave';
+import { loadTalentProfile } from '@/hiring/talentPublicView';
+import { shareText } from '@/hiring/shareText';
+import type { PublicTalentProfile } from '@/hiring/PublicTalentProfile';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -31,7 +31,8 @@ import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { supabase } from '@/core/backend';
 import { showAlert, showError, showPrompt } from '@/core/ui/dialog';
 import { COLORS, FONTS, SPACING } from '@/core/ui/theme';
-import { firstEmbedded, formatMoney, type Embedded } from '@/format';
+import { firstEmbedded, type Embedded } from '@/format/firstEmbedded';
+import { formatMoney } from '@/format/formatMoney';
 import { underscoresAsSpaces } from '@/hiring/talentText';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
