@@ -17,7 +17,7 @@ import { supabase } from '@/core/backend';
 import { SUPPORT_CHAT_URL, SUPPORT_EMAIL } from '@/core/content/settings';
 import { useAuth } from '@/core/session';
 import { showAlert, showError, errorMessage } from '@/core/ui/dialog';
-import { roleLabel } from '@/core/ui/menu';
+import { roleLabel } from '@/core/ui/menu/roleLabel';
 import { CATEGORIES, labelOf } from '@/core/ui/options';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import { formatMoney } from '@/format/formatMoney';

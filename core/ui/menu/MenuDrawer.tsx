@@ -11,7 +11,8 @@ import { showAlert } from '@/core/ui/dialog';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 
 import { MenuOverlay } from './MenuOverlay';
-import { menuSections, roleLabel, type MenuEntry } from './menuSections';
+import { menuSections, type MenuEntry } from './menuSections';
+import { roleLabel } from './roleLabel';
 
 const PAUSE_BEFORE_NAVIGATING_MS = 120;
 const BACKDROP = 'rgba(0,0,0,0.6)';
