@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 import { act, create, type ReactTestInstance } from 'react-test-renderer';

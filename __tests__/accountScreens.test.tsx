@@ -10,7 +10,7 @@ import { anonClient, readMail, serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
 import { sessionStorageKey } from '@/core/backend/client';
-import { EFFECTIVE_DATE } from '@/core/content';
+import { EFFECTIVE_DATE } from '@/core/content/settings';
 import ForgotPasswordScreen from '@/routes/(auth)/forgot-password';
 import LoginScreen from '@/routes/(auth)/login';
 import SignUpScreen from '@/routes/(auth)/signup';
@@ -165,7 +165,11 @@ async function account(email: string, password: string): Promise<string> {
 async function blockAddress(email: string, attemptType: 'login' | 'signup'): Promise<void> {
   const outside = anonClient(backend);
   for (let i = 0; i < 5; i++) {
-    await outside.rpc('record_auth_attempt', { p_identifier: email, p_attempt_type: attemptType, p_succeeded: false });
+    await outside.rpc('record_auth_attempt', {
+      p_identifier: email,
+      p_attempt_type: attemptType,
+      p_succeeded: false,
+    });
   }
 }
 
@@ -175,7 +179,12 @@ async function buttonUsable(testID: string): Promise<void> {
 
 describe('sign-in', () => {
   it.each([
-    { outcome: 'a wrong password', password: 'not-it', succeeded: false, alert: ['Sign in failed', 'Invalid login credentials'] },
+    {
+      outcome: 'a wrong password',
+      password: 'not-it',
+      succeeded: false,
+      alert: ['Sign in failed', 'Invalid login credentials'],
+    },
     { outcome: 'the right password', password: 'right-password', succeeded: true, alert: null },
   ])('with $outcome makes three calls in order, the e-mail trimmed with its capitals kept', async (c) => {
     const email = newAddress('login');
@@ -267,16 +276,28 @@ describe('sign-up', () => {
     const email = newAddress('signup');
     open('/signup?role=talent');
     for (let i = 0; i < c.switches; i++) press('signup-role-switch');
-    expect(screen.getByTestId('signup-role-text')).toHaveTextContent(`Signing up as ${c.role === 'talent' ? 'Talent' : 'Hirer'}`);
+    expect(screen.getByTestId('signup-role-text')).toHaveTextContent(
+      `Signing up as ${c.role === 'talent' ? 'Talent' : 'Hirer'}`,
+    );
 
-    fillSignUp({ name: '  Wema Kirobi ', email: `  ${email.toUpperCase()} `, password: ' long-enough-1 ', confirmation: 'long-enough-1' });
+    fillSignUp({
+      name: '  Wema Kirobi ',
+      email: `  ${email.toUpperCase()} `,
+      password: ' long-enough-1 ',
+      confirmation: 'long-enough-1',
+    });
     tickAll();
     const before = new Date().toISOString();
     press('signup-submit');
     await waitFor(() => expect(calls()).toContain(`POST /${c.rows[c.rows.length - 1]}`), { timeout: 15_000 });
     await buttonUsable('signup-submit');
 
-    expect(calls()).toEqual(['check_auth_rate_limit', 'POST /signup', 'record_auth_attempt', ...c.rows.map((r) => `POST /${r}`)]);
+    expect(calls()).toEqual([
+      'check_auth_rate_limit',
+      'POST /signup',
+      'record_auth_attempt',
+      ...c.rows.map((r) => `POST /${r}`),
+    ]);
     expect(bodyOf('check_auth_rate_limit')).toEqual({ p_identifier: email, p_attempt_type: 'signup' });
     const signup = bodyOf('POST /signup')!;
     expect(signup).toMatchObject({
@@ -286,7 +307,11 @@ describe('sign-up', () => {
     });
     const acceptedAt = (signup.data as { terms_accepted_at: string }).terms_accepted_at;
     expect(acceptedAt >= before && acceptedAt <= new Date().toISOString()).toBe(true);
-    expect(bodyOf('record_auth_attempt')).toEqual({ p_identifier: email, p_attempt_type: 'signup', p_succeeded: true });
+    expect(bodyOf('record_auth_attempt')).toEqual({
+      p_identifier: email,
+      p_attempt_type: 'signup',
+      p_succeeded: true,
+    });
     expect(sent.find((s) => s.call === 'POST /users')?.query.get('on_conflict')).toBe('id');
     expect(alerts).toEqual([]);
 
@@ -367,7 +392,7 @@ describe('sign-up', () => {
   });
 });
 
-describe('sign-up and the legal documents under the app\'s own root', () => {
+describe("sign-up and the legal documents under the app's own root", () => {
   // The app's root swaps whole screens (a slot, not a stack), so the sign-up screen is gone while a document shows.
   function openUnderSlot(url: string) {
     renderRouter(
@@ -424,14 +449,22 @@ describe('password recovery', () => {
     expect(calls()).toEqual(['POST /recover']);
     expect(bodyOf('POST /recover')).toMatchObject({ email });
     expect(sent[0]!.query.get('redirect_to')).toBe('orvalux://reset-password');
-    expect(screen.getByTestId('forgot-sent-text')).toHaveTextContent(/^A reset link has been sent to .+\.\s+It expires in 1 hour\./);
+    expect(screen.getByTestId('forgot-sent-text')).toHaveTextContent(
+      /^A reset link has been sent to .+\.\s+It expires in 1 hour\./,
+    );
     // The address in bold is the field's text exactly, blanks and capitals included.
     expect(screen.getByText(typed, { normalizer: (text) => text })).toBeTruthy();
   });
 
   it.each([
     ['an address of blanks', '   ', 'Email required', 'Enter the email address on your account.', []],
-    ['an address the backend refuses', 'not-an-address', 'Error', 'Unable to validate email address: invalid format', ['POST /recover']],
+    [
+      'an address the backend refuses',
+      'not-an-address',
+      'Error',
+      'Unable to validate email address: invalid format',
+      ['POST /recover'],
+    ],
   ])('with %s tells why and keeps the form', async (_name, typed, title, message, expected) => {
     open('/forgot-password');
     type('forgot-email', typed);
@@ -468,8 +501,12 @@ describe('password recovery', () => {
     expect(calls()).toEqual(['POST /verify', 'PUT /user', 'POST /logout']);
     expect(bodyOf('PUT /user')).toMatchObject({ password: 'new-password-2' });
     expect((await supabase.auth.getSession()).data.session).toBeNull();
-    expect((await anonClient(backend).auth.signInWithPassword({ email, password: 'new-password-2' })).error).toBeNull();
-    expect((await anonClient(backend).auth.signInWithPassword({ email, password: 'old-password-1' })).error).not.toBeNull();
+    expect(
+      (await anonClient(backend).auth.signInWithPassword({ email, password: 'new-password-2' })).error,
+    ).toBeNull();
+    expect(
+      (await anonClient(backend).auth.signInWithPassword({ email, password: 'old-password-1' })).error,
+    ).not.toBeNull();
 
     act(() => shown.buttons![0]!.onPress!());
     await waitFor(() => expect(screen).toHavePathname('/login'));

@@ -7,8 +7,8 @@ import { Text } from 'react-native';
 
 import { serviceClient, signIn } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
-import { todayNairobi } from '@/format';
-import { fee } from '@/hiring';
+import { todayNairobi } from '@/format/todayNairobi';
+import { fee } from '@/hiring/fee';
 import BookingDetailScreen from '@/routes/bookings/[id]/index';
 import { startAppBackend } from '@/testing/appBackend';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { DiscoverTalent } from '@/hiring';
+import type { DiscoverTalent } from '@/hiring/talentPublicView';
 import { loadDiscoverPage } from '@/hiring/talentPublicView';
 import DiscoverScreen from '@/routes/(tabs)/discover';
 
@@ -13,7 +13,12 @@ jest.mock('@/hiring/talentPublicView', () => ({
 }));
 
 type Answer = { data: DiscoverTalent[] | null; error: { message: string } | null };
-type Request = { from: number; category: string | null; answer: (a: Answer) => Promise<void>; fail: () => Promise<void> };
+type Request = {
+  from: number;
+  category: string | null;
+  answer: (a: Answer) => Promise<void>;
+  fail: () => Promise<void>;
+};
 
 let requests: Request[];
 const WIDTH = Dimensions.get('window').width;
@@ -98,7 +103,9 @@ function activeDot(): number | null {
 
 async function openFeed(first: Answer) {
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: WIDTH, height: 800 }, insets: NO_INSETS }}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: WIDTH, height: 800 }, insets: NO_INSETS }}
+    >
       <DiscoverScreen />
     </SafeAreaProvider>,
   );
@@ -113,7 +120,12 @@ describe('paging', () => {
     { name: 'a first page of 29 rows never asks for a second', first: 29, further: [], froms: [0] },
     { name: 'full pages go on from the number received', first: 30, further: [30, 12], froms: [0, 30, 60] },
     { name: 'an error answer ends the paging', first: 30, further: ['error'], froms: [0, 30] },
-    { name: 'an outright failure lets the next end of the list try again', first: 30, further: ['fail', 3], froms: [0, 30, 30] },
+    {
+      name: 'an outright failure lets the next end of the list try again',
+      first: 30,
+      further: ['fail', 3],
+      froms: [0, 30, 30],
+    },
   ];
 
   it.each(cases)('$name', async ({ first, further, froms }) => {
@@ -184,7 +196,9 @@ describe('what the feed shows', () => {
   });
 
   it('the search matches anywhere in the full name, ignoring case, and only among loaded rows', async () => {
-    await openFeed(rows([talent('j', 'Mary Joanne Achieng'), talent('b', 'Brian Otieno'), talent('a', 'ANNA K')]));
+    await openFeed(
+      rows([talent('j', 'Mary Joanne Achieng'), talent('b', 'Brian Otieno'), talent('a', 'ANNA K')]),
+    );
     fireEvent.press(screen.getByTestId('discover-search-toggle'));
     fireEvent.changeText(screen.getByTestId('discover-search'), 'ann');
 

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
-import { SUPPORT_CHAT_URL } from '@/core/content';
+import { SUPPORT_CHAT_URL } from '@/core/content/settings';
 import { fakeBackend } from '@/testing/fakeBackend';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -106,10 +106,22 @@ test('the profile tab reads "Loading profile…" while there is no profile', asy
 });
 
 test.each<[string, Row, string[], string[], string]>([
-  ['a hirer', hirer, ['Hirer Account & Companies'], ['Admin Control Centre', 'Edit Profile', 'View my card'], '/hirer-account'],
+  [
+    'a hirer',
+    hirer,
+    ['Hirer Account & Companies'],
+    ['Admin Control Centre', 'Edit Profile', 'View my card'],
+    '/hirer-account',
+  ],
   ['a company hirer', companyHirer, ['Hirer Account & Companies'], ['Edit Profile'], '/hirer-account'],
   ['an admin', admin, ['Admin Control Centre'], ['Hirer Account & Companies', 'Edit Profile'], '/admin'],
-  ['a pending talent', pendingTalent, ['Edit Profile'], ['View my card', 'Hirer Account & Companies'], '/onboarding'],
+  [
+    'a pending talent',
+    pendingTalent,
+    ['Edit Profile'],
+    ['View my card', 'Hirer Account & Companies'],
+    '/onboarding',
+  ],
   ['an approved talent', talent, ['Edit Profile', 'View my card'], ['Admin Control Centre'], '/talent/t1'],
 ])('the profile tab of %s offers its own links', async (_who, row, offered, absent, lastTarget) => {
   await open(row, '/(tabs)/profile');

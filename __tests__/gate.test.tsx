@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import * as recoveryLink from '@/core/session/recoveryLink';
+import * as recoveryRedeeming from '@/core/session/recoveryRedeeming';
 import { fakeBackend, sessionFor } from '@/testing/fakeBackend';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -212,7 +212,7 @@ const cases: Case[] = [
     name: 'a sign-in that takes up the reset link (code or fragment session) holds the user there too',
     start: '/reset-password',
     then: async (s) => {
-      const redeeming = jest.spyOn(recoveryLink, 'redeemingRecoveryLink').mockReturnValue(true);
+      const redeeming = jest.spyOn(recoveryRedeeming, 'redeemingRecoveryLink').mockReturnValue(true);
       await s.emit('SIGNED_IN', newTalent.id);
       redeeming.mockRestore();
       await s.wait(1000);

@@ -7,7 +7,8 @@ import { Text } from 'react-native';
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { getBackendClient } from '@/core/backend/client';
-import { ALREADY_INVITED_MESSAGE, fee } from '@/hiring';
+import { ALREADY_INVITED_MESSAGE } from '@/hiring/alreadyInvited';
+import { fee } from '@/hiring/fee';
 import MatchesScreen from '@/routes/bookings/[id]/matches';
 import { startAppBackend, waitForApp } from '@/testing/appBackend';
 import {

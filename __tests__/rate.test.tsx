@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
-import { fee } from '@/hiring';
+import { fee } from '@/hiring/fee';
 import RateScreen from '@/routes/bookings/[id]/rate';
 import { startAppBackend } from '@/testing/appBackend';
 import {

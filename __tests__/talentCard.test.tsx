@@ -6,7 +6,7 @@ import { Alert, Share, Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
-import { WEBSITE } from '@/core/content';
+import { WEBSITE } from '@/core/content/settings';
 import { AuthProvider, useAuth } from '@/core/session';
 import TalentDetailScreen from '@/routes/(tabs)/talent/[id]';
 import { startAppBackend } from '@/testing/appBackend';
@@ -61,12 +61,20 @@ async function openCard(talentId: string) {
 }
 
 async function waitForViewer(account: string) {
-  await waitFor(() => expect(screen.getByTestId('viewer')).toHaveTextContent(ids[account]!), { timeout: 15_000 });
+  await waitFor(() => expect(screen.getByTestId('viewer')).toHaveTextContent(ids[account]!), {
+    timeout: 15_000,
+  });
 }
 
 describe('who sees what on a talent card', () => {
   const cases = [
-    { viewer: 'talent', card: 'talent', full: true, main: 'Your Card', press: ['This is your profile', 'This is how hirers see your public card.'] },
+    {
+      viewer: 'talent',
+      card: 'talent',
+      full: true,
+      main: 'Your Card',
+      press: ['This is your profile', 'This is how hirers see your public card.'],
+    },
     {
       viewer: 'talent2',
       card: 'talent',

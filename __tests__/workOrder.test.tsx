@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
-import { fee } from '@/hiring';
+import { fee } from '@/hiring/fee';
 import WorkOrderScreen from '@/routes/bookings/[id]/work-order';
 import { startAppBackend } from '@/testing/appBackend';
 import { signInDemo, stopAppBackend } from '@/testing/screenTests';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { usePathname, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +8,13 @@ import { COLORS } from '@/core/ui/theme';
 
 import { ADMIN_TABS, isAdminTabActive } from './adminTabs';
 import { Badge } from './Badge';
-import { BADGE_TTL_MS, cachedBadges, fetchBadges, invalidateAdminBadges, type AdminBadgeCounts } from './badges';
+import {
+  BADGE_TTL_MS,
+  cachedBadges,
+  fetchBadges,
+  invalidateAdminBadges,
+  type AdminBadgeCounts,
+} from './badges';
 
 /** Keeps the shared badge counts: once on mount, then a forced fetch every poll. */
 function useAdminBadges(): AdminBadgeCounts {

@@ -1,4 +1,4 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@/core/ui/Ionicons';
 import type { ComponentProps } from 'react';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -21,7 +21,13 @@ export const ADMIN_TABS: readonly AdminTab[] = [
     badge: 'operations',
   },
   { label: 'Safety', route: '/admin/safety', icon: 'shield-outline', activeIcon: 'shield', badge: 'safety' },
-  { label: 'Reports', route: '/admin/reports', icon: 'bar-chart-outline', activeIcon: 'bar-chart', badge: null },
+  {
+    label: 'Reports',
+    route: '/admin/reports',
+    icon: 'bar-chart-outline',
+    activeIcon: 'bar-chart',
+    badge: null,
+  },
   {
     label: 'More',
     route: '/admin/more',

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@/core/ui/Ionicons';
 
 import { supabase } from '@/core/backend';
 import { COLORS } from '@/core/ui/theme';

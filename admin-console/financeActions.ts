@@ -1,4 +1,4 @@
-import { formatMoney } from '@/format';
+import { formatMoney } from '@/format/formatMoney';
 
 import type { Payment } from './Payment';
 

@@ -1,5 +1,5 @@
 import { COLORS } from '@/core/ui/theme';
-import { inviteStatusColor } from '@/format';
+import { inviteStatusColor } from '@/format/invitationStatus';
 
 export type StaffingFigures = { ratio: number; color: string; filled: number; open: number };
 

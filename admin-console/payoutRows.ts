@@ -1,4 +1,4 @@
-import { firstEmbedded, type Embedded } from '@/format';
+import { firstEmbedded, type Embedded } from '@/format/firstEmbedded';
 import { underscoresAsSpaces } from '@/hiring/talentText';
 
 /** One talent's payout from one held escrow. Built by the load, never stored. */

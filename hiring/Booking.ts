@@ -1,5 +1,5 @@
 import type { Tables } from '@/core/backend/database.types';
-import type { BookingStatus } from '@/format';
+import type { BookingStatus } from '@/format/bookingStatus';
 
 export type BookingType = 'assist' | 'event';
 export type Urgency = 'standard' | 'urgent' | 'emergency';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -107,7 +107,11 @@ const GigCard = memo(function GigCard({ gig }: { gig: HirerGigRow }) {
         <Text style={styles.title} numberOfLines={1}>
           {hirerGigTitle(gig)}
         </Text>
-        <StatusBadge testID={`hirer-gig-status-${gig.id}`} color={color} label={underscoresAsSpaces(gig.status)} />
+        <StatusBadge
+          testID={`hirer-gig-status-${gig.id}`}
+          color={color}
+          label={underscoresAsSpaces(gig.status)}
+        />
       </View>
       <Text style={styles.detail}>{hirerGigDetailLine(gig)}</Text>
       <Text style={styles.rate} testID={`hirer-gig-rate-${gig.id}`}>

@@ -1,5 +1,6 @@
 import type { Tables } from '@/core/backend/database.types';
-import type { DeclineReason, InvitationStatus } from '@/format';
+import type { DeclineReason } from '@/format/declineReasons';
+import type { InvitationStatus } from '@/format/invitationStatus';
 
 /** One `invitations` row: one talent invited to one booking. */
 export type Invitation = Omit<Tables<'invitations'>, 'status' | 'decline_reason'> & {

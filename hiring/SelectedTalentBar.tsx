@@ -1,10 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { router } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { Image, LayoutAnimation, Linking, Platform, Pressable, StyleSheet, Text, UIManager, View } from 'react-native';
+import {
+  Image,
+  LayoutAnimation,
+  Linking,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  UIManager,
+  View,
+} from 'react-native';
 
-import { SUPPORT_CHAT_URL } from '@/core/content';
+import { SUPPORT_CHAT_URL } from '@/core/content/settings';
 import { showAlert } from '@/core/ui/dialog';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 
@@ -38,7 +48,14 @@ function handleReport() {
   ]);
 }
 
-function Badge({ icon, iconColor, text, textColor, border, testID }: {
+function Badge({
+  icon,
+  iconColor,
+  text,
+  textColor,
+  border,
+  testID,
+}: {
   icon: IconName;
   iconColor: string;
   text: string;
@@ -94,7 +111,12 @@ export function SelectedTalentBar({ talent, onChangeTalent }: SelectedTalentBarP
               {talent.display_name ?? ''}
             </Text>
             {verified && (
-              <Ionicons testID="selected-talent-shield" name="shield-checkmark" size={14} color={COLORS.gold} />
+              <Ionicons
+                testID="selected-talent-shield"
+                name="shield-checkmark"
+                size={14}
+                color={COLORS.gold}
+              />
             )}
           </View>
           {category !== '' && (
@@ -129,7 +151,12 @@ export function SelectedTalentBar({ talent, onChangeTalent }: SelectedTalentBarP
       {expanded && (
         <View style={styles.panel} testID="selected-talent-panel">
           {photo && (
-            <Image testID="selected-talent-photo" source={{ uri: photo }} style={styles.photo} resizeMode="cover" />
+            <Image
+              testID="selected-talent-photo"
+              source={{ uri: photo }}
+              style={styles.photo}
+              resizeMode="cover"
+            />
           )}
           {talent.short_bio ? <Text style={styles.bio}>{talent.short_bio}</Text> : null}
           {chips.length > 0 && (
@@ -143,7 +170,12 @@ export function SelectedTalentBar({ talent, onChangeTalent }: SelectedTalentBarP
           )}
           <View style={styles.wrap}>
             {verified && (
-              <Badge testID="selected-talent-verified" icon="shield-checkmark" iconColor={COLORS.gold} text="Verified" />
+              <Badge
+                testID="selected-talent-verified"
+                icon="shield-checkmark"
+                iconColor={COLORS.gold}
+                text="Verified"
+              />
             )}
             <Badge
               testID="selected-talent-academy"

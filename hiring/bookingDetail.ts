@@ -1,7 +1,10 @@
 import type { UserProfile } from '@/core/session';
 import { COLORS } from '@/core/ui/theme';
 import { DASH } from '@/format/dash';
-import { formatMoney, formatTime12, statusFlowPlace, todayNairobi } from '@/format';
+import { formatMoney } from '@/format/formatMoney';
+import { formatTime12 } from '@/format/formatTime12';
+import { statusFlowPlace } from '@/format/bookingStatus';
+import { todayNairobi } from '@/format/todayNairobi';
 
 import type { Booking } from './Booking';
 import type { Invitation } from './Invitation';

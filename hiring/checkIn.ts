@@ -1,13 +1,17 @@
 import type { PostgrestError } from '@supabase/supabase-js';
 
 import { supabase } from '@/core/backend';
-import { shiftStartTime } from '@/format';
+import { shiftStartTime } from '@/format/shiftStartTime';
 
 import type { Booking } from './Booking';
 import { setBookingStatus } from './setBookingStatus';
 
 /** On time means at or before the gig's start on the device's clock; a start that cannot be read counts as late. */
-export function isOnTime(now: Date, scheduledDate: string | null | undefined, startTime: string | null | undefined): boolean {
+export function isOnTime(
+  now: Date,
+  scheduledDate: string | null | undefined,
+  startTime: string | null | undefined,
+): boolean {
   const start = shiftStartTime(scheduledDate, startTime);
   return start !== null && now.getTime() <= start.getTime();
 }

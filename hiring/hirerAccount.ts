@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@/core/ui/Ionicons';
 
 import { firstWord } from './talentText';
 
@@ -10,11 +10,36 @@ export type OrgType = 'individual' | 'company' | 'ngo_church' | 'institution' | 
 /** Whom a hirer hires as, in the order offered. */
 export const ORG_TYPES: readonly { value: OrgType; label: string; icon: IconName; description: string }[] = [
   { value: 'individual', label: 'Individual', icon: 'person-outline', description: 'Hiring as yourself' },
-  { value: 'company', label: 'Company', icon: 'business-outline', description: 'Ltd, PLC, or registered business' },
-  { value: 'ngo_church', label: 'NGO / Church', icon: 'heart-outline', description: 'Non-profit, church, or CBO' },
-  { value: 'institution', label: 'Institution', icon: 'school-outline', description: 'School, university, or government' },
-  { value: 'event_organizer', label: 'Event Organizer', icon: 'calendar-outline', description: 'Events company or promoter' },
-  { value: 'other', label: 'Other', icon: 'ellipsis-horizontal-outline', description: 'Agency, team, or other' },
+  {
+    value: 'company',
+    label: 'Company',
+    icon: 'business-outline',
+    description: 'Ltd, PLC, or registered business',
+  },
+  {
+    value: 'ngo_church',
+    label: 'NGO / Church',
+    icon: 'heart-outline',
+    description: 'Non-profit, church, or CBO',
+  },
+  {
+    value: 'institution',
+    label: 'Institution',
+    icon: 'school-outline',
+    description: 'School, university, or government',
+  },
+  {
+    value: 'event_organizer',
+    label: 'Event Organizer',
+    icon: 'calendar-outline',
+    description: 'Events company or promoter',
+  },
+  {
+    value: 'other',
+    label: 'Other',
+    icon: 'ellipsis-horizontal-outline',
+    description: 'Agency, team, or other',
+  },
 ];
 
 /** The hirer's role in the organisation; the label itself is what is stored. */
@@ -76,7 +101,8 @@ export function readyGreeting(displayName: string | null | undefined, answers: O
     : `Welcome, ${name}. Post a gig and connect with verified talent in minutes.`;
 }
 
-type CompanyText = 'name' | 'registration_no' | 'industry' | 'contact_email' | 'contact_phone' | 'billing_address';
+type CompanyText =
+  'name' | 'registration_no' | 'industry' | 'contact_email' | 'contact_phone' | 'billing_address';
 
 /** The new-company form's six texts, as typed. */
 export type CompanyForm = Record<CompanyText, string>;

@@ -1,4 +1,4 @@
-import { formatMoney } from '@/format';
+import { formatMoney } from '@/format/formatMoney';
 import { DASH } from '@/format/dash';
 
 import type { Booking } from './Booking';

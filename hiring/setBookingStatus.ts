@@ -1,5 +1,5 @@
 import { supabase } from '@/core/backend';
-import type { BookingStatus } from '@/format';
+import type { BookingStatus } from '@/format/bookingStatus';
 
 import type { Booking } from './Booking';
 import type { WriteResult } from './results';

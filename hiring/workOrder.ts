@@ -1,4 +1,6 @@
-import { formatMoney, formatNumericDate, formatTime12 } from '@/format';
+import { formatMoney } from '@/format/formatMoney';
+import { formatNumericDate } from '@/format/formatNumericDate';
+import { formatTime12 } from '@/format/formatTime12';
 import { DASH } from '@/format/dash';
 
 import type { Booking } from './Booking';

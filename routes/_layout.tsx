@@ -1,7 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthProvider, RootNavigator } from '@/core/session';
+import { LightStatusBar } from '@/core/ui/LightStatusBar';
 import { useAppFonts } from '@/core/ui/useAppFonts';
 import { DialogHost } from '@/core/ui/dialog';
 import { MenuProvider } from '@/core/ui/menu';
@@ -21,7 +21,7 @@ export default function RootLayout() {
   return (
     <AuthProvider>
       <MenuProvider>
-        <StatusBar style="light" />
+        <LightStatusBar />
         <RootNavigator />
       </MenuProvider>
       <DialogHost />

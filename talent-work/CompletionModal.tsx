@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
-import { formatGigDate, formatTime12 } from '@/format';
+import { formatGigDate } from '@/format/formatGigDate';
+import { formatTime12 } from '@/format/formatTime12';
 
 import { ModalShell } from './ModalShell';
 import { SheetButton } from './SheetControls';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, SPACING } from '@/core/ui/theme';
@@ -17,7 +17,15 @@ type DocUploaderProps = {
 const CARD_RATIO = 85.6 / 54;
 
 /** The tappable frame of one identity document: the picked image, a stored one, or a guide to taking it. */
-export function DocUploader({ label, uri, previouslyUploaded, variant, onPick, cameraOnly, testID }: DocUploaderProps) {
+export function DocUploader({
+  label,
+  uri,
+  previouslyUploaded,
+  variant,
+  onPick,
+  cameraOnly,
+  testID,
+}: DocUploaderProps) {
   const ratio = variant === 'landscape' ? CARD_RATIO : 1;
   return (
     <Pressable
@@ -29,7 +37,12 @@ export function DocUploader({ label, uri, previouslyUploaded, variant, onPick, c
     >
       {uri ? (
         <>
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" testID={testID && `${testID}-image`} />
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            testID={testID && `${testID}-image`}
+          />
           <View style={styles.retakeBar}>
             <Ionicons name="camera" size={16} color={COLORS.text} />
             <Text style={styles.retakeText}>Tap to retake</Text>
@@ -56,7 +69,9 @@ export function DocUploader({ label, uri, previouslyUploaded, variant, onPick, c
             </View>
           )}
           <Text style={styles.label}>{label}</Text>
-          <Text style={styles.hint}>{cameraOnly ? 'Camera only — live photo required' : 'Take photo or choose from library'}</Text>
+          <Text style={styles.hint}>
+            {cameraOnly ? 'Camera only — live photo required' : 'Take photo or choose from library'}
+          </Text>
         </View>
       )}
     </Pressable>

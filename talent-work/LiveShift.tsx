@@ -1,10 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
-import { formatCountdown, formatGigDate, formatTime12 } from '@/format';
+import { formatCountdown } from '@/format/formatCountdown';
+import { formatGigDate } from '@/format/formatGigDate';
+import { formatTime12 } from '@/format/formatTime12';
 
 import { ActionTile } from './ActionTile';
 import { PulseDot } from './PulseDot';
@@ -53,7 +55,10 @@ export function LiveShift({ gig, busy, onCheckIn, onOpenSheet, onWithdraw }: Pro
       >
         <View style={styles.statusRow}>
           <PulseDot />
-          <Text style={[styles.status, { color: working ? COLORS.green : COLORS.gold }]} testID="shift-status">
+          <Text
+            style={[styles.status, { color: working ? COLORS.green : COLORS.gold }]}
+            testID="shift-status"
+          >
             {working ? 'SHIFT IN PROGRESS' : 'SHIFT TODAY'}
           </Text>
         </View>
@@ -119,9 +124,27 @@ export function LiveShift({ gig, busy, onCheckIn, onOpenSheet, onWithdraw }: Pro
             onPress={() => openDirections(booking.exact_address)}
             testID="tile-directions"
           />
-          <ActionTile icon="time" label="Running Late" color={ORANGE} onPress={() => onOpenSheet('late')} testID="tile-late" />
-          <ActionTile icon="help-circle" label="Need Help" color={COLORS.purple} onPress={() => onOpenSheet('help')} testID="tile-help" />
-          <ActionTile icon="warning" label="Safety Issue" color={COLORS.danger} onPress={() => onOpenSheet('safety')} testID="tile-safety" />
+          <ActionTile
+            icon="time"
+            label="Running Late"
+            color={ORANGE}
+            onPress={() => onOpenSheet('late')}
+            testID="tile-late"
+          />
+          <ActionTile
+            icon="help-circle"
+            label="Need Help"
+            color={COLORS.purple}
+            onPress={() => onOpenSheet('help')}
+            testID="tile-help"
+          />
+          <ActionTile
+            icon="warning"
+            label="Safety Issue"
+            color={COLORS.danger}
+            onPress={() => onOpenSheet('safety')}
+            testID="tile-safety"
+          />
         </View>
 
         <View style={styles.card}>
@@ -130,7 +153,11 @@ export function LiveShift({ gig, busy, onCheckIn, onOpenSheet, onWithdraw }: Pro
             {steps.map((step, index) => {
               const next = steps[index + 1];
               return (
-                <View key={step.label} style={styles.step} testID={`step-${step.label}${step.done ? '-done' : ''}`}>
+                <View
+                  key={step.label}
+                  style={styles.step}
+                  testID={`step-${step.label}${step.done ? '-done' : ''}`}
+                >
                   <View style={styles.stepTrack}>
                     <View style={[styles.stepDot, step.done && styles.stepDone]}>
                       {step.done ? <Ionicons name="checkmark" size={12} color={COLORS.onGold} /> : null}
@@ -163,7 +190,12 @@ export function LiveShift({ gig, busy, onCheckIn, onOpenSheet, onWithdraw }: Pro
         </View>
 
         {checkedIn ? null : (
-          <Pressable onPress={onWithdraw} accessibilityRole="button" testID="withdraw" style={styles.withdraw}>
+          <Pressable
+            onPress={onWithdraw}
+            accessibilityRole="button"
+            testID="withdraw"
+            style={styles.withdraw}
+          >
             <Text style={styles.withdrawText}>Can&apos;t make it? Withdraw</Text>
           </Pressable>
         )}
@@ -200,11 +232,21 @@ const styles = StyleSheet.create({
     padding: SPACING.lg,
     gap: SPACING.md,
   },
-  checkedIn: { flexDirection: 'row', alignItems: 'center', backgroundColor: COLORS.greenTint, borderColor: COLORS.green },
+  checkedIn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.greenTint,
+    borderColor: COLORS.green,
+  },
   checkedInTitle: { color: COLORS.green, fontSize: 17, fontWeight: '800' },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { color: COLORS.textSecondary, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
-  countdown: { backgroundColor: COLORS.blueTint, borderRadius: RADII.pill, paddingHorizontal: SPACING.md, paddingVertical: SPACING.xs },
+  countdown: {
+    backgroundColor: COLORS.blueTint,
+    borderRadius: RADII.pill,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.xs,
+  },
   countdownText: { color: COLORS.blue, fontWeight: '700' },
   checkIn: {
     flexDirection: 'row',
@@ -237,7 +279,12 @@ const styles = StyleSheet.create({
   stepLineDone: { backgroundColor: COLORS.gold },
   stepLabel: { color: COLORS.textMuted, fontSize: 12 },
   payout: { color: COLORS.green, fontSize: 28, fontWeight: '800' },
-  complete: { backgroundColor: COLORS.gold, borderRadius: RADII.md, paddingVertical: SPACING.md, alignItems: 'center' },
+  complete: {
+    backgroundColor: COLORS.gold,
+    borderRadius: RADII.md,
+    paddingVertical: SPACING.md,
+    alignItems: 'center',
+  },
   completeText: { color: COLORS.onGold, fontSize: 15, fontWeight: '800' },
   withdraw: { alignItems: 'center', paddingVertical: SPACING.md },
   withdrawText: { color: COLORS.danger, fontSize: 14, fontWeight: '600' },

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import type { ComponentProps } from 'react';
@@ -7,7 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserProfile } from '@/core/session';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
-import { formatCountdown, formatExpiryLeft, formatGigDate, formatTime12 } from '@/format';
+import { formatCountdown } from '@/format/formatCountdown';
+import { formatExpiryLeft } from '@/format/formatExpiryLeft';
+import { formatGigDate } from '@/format/formatGigDate';
+import { formatTime12 } from '@/format/formatTime12';
 import { DASH } from '@/format/dash';
 import { localMidnight } from '@/format/localMidnight';
 
@@ -46,13 +49,19 @@ const TONE_COLORS = { green: COLORS.green, gold: COLORS.gold, orange: ORANGE } a
 function dayAndMonth(dateText: string | null | undefined): { day: string; month: string } {
   const date = localMidnight(dateText);
   if (!date) return { day: DASH, month: '' };
-  return { day: String(date.getDate()), month: date.toLocaleString(undefined, { month: 'short' }).toUpperCase() };
+  return {
+    day: String(date.getDate()),
+    month: date.toLocaleString(undefined, { month: 'short' }).toUpperCase(),
+  };
 }
 
 function VerificationBanner({ status }: { status: string }) {
   if (status === 'pending') {
     return (
-      <View style={[styles.banner, { borderColor: AMBER, backgroundColor: `${AMBER}1F` }]} testID="verification-pending">
+      <View
+        style={[styles.banner, { borderColor: AMBER, backgroundColor: `${AMBER}1F` }]}
+        testID="verification-pending"
+      >
         <Ionicons name="time-outline" size={20} color={AMBER} />
         <View style={styles.bannerText}>
           <Text style={[styles.bannerTitle, { color: AMBER }]}>Account in Review</Text>
@@ -81,9 +90,14 @@ function VerificationBanner({ status }: { status: string }) {
   }
   if (status === 'approved') {
     return (
-      <View style={[styles.banner, { borderColor: COLORS.green, backgroundColor: COLORS.greenTint }]} testID="verification-approved">
+      <View
+        style={[styles.banner, { borderColor: COLORS.green, backgroundColor: COLORS.greenTint }]}
+        testID="verification-approved"
+      >
         <Ionicons name="shield-checkmark" size={20} color={COLORS.green} />
-        <Text style={[styles.bannerTitle, { color: COLORS.green }]}>Verified — you&apos;re live on OrvaLUX!</Text>
+        <Text style={[styles.bannerTitle, { color: COLORS.green }]}>
+          Verified — you&apos;re live on OrvaLUX!
+        </Text>
       </View>
     );
   }
@@ -99,7 +113,17 @@ function InfoRow({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-function QuickLink({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID: string }) {
+function QuickLink({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable style={styles.quickLink} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Ionicons name={icon} size={22} color={COLORS.gold} />
@@ -118,17 +142,26 @@ export function TalentDashboard(props: Props) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="talent-dashboard">
-      <LinearGradient colors={[COLORS.bgElevated, COLORS.bg]} style={[styles.header, { paddingTop: insets.top + SPACING.lg }]}>
+      <LinearGradient
+        colors={[COLORS.bgElevated, COLORS.bg]}
+        style={[styles.header, { paddingTop: insets.top + SPACING.lg }]}
+      >
         <View style={styles.headerText}>
           <Text style={styles.greeting} testID="home-greeting">
             {`${greetingFor(new Date().getHours())}, ${name} 👋`}
           </Text>
           <Text style={styles.muted}>Here&apos;s your workspace</Text>
         </View>
-        <Pressable onPress={() => router.push('/(tabs)/profile')} accessibilityRole="button" testID="home-avatar">
+        <Pressable
+          onPress={() => router.push('/(tabs)/profile')}
+          accessibilityRole="button"
+          testID="home-avatar"
+        >
           <View style={styles.avatar}>
             <Text style={styles.avatarText}>{name.charAt(0)}</Text>
-            <View style={[styles.statusDot, { backgroundColor: available ? COLORS.green : COLORS.textMuted }]} />
+            <View
+              style={[styles.statusDot, { backgroundColor: available ? COLORS.green : COLORS.textMuted }]}
+            />
           </View>
         </Pressable>
       </LinearGradient>
@@ -153,7 +186,10 @@ export function TalentDashboard(props: Props) {
           </View>
           <View style={styles.barTrack}>
             <View
-              style={[styles.barFill, { width: `${strength.score}%`, backgroundColor: TONE_COLORS[strengthTone(strength.score)] }]}
+              style={[
+                styles.barFill,
+                { width: `${strength.score}%`, backgroundColor: TONE_COLORS[strengthTone(strength.score)] },
+              ]}
             />
           </View>
           <View style={styles.cardHeader}>
@@ -199,13 +235,18 @@ export function TalentDashboard(props: Props) {
               <Text style={styles.role}>{gigRole(pendingInvitation.booking)}</Text>
               <View style={styles.match}>
                 <Text style={styles.matchScore}>
-                  {typeof pendingInvitation.match_score === 'number' ? Math.round(pendingInvitation.match_score) : DASH}
+                  {typeof pendingInvitation.match_score === 'number'
+                    ? Math.round(pendingInvitation.match_score)
+                    : DASH}
                 </Text>
                 <Text style={styles.muted}>match</Text>
               </View>
             </View>
             <InfoRow icon="location-outline" text={zoneText(pendingInvitation.booking?.zone)} />
-            <InfoRow icon="calendar-outline" text={formatGigDate(pendingInvitation.booking?.scheduled_date)} />
+            <InfoRow
+              icon="calendar-outline"
+              text={formatGigDate(pendingInvitation.booking?.scheduled_date)}
+            />
             <InfoRow
               icon="time-outline"
               text={`${formatTime12(pendingInvitation.booking?.start_time)} – ${formatTime12(pendingInvitation.booking?.end_time)}`}
@@ -230,7 +271,11 @@ export function TalentDashboard(props: Props) {
                 accessibilityState={{ disabled: busy, busy }}
                 testID="invitation-accept"
               >
-                {busy ? <ActivityIndicator size="small" color={COLORS.onGold} /> : <Text style={styles.acceptText}>Accept Invitation</Text>}
+                {busy ? (
+                  <ActivityIndicator size="small" color={COLORS.onGold} />
+                ) : (
+                  <Text style={styles.acceptText}>Accept Invitation</Text>
+                )}
               </Pressable>
             </View>
           </View>
@@ -238,7 +283,12 @@ export function TalentDashboard(props: Props) {
 
         {upcomingGig ? <UpcomingCard gig={upcomingGig} /> : null}
 
-        <Pressable style={styles.card} onPress={() => router.push('/academy')} accessibilityRole="button" testID="academy-card">
+        <Pressable
+          style={styles.card}
+          onPress={() => router.push('/academy')}
+          accessibilityRole="button"
+          testID="academy-card"
+        >
           <View style={styles.cardHeader}>
             <Text style={[styles.heading, { color: COLORS.purple }]}>OL ACADEMY</Text>
             <View style={styles.levelBadge}>
@@ -246,7 +296,9 @@ export function TalentDashboard(props: Props) {
             </View>
           </View>
           <View style={styles.barTrack}>
-            <View style={[styles.barFill, { width: `${academyFill(level)}%`, backgroundColor: COLORS.purple }]} />
+            <View
+              style={[styles.barFill, { width: `${academyFill(level)}%`, backgroundColor: COLORS.purple }]}
+            />
           </View>
           <Text style={styles.muted}>Complete modules to unlock higher-paying gigs</Text>
           {/* Part of the card's own button: a button inside a button is no valid page. */}
@@ -256,9 +308,24 @@ export function TalentDashboard(props: Props) {
         </Pressable>
 
         <View style={styles.quickLinks}>
-          <QuickLink icon="person" label="My Profile" onPress={() => router.push('/profile')} testID="link-profile" />
-          <QuickLink icon="briefcase" label="All Gigs" onPress={() => router.push('/bookings')} testID="link-bookings" />
-          <QuickLink icon="compass" label="Discover" onPress={() => router.push('/(tabs)/discover')} testID="link-discover" />
+          <QuickLink
+            icon="person"
+            label="My Profile"
+            onPress={() => router.push('/profile')}
+            testID="link-profile"
+          />
+          <QuickLink
+            icon="briefcase"
+            label="All Gigs"
+            onPress={() => router.push('/bookings')}
+            testID="link-bookings"
+          />
+          <QuickLink
+            icon="compass"
+            label="Discover"
+            onPress={() => router.push('/(tabs)/discover')}
+            testID="link-discover"
+          />
         </View>
 
         {!pendingInvitation && !upcomingGig ? (
@@ -268,7 +335,12 @@ export function TalentDashboard(props: Props) {
             <Text style={styles.emptyBody}>
               Complete your profile and get verified to start receiving invitations from hirers.
             </Text>
-            <Pressable style={styles.accept} onPress={() => router.push('/onboarding')} accessibilityRole="button" testID="complete-profile">
+            <Pressable
+              style={styles.accept}
+              onPress={() => router.push('/onboarding')}
+              accessibilityRole="button"
+              testID="complete-profile"
+            >
               <Text style={styles.acceptText}>Complete Profile</Text>
             </Pressable>
           </View>
@@ -300,7 +372,9 @@ function UpcomingCard({ gig }: { gig: HomeGig }) {
               {gigRole(booking)}
             </Text>
             <Text style={styles.infoText}>📍 {zoneText(booking.zone)}</Text>
-            <Text style={styles.infoText}>🕘 {`${formatTime12(booking.start_time)} – ${formatTime12(booking.end_time)}`}</Text>
+            <Text style={styles.infoText}>
+              🕘 {`${formatTime12(booking.start_time)} – ${formatTime12(booking.end_time)}`}
+            </Text>
             <Text style={styles.pay}>{kshText(booking.talent_rate_kes)}</Text>
           </View>
         </View>
@@ -318,7 +392,12 @@ function UpcomingCard({ gig }: { gig: HomeGig }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { paddingBottom: SPACING.xxxl },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.xl, paddingBottom: SPACING.xl },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACING.xl,
+    paddingBottom: SPACING.xl,
+  },
   headerText: { flex: 1, gap: SPACING.xs },
   greeting: { color: COLORS.text, fontSize: 22, fontWeight: '800' },
   avatar: {
@@ -343,7 +422,14 @@ const styles = StyleSheet.create({
     borderColor: COLORS.bg,
   },
   body: { paddingHorizontal: SPACING.lg, gap: SPACING.lg },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, borderWidth: 1, borderRadius: RADII.md, padding: SPACING.md },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    borderWidth: 1,
+    borderRadius: RADII.md,
+    padding: SPACING.md,
+  },
   bannerText: { flex: 1, gap: 2 },
   bannerTitle: { fontSize: 14, fontWeight: '700' },
   bannerBody: { color: COLORS.textSecondary, fontSize: 12, lineHeight: 17 },
@@ -355,7 +441,12 @@ const styles = StyleSheet.create({
     padding: SPACING.lg,
     gap: SPACING.sm,
   },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.sm },
+  cardHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACING.sm,
+  },
   heading: { color: COLORS.textSecondary, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   availability: { fontSize: 13, fontWeight: '700' },
@@ -372,7 +463,12 @@ const styles = StyleSheet.create({
     borderTopColor: COLORS.divider,
   },
   taskText: { flex: 1, color: COLORS.text, fontSize: 14 },
-  expiry: { backgroundColor: COLORS.dangerTint, borderRadius: RADII.pill, paddingHorizontal: SPACING.sm, paddingVertical: 2 },
+  expiry: {
+    backgroundColor: COLORS.dangerTint,
+    borderRadius: RADII.pill,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: 2,
+  },
   expiryText: { color: COLORS.danger, fontSize: 12, fontWeight: '700' },
   role: { color: COLORS.text, fontSize: 17, fontWeight: '700', flexShrink: 1 },
   match: { alignItems: 'center' },
@@ -416,7 +512,12 @@ const styles = StyleSheet.create({
   dateMonth: { color: COLORS.green, fontSize: 11, fontWeight: '700' },
   away: { alignItems: 'center', paddingLeft: SPACING.md },
   awayTime: { color: COLORS.text, fontSize: 16, fontWeight: '800' },
-  levelBadge: { backgroundColor: COLORS.purpleTint, borderRadius: RADII.pill, paddingHorizontal: SPACING.sm, paddingVertical: 2 },
+  levelBadge: {
+    backgroundColor: COLORS.purpleTint,
+    borderRadius: RADII.pill,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: 2,
+  },
   levelText: { color: COLORS.purple, fontSize: 12, fontWeight: '700' },
   academyLink: { color: COLORS.purple, fontWeight: '700' },
   quickLinks: { flexDirection: 'row', gap: SPACING.sm },

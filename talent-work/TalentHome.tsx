@@ -5,7 +5,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAuth } from '@/core/session';
 import { showAlert, showChoices, showError } from '@/core/ui/dialog';
 import { COLORS } from '@/core/ui/theme';
-import { DECLINE_REASONS, todayUtc, type DeclineReason } from '@/format';
+import { DECLINE_REASONS, type DeclineReason } from '@/format/declineReasons';
+import { todayUtc } from '@/format/todayUtc';
 import { checkIn } from '@/hiring/checkIn';
 import { setBookingStatus } from '@/hiring/setBookingStatus';
 import { declineInvitation, setInvitationStatus } from '@/hiring/setInvitationStatus';
@@ -225,7 +226,10 @@ export function TalentHome() {
       () => {
         setSheet(null);
         setLateNote('');
-        showAlert('Hirer notified', `Running ${minutes} min late has been logged and the hirer will be alerted.`);
+        showAlert(
+          'Hirer notified',
+          `Running ${minutes} min late has been logged and the hirer will be alerted.`,
+        );
       },
     );
   };
@@ -259,7 +263,10 @@ export function TalentHome() {
       () => {
         setSheet(null);
         setSafetyNote('');
-        showAlert('Report received', 'Your safety report has been logged. Operations will contact you immediately.');
+        showAlert(
+          'Report received',
+          'Your safety report has been logged. Operations will contact you immediately.',
+        );
       },
     );
   };

@@ -1,6 +1,6 @@
 import { supabase } from '@/core/backend';
 import type { Tables } from '@/core/backend/database.types';
-import type { WriteResult } from '@/hiring';
+import type { WriteResult } from '@/hiring/results';
 
 /** A talent's `talent_profiles` row, keyed by the user's id. */
 export type TalentProfile = Tables<'talent_profiles'>;

@@ -1,4 +1,5 @@
-import { firstEmbedded, formatMoney, type Embedded } from '@/format';
+import { firstEmbedded, type Embedded } from '@/format/firstEmbedded';
+import { formatMoney } from '@/format/formatMoney';
 import { capitalizeWords, underscoresAsSpaces } from '@/hiring/talentText';
 
 /** The columns of the talent's own profile row that the gigs home reads. */
@@ -89,7 +90,9 @@ export function pickHomeGigs(invitations: readonly HomeInvitation[], today: stri
   }
   const upcomingGig = invitations.find(
     (inv) =>
-      inv.status === 'accepted' && inv.booking?.status === 'confirmed' && (inv.booking?.scheduled_date ?? '') > today,
+      inv.status === 'accepted' &&
+      inv.booking?.status === 'confirmed' &&
+      (inv.booking?.scheduled_date ?? '') > today,
   );
   return { todayGig: withBooking(todayGig), pendingInvitation, upcomingGig: withBooking(upcomingGig) };
 }

@@ -1,6 +1,6 @@
 import { SUPABASE_URL, supabase } from '@/core/backend';
 import { showAlert } from '@/core/ui/dialog';
-import type { WriteResult } from '@/hiring';
+import type { WriteResult } from '@/hiring/results';
 
 import { readImageFile } from './imageFile';
 import type { ImageFile } from './imageFileType';

@@ -7,7 +7,7 @@ import { COLORS } from '@/core/ui/theme';
 
 import { useAuth } from './AuthProvider';
 import { gateRedirect } from './gate';
-import { redeemingRecoveryLink } from './recoveryLink';
+import { redeemingRecoveryLink } from './recoveryRedeeming';
 
 /** Shows the matched route once the session is known, and keeps every user on the routes that fit. */
 export function RootNavigator() {

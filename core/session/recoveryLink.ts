@@ -5,6 +5,8 @@ import { useEffect } from 'react';
 import { supabase } from '@/core/backend';
 import { showError } from '@/core/ui/dialog';
 
+import { whileRedeeming } from './recoveryRedeeming';
+
 type Param = string | string[] | undefined;
 
 /** The reset route's address as the backend's links leave it; `#` is the fragment, as the router hands it over. */
@@ -57,29 +59,16 @@ function linkKey(link: RecoveryLink): string {
 
 // A token is used once: the screen may mount again on the same address (the recovery event replaces the route).
 const used = new Set<string>();
-let redeeming = 0;
-
-/**
- * True while a code or a fragment session is being taken up. The client reports those as "SIGNED_IN" (the
- * event fires inside the call), and the root navigator counts that sign-in as the recovery session it is.
- */
-export function redeemingRecoveryLink(): boolean {
-  return redeeming > 0;
-}
-
 async function redeem(link: Exclude<RecoveryLink, { kind: 'error' }>): Promise<{ message: string } | null> {
   if (link.kind === 'token_hash') {
     return (await supabase.auth.verifyOtp({ token_hash: link.tokenHash, type: 'recovery' })).error;
   }
-  redeeming++;
-  try {
+  return whileRedeeming(async () => {
     if (link.kind === 'code') return (await supabase.auth.exchangeCodeForSession(link.code)).error;
     return (
       await supabase.auth.setSession({ access_token: link.accessToken, refresh_token: link.refreshToken })
     ).error;
-  } finally {
-    redeeming--;
-  }
+  });
 }
 
 /**

@@ -1,6 +1,6 @@
 import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
 import { PlayfairDisplay_800ExtraBold } from '@expo-google-fonts/playfair-display/800ExtraBold';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { FontDisplay } from 'expo-font';
 
 /** How long the start-up waits for the fonts before it goes on with the system font. */

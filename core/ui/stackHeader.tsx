@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import type { Href } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 

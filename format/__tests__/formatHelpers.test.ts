@@ -1,19 +1,16 @@
 /**
  * @jest-environment ./format/__tests__/timezoneEnvironment.cjs
  */
-import {
-  MONTH_SHORT,
-  WEEKDAY_SHORT,
-  firstEmbedded,
-  formatCountdown,
-  formatExpiryLeft,
-  formatGigDate,
-  formatMoney,
-  formatNumericDate,
-  formatTime12,
-  shiftStartTime,
-  todayUtc,
-} from '@/format';
+import { MONTH_SHORT, WEEKDAY_SHORT } from '@/format/dateNames';
+import { firstEmbedded } from '@/format/firstEmbedded';
+import { formatCountdown } from '@/format/formatCountdown';
+import { formatExpiryLeft } from '@/format/formatExpiryLeft';
+import { formatGigDate } from '@/format/formatGigDate';
+import { formatMoney } from '@/format/formatMoney';
+import { formatNumericDate } from '@/format/formatNumericDate';
+import { formatTime12 } from '@/format/formatTime12';
+import { shiftStartTime } from '@/format/shiftStartTime';
+import { todayUtc } from '@/format/todayUtc';
 
 const { useTimeZone } = globalThis as unknown as { useTimeZone: (zone: string) => void };
 
@@ -47,14 +44,20 @@ describe.each(['UTC', 'Africa/Nairobi', 'America/New_York'])('in %s', (zone) => 
       expect(formatTime12(time)).toBe(expected);
     });
 
-    it.each([[''], [null], [undefined]])('an empty time (%p) gives the caller’s text, empty by default', (time) => {
-      expect(formatTime12(time)).toBe('');
-      expect(formatTime12(time, 'Select time')).toBe('Select time');
-    });
+    it.each([[''], [null], [undefined]])(
+      'an empty time (%p) gives the caller’s text, empty by default',
+      (time) => {
+        expect(formatTime12(time)).toBe('');
+        expect(formatTime12(time, 'Select time')).toBe('Select time');
+      },
+    );
 
-    it.each([['9'], ['nine'], ['25:00'], ['10:75'], [':30']])('an unreadable time %p draws a dash', (time) => {
-      expect(formatTime12(time, 'Select time')).toBe('—');
-    });
+    it.each([['9'], ['nine'], ['25:00'], ['10:75'], [':30']])(
+      'an unreadable time %p draws a dash',
+      (time) => {
+        expect(formatTime12(time, 'Select time')).toBe('—');
+      },
+    );
   });
 
   describe('formatNumericDate', () => {
@@ -74,9 +77,12 @@ describe.each(['UTC', 'Africa/Nairobi', 'America/New_York'])('in %s', (zone) => 
       expect(formatNumericDate(undefined, 'Select date')).toBe('Select date');
     });
 
-    it.each([['2026-02-30'], ['2026-13-01'], ['14/06/2026'], ['soon']])('a date that is no calendar day (%s) draws a dash', (date) => {
-      expect(formatNumericDate(date, 'Select date')).toBe('—');
-    });
+    it.each([['2026-02-30'], ['2026-13-01'], ['14/06/2026'], ['soon']])(
+      'a date that is no calendar day (%s) draws a dash',
+      (date) => {
+        expect(formatNumericDate(date, 'Select date')).toBe('—');
+      },
+    );
   });
 
   describe('formatGigDate', () => {
@@ -105,14 +111,20 @@ describe.each(['UTC', 'Africa/Nairobi', 'America/New_York'])('in %s', (zone) => 
       ['', 0, 0],
       [null, 0, 0],
     ])('2026-06-14 at %p starts at %d:%d local time', (time, hours, minutes) => {
-      expect(shiftStartTime('2026-06-14', time)?.getTime()).toBe(new Date(2026, 5, 14, hours, minutes).getTime());
+      expect(shiftStartTime('2026-06-14', time)?.getTime()).toBe(
+        new Date(2026, 5, 14, hours, minutes).getTime(),
+      );
     });
 
     it('is that calendar day on the device’s own clock', () => {
       const start = shiftStartTime('2026-06-14', '09:00');
-      expect([start?.getFullYear(), start?.getMonth(), start?.getDate(), start?.getHours(), start?.getMinutes()]).toEqual([
-        2026, 5, 14, 9, 0,
-      ]);
+      expect([
+        start?.getFullYear(),
+        start?.getMonth(),
+        start?.getDate(),
+        start?.getHours(),
+        start?.getMinutes(),
+      ]).toEqual([2026, 5, 14, 9, 0]);
     });
 
     it.each([
@@ -256,7 +268,20 @@ describe.each(['UTC', 'Africa/Nairobi', 'America/New_York'])('in %s', (zone) => 
 describe('name tables', () => {
   it('index weekdays from Sunday and months from January', () => {
     expect(WEEKDAY_SHORT).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
-    expect(MONTH_SHORT).toEqual(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']);
+    expect(MONTH_SHORT).toEqual([
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Oct',
+      'Nov',
+      'Dec',
+    ]);
     expect(WEEKDAY_SHORT[new Date(2026, 5, 14).getDay()]).toBe('Sun');
   });
 });

@@ -1,15 +1,14 @@
 import { COLORS } from '@/core/ui/theme';
+import { DECLINE_REASONS } from '@/format/declineReasons';
+import { INVITE_STATUS_COLORS, inviteStatusColor } from '@/format/invitationStatus';
 import {
-  DECLINE_REASONS,
-  INVITE_STATUS_COLORS,
   STATUS_COLORS,
   STATUS_FLOW,
   STATUS_LABELS,
-  inviteStatusColor,
   statusColor,
   statusFlowPlace,
   statusLabel,
-} from '@/format';
+} from '@/format/bookingStatus';
 
 const FALLBACK = '#999';
 

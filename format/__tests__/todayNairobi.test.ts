@@ -1,4 +1,4 @@
-import { todayNairobi } from '@/format';
+import { todayNairobi } from '@/format/todayNairobi';
 
 describe('todayNairobi', () => {
   it.each([

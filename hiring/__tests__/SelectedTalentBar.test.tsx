@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, Linking, Text } from 'react-native';
 
-import { SUPPORT_CHAT_URL } from '@/core/content';
+import { SUPPORT_CHAT_URL } from '@/core/content/settings';
 import { SelectedTalentBar } from '@/hiring/SelectedTalentBar';
 import {
   barCategoryChips,
@@ -64,7 +64,13 @@ describe('selected-talent bar texts', () => {
   });
 
   it('keeps only the first five category chips, the initial of the first word and a rating to one decimal', () => {
-    expect(barCategoryChips(TALENT.categories)).toEqual(['EVENT HOST', 'USHER', 'PROMOTER', 'CONCIERGE', 'BARTENDER']);
+    expect(barCategoryChips(TALENT.categories)).toEqual([
+      'EVENT HOST',
+      'USHER',
+      'PROMOTER',
+      'CONCIERGE',
+      'BARTENDER',
+    ]);
     expect(barInitial('Amina Wanjiru')).toBe('A');
     expect(barInitial(' leading blank')).toBe('');
     expect(barInitial(null)).toBe('');
@@ -156,7 +162,10 @@ describe('SelectedTalentBar', () => {
     fireEvent.press(screen.getByTestId('selected-talent-report'));
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0]!;
-    expect([title, message]).toEqual(['Report this talent?', 'If you have a concern about this talent, our team will review.']);
+    expect([title, message]).toEqual([
+      'Report this talent?',
+      'If you have a concern about this talent, our team will review.',
+    ]);
     expect(buttons?.map((button) => [button.text, button.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Open Chat', undefined],

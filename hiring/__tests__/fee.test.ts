@@ -1,4 +1,4 @@
-import { SERVICE_FEE_RATE, fee } from '@/hiring';
+import { SERVICE_FEE_RATE, fee } from '@/hiring/fee';
 
 describe('fee', () => {
   it.each([
@@ -23,7 +23,8 @@ describe('fee', () => {
       // amount / 10 is exact at every half, so Math.round is a fair judge here.
       const expected = Math.round(amount / 10);
       const { platform, net } = fee(amount, 1);
-      if (platform !== expected || net !== amount - expected) throw new Error(`wrong at ${amount}: ${platform}, ${net}`);
+      if (platform !== expected || net !== amount - expected)
+        throw new Error(`wrong at ${amount}: ${platform}, ${net}`);
     }
     expect(SERVICE_FEE_RATE).toBe(0.1);
   });

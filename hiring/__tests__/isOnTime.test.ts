@@ -1,13 +1,14 @@
 /**
  * @jest-environment ./format/__tests__/timezoneEnvironment.cjs
  */
-import { isOnTime } from '@/hiring';
+import { isOnTime } from '@/hiring/checkIn';
 
 const { useTimeZone } = globalThis as unknown as { useTimeZone: (zone: string) => void };
 
 // Local clock readings on or around the gig day 2026-06-14: [day, hours, minutes, seconds, milliseconds].
 type Reading = [number, number, number, number, number];
-const at = ([day, hours, minutes, seconds, ms]: Reading) => new Date(2026, 5, day, hours, minutes, seconds, ms);
+const at = ([day, hours, minutes, seconds, ms]: Reading) =>
+  new Date(2026, 5, day, hours, minutes, seconds, ms);
 
 describe.each(['Africa/Nairobi', 'America/New_York'])('check-in punctuality in %s', (zone) => {
   beforeAll(() => useTimeZone(zone));

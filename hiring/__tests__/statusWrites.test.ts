@@ -1,5 +1,8 @@
 /// <reference types="node" />
-import { checkIn, declineInvitation, fee, setBookingStatus } from '@/hiring';
+import { checkIn } from '@/hiring/checkIn';
+import { declineInvitation } from '@/hiring/setInvitationStatus';
+import { fee } from '@/hiring/fee';
+import { setBookingStatus } from '@/hiring/setBookingStatus';
 import { serviceClient } from '@/backend/testing/clients';
 import { todayNairobi } from '@/format';
 import type { TestBackend } from '@/backend/testing/startBackend';

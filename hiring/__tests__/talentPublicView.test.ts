@@ -7,8 +7,8 @@ import {
   loadPreferredTalent,
   loadTalentProfile,
   searchCandidates,
-  type PublicTalentProfile,
-} from '@/hiring';
+} from '@/hiring/talentPublicView';
+import type { PublicTalentProfile } from '@/hiring/PublicTalentProfile';
 import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
 import { pointAppAtBackend } from '@/testing/appBackend';
 

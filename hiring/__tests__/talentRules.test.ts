@@ -1,7 +1,6 @@
+import { categoryTitle, shownTalent, zoneLine } from '@/hiring/discoverFeed';
 import {
-  categoryTitle,
   chipTexts,
-  companyInsert,
   dayShort,
   earnsVerified,
   galleryOf,
@@ -9,18 +8,19 @@ import {
   highlightLines,
   languageName,
   memberSinceYear,
-  missingOrgAnswer,
-  onboardingColumns,
   ratingText,
-  readyGreeting,
   reliabilityText,
   serviceLine,
   shareMessage,
-  shownTalent,
   timeChip,
-  zoneLine,
+} from '@/hiring/talentCard';
+import {
+  companyInsert,
+  missingOrgAnswer,
+  onboardingColumns,
+  readyGreeting,
   type OnboardingAnswers,
-} from '@/hiring';
+} from '@/hiring/hirerAccount';
 
 describe('the feed’s card lines', () => {
   it.each([
@@ -99,7 +99,10 @@ describe('the talent card', () => {
 
   it('the gallery is the photo then the portfolio, without empty entries', () => {
     expect(galleryOf({ profile_photo_url: null, portfolio_urls: null })).toEqual([]);
-    expect(galleryOf({ profile_photo_url: 'p.jpg', portfolio_urls: ['', 'a.jpg'] })).toEqual(['p.jpg', 'a.jpg']);
+    expect(galleryOf({ profile_photo_url: 'p.jpg', portfolio_urls: ['', 'a.jpg'] })).toEqual([
+      'p.jpg',
+      'a.jpg',
+    ]);
     expect(galleryOf({ profile_photo_url: '', portfolio_urls: ['a.jpg'] })).toEqual(['a.jpg']);
   });
 
@@ -131,7 +134,10 @@ describe('the talent card', () => {
     [{}, []],
     [{ response_rate: 0, languages: [] }, []],
     [{ response_rate: 88.6, languages: ['en'] }, ['89% response rate', 'Speaks 1 language']],
-    [{ languages: ['en', 'sw', 'fr'], urgent_gig_available: true }, ['Speaks 3 languages', 'Available for urgent gigs']],
+    [
+      { languages: ['en', 'sw', 'fr'], urgent_gig_available: true },
+      ['Speaks 3 languages', 'Available for urgent gigs'],
+    ],
   ])('highlights of %p', (change, extra) => {
     expect(highlightLines({ ...highlights, ...change })).toEqual([...always, ...extra]);
   });
@@ -168,7 +174,13 @@ describe('the talent card', () => {
       '🌙 Night',
       'Dawn',
     ]);
-    expect(['en', 'sw', 'fr', 'ar', 'de'].map(languageName)).toEqual(['English', 'Swahili', 'French', 'Arabic', 'de']);
+    expect(['en', 'sw', 'fr', 'ar', 'de'].map(languageName)).toEqual([
+      'English',
+      'Swahili',
+      'French',
+      'Arabic',
+      'de',
+    ]);
     expect(chipTexts(['brand_ambassador', '', null, 'cbd'])).toEqual(['Brand Ambassador', 'Cbd']);
   });
 
@@ -181,7 +193,12 @@ describe('the talent card', () => {
 });
 
 describe('hirer onboarding answers', () => {
-  const company: OnboardingAnswers = { orgType: 'company', orgName: '  Acme Ltd ', role: 'Director', authorized: false };
+  const company: OnboardingAnswers = {
+    orgType: 'company',
+    orgName: '  Acme Ltd ',
+    role: 'Director',
+    authorized: false,
+  };
 
   it('an individual is written authorised without organisation columns, whatever was typed before', () => {
     expect(onboardingColumns({ ...company, orgType: 'individual' })).toEqual({
@@ -214,8 +231,16 @@ describe('hirer onboarding answers', () => {
 
   it.each([
     ['Grace Atieno', company, 'Welcome, Grace. Complete authorization when ready to unlock payments.'],
-    ['Grace', { ...company, authorized: true }, 'Welcome, Grace. Post a gig and connect with verified talent in minutes.'],
-    ['Grace', { ...company, orgType: 'individual' }, 'Welcome, Grace. Post a gig and connect with verified talent in minutes.'],
+    [
+      'Grace',
+      { ...company, authorized: true },
+      'Welcome, Grace. Post a gig and connect with verified talent in minutes.',
+    ],
+    [
+      'Grace',
+      { ...company, orgType: 'individual' },
+      'Welcome, Grace. Post a gig and connect with verified talent in minutes.',
+    ],
   ] as const)('%p greeted as %p', (name, answers, line) => {
     expect(readyGreeting(name, answers)).toBe(line);
   });

@@ -1,5 +1,6 @@
 /// <reference types="node" />
-import { loadSavedState, loadSavedTalentIds, loadDiscoverPage, toggleSave } from '@/hiring';
+import { loadSavedState, loadSavedTalentIds, toggleSave } from '@/hiring/toggleSave';
+import { loadDiscoverPage } from '@/hiring/talentPublicView';
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { startAppBackend } from '@/testing/appBackend';
@@ -79,9 +80,19 @@ describe('toggleSave against the local backend', () => {
 
     // The insert is held back on the way: a delete sent before it ended would reach the backend first and leave the row.
     holdNextInsertMs = 400;
-    const first = toggleSave({ profile, talentId: talentId!, saved: screen.state.saved, setSaved: screen.setSaved });
+    const first = toggleSave({
+      profile,
+      talentId: talentId!,
+      saved: screen.state.saved,
+      setSaved: screen.setSaved,
+    });
     expect(screen.state.saved).toBe(true);
-    const second = toggleSave({ profile, talentId: talentId!, saved: screen.state.saved, setSaved: screen.setSaved });
+    const second = toggleSave({
+      profile,
+      talentId: talentId!,
+      saved: screen.state.saved,
+      setSaved: screen.setSaved,
+    });
     expect(screen.state.saved).toBe(false);
     await Promise.all([first, second]);
 

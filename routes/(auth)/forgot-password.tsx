@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -29,7 +29,9 @@ export default function ForgotPasswordScreen() {
     if (busy) return;
     setBusy(true);
     try {
-      const { error } = await supabase.auth.resetPasswordForEmail(address, { redirectTo: resetRedirectUrl() });
+      const { error } = await supabase.auth.resetPasswordForEmail(address, {
+        redirectTo: resetRedirectUrl(),
+      });
       setBusy(false);
       if (error) showError(error);
       else setSent(true);
@@ -40,7 +42,10 @@ export default function ForgotPasswordScreen() {
   }
 
   return (
-    <KeyboardAvoidingView style={accountStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      style={accountStyles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           testID="forgot-back"
@@ -56,15 +61,17 @@ export default function ForgotPasswordScreen() {
           <Ionicons name="lock-closed-outline" size={30} color={COLORS.gold} />
         </View>
         <Text style={accountStyles.title}>Reset password</Text>
-        <Text style={styles.lead}>Enter your account email and we&apos;ll send you a link to set a new password.</Text>
+        <Text style={styles.lead}>
+          Enter your account email and we&apos;ll send you a link to set a new password.
+        </Text>
 
         {sent ? (
           <View style={styles.card} testID="forgot-sent">
             <Ionicons name="checkmark-circle" size={44} color={COLORS.green} style={styles.check} />
             <Text style={styles.cardTitle}>Check your inbox</Text>
             <Text style={styles.cardText} testID="forgot-sent-text">
-              A reset link has been sent to <Text style={styles.bold}>{email}</Text>.{'\n\n'}It expires in 1 hour.
-              Check your spam folder if you don&apos;t see it.
+              A reset link has been sent to <Text style={styles.bold}>{email}</Text>.{'\n\n'}It expires in 1
+              hour. Check your spam folder if you don&apos;t see it.
             </Text>
             <Pressable
               testID="forgot-back-to-sign-in"
@@ -132,6 +139,12 @@ const styles = StyleSheet.create({
   },
   check: { marginBottom: SPACING.sm },
   cardTitle: { fontSize: 18, fontWeight: '700', color: COLORS.text },
-  cardText: { marginTop: SPACING.sm, color: COLORS.textSecondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  cardText: {
+    marginTop: SPACING.sm,
+    color: COLORS.textSecondary,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
   bold: { fontWeight: '700', color: COLORS.text },
 });

@@ -1,10 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { router, useFocusEffect, useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { supabase } from '@/core/backend';
-import { EFFECTIVE_DATE } from '@/core/content';
+import { EFFECTIVE_DATE } from '@/core/content/settings';
 import {
   allConsented,
   preparedSignUp,
@@ -102,7 +111,9 @@ export default function SignUpScreen() {
           { onConflict: 'id' },
         );
         if (role === 'talent') {
-          await supabase.from('talent_profiles').upsert({ id: userId, onboarding_complete: false }, { onConflict: 'id' });
+          await supabase
+            .from('talent_profiles')
+            .upsert({ id: userId, onboarding_complete: false }, { onConflict: 'id' });
         }
       } else {
         showAlert(
@@ -121,7 +132,10 @@ export default function SignUpScreen() {
   const canSubmit = allConsented(consents) && !busy;
 
   return (
-    <KeyboardAvoidingView style={accountStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      style={accountStyles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.logo}>
           <Logo size={24} />
@@ -131,7 +145,12 @@ export default function SignUpScreen() {
 
         {roleRow && role ? (
           <View style={styles.roleRow} testID="signup-role-row">
-            <Ionicons name={ROLE_ICON[role]} size={20} color={COLORS.gold} testID={`signup-role-icon-${role}`} />
+            <Ionicons
+              name={ROLE_ICON[role]}
+              size={20}
+              color={COLORS.gold}
+              testID={`signup-role-icon-${role}`}
+            />
             <Text style={styles.roleRowText} testID="signup-role-text">
               Signing up as <Text style={styles.roleWord}>{ROLE_WORD[role]}</Text>
             </Text>
@@ -215,7 +234,11 @@ export default function SignUpScreen() {
               Community Guidelines
             </ConsentLink>
           </ConsentRow>
-          <ConsentRow testID="consent-privacy" ticked={consents[1] === true} onToggle={() => toggleConsent(1)}>
+          <ConsentRow
+            testID="consent-privacy"
+            ticked={consents[1] === true}
+            onToggle={() => toggleConsent(1)}
+          >
             I have read and agree to the{' '}
             <ConsentLink testID="consent-link-privacy" onOpen={() => openDocument('/legal/privacy')}>
               Privacy Policy

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +12,15 @@ const VALUE_PROPS = [
 ] as const;
 
 // The screen's own list and order; it does not follow the category options.
-const CHIPS = ['Photographer', 'Promoter', 'Concierge', 'Personal Assistant', 'Event Host', 'Brand Ambassador', 'Usher'];
+const CHIPS = [
+  'Photographer',
+  'Promoter',
+  'Concierge',
+  'Personal Assistant',
+  'Event Host',
+  'Brand Ambassador',
+  'Usher',
+];
 
 const SIDE = 24;
 
@@ -23,7 +31,10 @@ export default function WelcomeScreen() {
     <ScrollView
       style={styles.screen}
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 32 }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 32 },
+      ]}
     >
       <View style={styles.hero}>
         <Text style={styles.wordmark}>

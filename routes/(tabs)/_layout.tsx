@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
@@ -70,11 +70,19 @@ export default function TabsLayout() {
       />
       <Tabs.Screen
         name="bookings"
-        options={{ title: 'Bookings', tabBarIcon: tabIcon('calendar-outline'), tabBarButtonTestID: 'tab-bookings' }}
+        options={{
+          title: 'Bookings',
+          tabBarIcon: tabIcon('calendar-outline'),
+          tabBarButtonTestID: 'tab-bookings',
+        }}
       />
       <Tabs.Screen
         name="profile"
-        options={{ title: 'Profile', tabBarIcon: tabIcon('person-outline'), tabBarButtonTestID: 'tab-profile' }}
+        options={{
+          title: 'Profile',
+          tabBarIcon: tabIcon('person-outline'),
+          tabBarButtonTestID: 'tab-profile',
+        }}
       />
       <Tabs.Screen
         name="talent/[id]"

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SUPPORT_CHAT_URL } from '@/core/content';
+import { SUPPORT_CHAT_URL } from '@/core/content/settings';
 import { useAuth } from '@/core/session';
 import { Logo } from '@/core/ui/Logo';
 import { useDragStartProps } from '@/core/ui/useDragStartProps';
@@ -30,23 +30,19 @@ import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import {
   AUTO_ADVANCE_MS,
   DISCOVER_CHIPS,
-  DISCOVER_PAGE_SIZE,
   DRAG_PAUSE_MS,
   activePageDot,
   cardIndexAt,
   categoryTitle,
-  earnsVerified,
-  firstWord,
-  initialOf,
-  loadDiscoverPage,
-  loadSavedTalentIds,
   nextCardIndex,
   pageDotCount,
   shownTalent,
-  toggleSave,
   zoneLine,
-  type DiscoverTalent,
-} from '@/hiring';
+} from '@/hiring/discoverFeed';
+import { DISCOVER_PAGE_SIZE, loadDiscoverPage, type DiscoverTalent } from '@/hiring/talentPublicView';
+import { earnsVerified } from '@/hiring/talentCard';
+import { firstWord, initialOf } from '@/hiring/talentText';
+import { loadSavedTalentIds, toggleSave } from '@/hiring/toggleSave';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -282,7 +278,11 @@ export default function DiscoverScreen() {
               <Ionicons name="close" size={14} color={COLORS.onGold} />
             </Pressable>
           )}
-          <Pressable testID="discover-hire" style={styles.hireButton} onPress={() => router.push('/gig-wizard')}>
+          <Pressable
+            testID="discover-hire"
+            style={styles.hireButton}
+            onPress={() => router.push('/gig-wizard')}
+          >
             <Text style={styles.hireText}>+ Hire</Text>
           </Pressable>
           <Pressable
@@ -382,13 +382,21 @@ const TalentCard = memo(function TalentCard({ talent, width, height, saved, veri
   return (
     <View style={[styles.card, { width, height }]} testID={`discover-card-${talent.id}`}>
       {talent.profile_photo_url ? (
-        <Image source={{ uri: talent.profile_photo_url }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image
+          source={{ uri: talent.profile_photo_url }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.noPhoto]}>
           <Text style={styles.noPhotoLetter}>{initialOf(talent.display_name)}</Text>
         </View>
       )}
-      <LinearGradient colors={['rgba(0,0,0,0.7)', 'transparent']} style={styles.topFade} pointerEvents="none" />
+      <LinearGradient
+        colors={['rgba(0,0,0,0.7)', 'transparent']}
+        style={styles.topFade}
+        pointerEvents="none"
+      />
       <LinearGradient
         colors={['transparent', 'rgba(0,0,0,0.85)']}
         style={styles.bottomFade}

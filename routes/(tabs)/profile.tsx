@@ -1,18 +1,27 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { Fragment, useEffect, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { supabase } from '@/core/backend';
-import { SUPPORT_CHAT_URL, SUPPORT_EMAIL } from '@/core/content';
+import { SUPPORT_CHAT_URL, SUPPORT_EMAIL } from '@/core/content/settings';
 import { useAuth } from '@/core/session';
 import { showAlert, showError, errorMessage } from '@/core/ui/dialog';
-import { roleLabel } from '@/core/ui/menu';
+import { roleLabel } from '@/core/ui/menu/roleLabel';
 import { CATEGORIES, labelOf } from '@/core/ui/options';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
-import { formatMoney } from '@/format';
-import { oneDecimal, zoneName } from '@/hiring';
+import { formatMoney } from '@/format/formatMoney';
+import { oneDecimal, zoneName } from '@/hiring/talentText';
 import { pickProfilePhoto } from '@/talent-work/pickProfilePhoto';
 import type { TalentProfile } from '@/talent-work/TalentProfile';
 import { saveProfilePhoto, uploadAvatar } from '@/talent-work/uploads';
@@ -50,7 +59,19 @@ function zonesText(zones: readonly string[]): string {
 
 const isSetRate = (rate: number | null | undefined): rate is number => typeof rate === 'number' && rate !== 0;
 
-function DetailRow({ icon, label, value, highlight = false, testID }: { icon: IconName; label: string; value: string; highlight?: boolean; testID: string }) {
+function DetailRow({
+  icon,
+  label,
+  value,
+  highlight = false,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  highlight?: boolean;
+  testID: string;
+}) {
   return (
     <View style={styles.detailRow} testID={testID}>
       <Ionicons name={icon} size={18} color={COLORS.textMuted} />
@@ -78,7 +99,9 @@ export default function ProfileScreen() {
   const rowKey = `${userId}:${role}`;
   const row = loaded?.key === rowKey ? loaded.row : null;
   const setRow = (update: (row: TalentRow) => TalentRow) =>
-    setLoaded((previous) => (previous && previous.key === rowKey ? { key: rowKey, row: update(previous.row) } : previous));
+    setLoaded((previous) =>
+      previous && previous.key === rowKey ? { key: rowKey, row: update(previous.row) } : previous,
+    );
 
   useEffect(() => {
     if (!userId || role !== 'talent') return;
@@ -173,10 +196,14 @@ export default function ProfileScreen() {
           text: 'Continue',
           style: 'destructive',
           onPress: () =>
-            showAlert('Final confirmation', 'Your account will be permanently deleted. You will be signed out immediately.', [
-              { text: 'Keep my account', style: 'cancel' },
-              { text: 'Delete my account', style: 'destructive', onPress: () => void doDeleteAccount() },
-            ]),
+            showAlert(
+              'Final confirmation',
+              'Your account will be permanently deleted. You will be signed out immediately.',
+              [
+                { text: 'Keep my account', style: 'cancel' },
+                { text: 'Delete my account', style: 'destructive', onPress: () => void doDeleteAccount() },
+              ],
+            ),
         },
       ],
     );
@@ -213,7 +240,10 @@ export default function ProfileScreen() {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + SPACING.lg, paddingBottom: insets.bottom + SPACING.xxxl }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + SPACING.lg, paddingBottom: insets.bottom + SPACING.xxxl },
+      ]}
     >
       <View style={styles.hero}>
         {isTalent ? (
@@ -246,7 +276,9 @@ export default function ProfileScreen() {
         ) : (
           <View style={[styles.badge, { borderColor: COLORS.gold }]} testID="profile-status">
             <Ionicons name="time-outline" size={14} color={COLORS.gold} />
-            <Text style={[styles.badgeLabel, { color: COLORS.gold }]}>{roleLabel(profile.verification_status ?? '')}</Text>
+            <Text style={[styles.badgeLabel, { color: COLORS.gold }]}>
+              {roleLabel(profile.verification_status ?? '')}
+            </Text>
           </View>
         )}
       </View>
@@ -254,7 +286,12 @@ export default function ProfileScreen() {
       {isTalent ? (
         <>
           {row?.onboarding_complete === false ? (
-            <Pressable style={styles.nudge} onPress={() => router.push('/onboarding')} accessibilityRole="button" testID="profile-nudge">
+            <Pressable
+              style={styles.nudge}
+              onPress={() => router.push('/onboarding')}
+              accessibilityRole="button"
+              testID="profile-nudge"
+            >
               <Ionicons name="alert-circle" size={18} color={COLORS.onGold} />
               <Text style={styles.nudgeText}>Complete your profile to receive gig invitations →</Text>
             </Pressable>
@@ -277,27 +314,62 @@ export default function ProfileScreen() {
             <View style={styles.card} testID="profile-details">
               <Text style={styles.cardLabel}>DETAILS</Text>
               {categoryLabel ? (
-                <DetailRow icon="briefcase-outline" label="Category" value={categoryLabel.toUpperCase()} testID="detail-category" />
+                <DetailRow
+                  icon="briefcase-outline"
+                  label="Category"
+                  value={categoryLabel.toUpperCase()}
+                  testID="detail-category"
+                />
               ) : null}
-              {zones.length > 0 ? <DetailRow icon="location-outline" label="Zones" value={zonesText(zones)} testID="detail-zones" /> : null}
+              {zones.length > 0 ? (
+                <DetailRow
+                  icon="location-outline"
+                  label="Zones"
+                  value={zonesText(zones)}
+                  testID="detail-zones"
+                />
+              ) : null}
               {isSetRate(row.hourly_rate_kes) ? (
-                <DetailRow icon="cash-outline" label="Hourly rate" value={formatMoney(row.hourly_rate_kes)} highlight testID="detail-hourly" />
+                <DetailRow
+                  icon="cash-outline"
+                  label="Hourly rate"
+                  value={formatMoney(row.hourly_rate_kes)}
+                  highlight
+                  testID="detail-hourly"
+                />
               ) : null}
               {isSetRate(row.daily_rate_kes) ? (
-                <DetailRow icon="calendar-outline" label="Daily rate" value={formatMoney(row.daily_rate_kes)} testID="detail-daily" />
+                <DetailRow
+                  icon="calendar-outline"
+                  label="Daily rate"
+                  value={formatMoney(row.daily_rate_kes)}
+                  testID="detail-daily"
+                />
               ) : null}
               <DetailRow
                 icon="star-outline"
                 label="Rating"
-                value={typeof rating === 'number' && rating !== 0 ? `${oneDecimal(rating)} ⭐` : 'No ratings yet'}
+                value={
+                  typeof rating === 'number' && rating !== 0 ? `${oneDecimal(rating)} ⭐` : 'No ratings yet'
+                }
                 testID="detail-rating"
               />
-              <DetailRow icon="school-outline" label="Academy level" value={`Level ${profile.academy_level ?? 0}`} testID="detail-academy" />
+              <DetailRow
+                icon="school-outline"
+                label="Academy level"
+                value={`Level ${profile.academy_level ?? 0}`}
+                testID="detail-academy"
+              />
             </View>
           ) : null}
 
           <View style={styles.buttonRow}>
-            <Pressable style={styles.outlineButton} onPress={() => router.push('/onboarding')} accessibilityRole="button" testID="profile-edit">
+            <Pressable
+              style={styles.outlineButton}
+              onPress={() => router.push('/onboarding')}
+              accessibilityRole="button"
+              testID="profile-edit"
+            >
               <Ionicons name="create-outline" size={18} color={COLORS.text} />
               <Text style={styles.outlineLabel}>Edit Profile</Text>
             </Pressable>
@@ -354,12 +426,22 @@ export default function ProfileScreen() {
         </Text>
       </View>
 
-      <Pressable style={styles.signOut} onPress={confirmSignOut} accessibilityRole="button" testID="profile-sign-out">
+      <Pressable
+        style={styles.signOut}
+        onPress={confirmSignOut}
+        accessibilityRole="button"
+        testID="profile-sign-out"
+      >
         <Ionicons name="log-out-outline" size={20} color={COLORS.danger} />
         <Text style={styles.signOutLabel}>Sign out</Text>
       </Pressable>
 
-      <Text style={styles.deleteLink} onPress={handleDeleteAccount} accessibilityRole="button" testID="profile-delete">
+      <Text
+        style={styles.deleteLink}
+        onPress={handleDeleteAccount}
+        accessibilityRole="button"
+        testID="profile-delete"
+      >
         Delete account
       </Text>
     </ScrollView>
@@ -369,7 +451,13 @@ export default function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { paddingHorizontal: SPACING.lg, gap: SPACING.lg, alignItems: 'stretch' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.md, backgroundColor: COLORS.bg },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.md,
+    backgroundColor: COLORS.bg,
+  },
   muted: { color: COLORS.textMuted, fontSize: 14 },
   hero: { alignItems: 'center', gap: SPACING.xs },
   avatar: {
@@ -404,7 +492,13 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: COLORS.bg,
   },
-  name: { color: COLORS.text, fontFamily: FONTS.serifBold, fontSize: 26, marginTop: SPACING.sm, textAlign: 'center' },
+  name: {
+    color: COLORS.text,
+    fontFamily: FONTS.serifBold,
+    fontSize: 26,
+    marginTop: SPACING.sm,
+    textAlign: 'center',
+  },
   role: { color: COLORS.textSecondary, fontSize: 14 },
   badge: {
     flexDirection: 'row',
@@ -464,7 +558,13 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.md,
   },
   solidLabel: { fontSize: 15, fontWeight: '700' },
-  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: SPACING.sm },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: SPACING.sm,
+  },
   link: { color: COLORS.textMuted, fontSize: 12, textDecorationLine: 'underline' },
   separator: { color: COLORS.textMuted, fontSize: 12 },
   signOut: {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useCallback, useState } from 'react';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import {
@@ -36,7 +36,7 @@ import { supabase } from '@/core/backend';
 import { useAuth } from '@/core/session';
 import { showError } from '@/core/ui/dialog';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
-import { firstEmbedded } from '@/format';
+import { firstEmbedded } from '@/format/firstEmbedded';
 import { ownEntry } from '@/format/lookup';
 
 type SafetyFilter = 'open' | 'in_progress' | 'escalated' | 'resolved' | 'all';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { router } from 'expo-router';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -21,7 +21,7 @@ import { spaced } from '@/admin-console/titleWords';
 import { useLatestAnswer } from '@/admin-console/useLatestAnswer';
 import { supabase } from '@/core/backend';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
-import { firstEmbedded } from '@/format';
+import { firstEmbedded } from '@/format/firstEmbedded';
 
 type Row = Record<string, unknown> & { id: string };
 type Results = Record<SearchTab, Row[]>;

@@ -14,9 +14,13 @@ import { showAlert, showError } from '@/core/ui/dialog';
 import { goBackOr } from '@/core/ui/goBackOr';
 import { LANGUAGES, ZONES, labelOf } from '@/core/ui/options';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
-import { MultiSelect, WizardProgress, useCategories } from '@/core/ui';
-import { formatMoney, formatNumericDate, formatTime12 } from '@/format';
-import { loadDirectHireTalent, type DirectHireTalent } from '@/hiring';
+import { MultiSelect } from '@/core/ui/MultiSelect';
+import { useCategories } from '@/core/ui/useCategories';
+import { WizardProgress } from '@/core/ui/WizardProgress';
+import { formatMoney } from '@/format/formatMoney';
+import { formatNumericDate } from '@/format/formatNumericDate';
+import { formatTime12 } from '@/format/formatTime12';
+import { loadDirectHireTalent, type DirectHireTalent } from '@/hiring/talentPublicView';
 import { gigDraftKey, gigDraftText, readGigDraft } from '@/hiring/gigDraft';
 import {
   COUNT_DIGITS,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
@@ -27,10 +27,10 @@ import {
   missingOrgAnswer,
   onboardingColumns,
   readyGreeting,
-  type Company,
   type CompanyForm,
   type OrgType,
-} from '@/hiring';
+} from '@/hiring/hirerAccount';
+import type { Company } from '@/hiring/Company';
 
 type CompanyRow = Omit<Company, 'owner_id' | 'created_at'>;
 
@@ -262,7 +262,11 @@ function OnboardingView({ profile, refreshProfile }: ViewProps) {
             <ActivityIndicator testID="onboarding-saving" color={COLORS.gold} style={styles.readySpinner} />
           ) : (
             <View style={styles.readyButtons}>
-              <Pressable testID="onboarding-post-gig" style={styles.primary} onPress={() => completeOnboarding('gig')}>
+              <Pressable
+                testID="onboarding-post-gig"
+                style={styles.primary}
+                onPress={() => completeOnboarding('gig')}
+              >
                 <Text style={styles.primaryText}>Post Your First Gig →</Text>
               </Pressable>
               <Pressable
@@ -332,8 +336,18 @@ const FORM_FIELDS: {
     keyboardType: 'email-address',
     autoCapitalize: 'none',
   },
-  { key: 'contact_phone', label: 'Contact phone', placeholder: '+254 712 345 678', keyboardType: 'phone-pad' },
-  { key: 'billing_address', label: 'Billing address', placeholder: 'Street, building, city', multiline: true },
+  {
+    key: 'contact_phone',
+    label: 'Contact phone',
+    placeholder: '+254 712 345 678',
+    keyboardType: 'phone-pad',
+  },
+  {
+    key: 'billing_address',
+    label: 'Billing address',
+    placeholder: 'Street, building, city',
+    multiline: true,
+  },
 ];
 
 function CompaniesView({ profile, refreshProfile, companies, loading, reload }: CompaniesProps) {
@@ -528,7 +542,13 @@ const styles = StyleSheet.create({
   typeCheck: { position: 'absolute', top: SPACING.sm, right: SPACING.sm },
   typeLabel: { color: COLORS.text, fontSize: 15, fontWeight: '700', marginTop: SPACING.xs },
   typeDescription: { color: COLORS.textMuted, fontSize: 12 },
-  label: { color: COLORS.textSecondary, fontSize: 13, fontWeight: '600', marginTop: SPACING.lg, marginBottom: SPACING.sm },
+  label: {
+    color: COLORS.textSecondary,
+    fontSize: 13,
+    fontWeight: '600',
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.sm,
+  },
   input: {
     backgroundColor: COLORS.inputBg,
     color: COLORS.inputText,
@@ -587,7 +607,12 @@ const styles = StyleSheet.create({
   },
   readySpinner: { marginTop: SPACING.xxxl },
   readyButtons: { alignSelf: 'stretch', gap: SPACING.md, marginTop: SPACING.xxxl },
-  primary: { backgroundColor: COLORS.gold, borderRadius: RADII.pill, paddingVertical: SPACING.lg, alignItems: 'center' },
+  primary: {
+    backgroundColor: COLORS.gold,
+    borderRadius: RADII.pill,
+    paddingVertical: SPACING.lg,
+    alignItems: 'center',
+  },
   primaryText: { color: COLORS.onGold, fontWeight: '800', fontSize: 16 },
   secondary: {
     borderWidth: 1.5,

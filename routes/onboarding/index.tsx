@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -17,20 +17,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/session';
-import {
-  COLORS,
-  DAYS,
-  LANGUAGES,
-  MultiSelect,
-  RADII,
-  SPACING,
-  TIMES,
-  WizardProgress,
-  ZONES,
-  errorMessage,
-  showAlert,
-  useCategories,
-} from '@/core/ui';
+import { errorMessage, showAlert } from '@/core/ui/dialog';
+import { MultiSelect } from '@/core/ui/MultiSelect';
+import { DAYS, LANGUAGES, TIMES, ZONES } from '@/core/ui/options';
+import { COLORS, RADII, SPACING } from '@/core/ui/theme';
+import { useCategories } from '@/core/ui/useCategories';
+import { WizardProgress } from '@/core/ui/WizardProgress';
 import { DocUploader } from '@/talent-work/DocUploader';
 import { RejectionNotice } from '@/talent-work/RejectionNotice';
 import {
@@ -76,7 +68,15 @@ type DocUris = Record<DocumentKind, string | null>;
 const NO_DOC_URIS: DocUris = { front: null, back: null, selfie: null };
 const NO_UPLOADS: UploadedFlags = { idFrontUploaded: false, idBackUploaded: false, selfieUploaded: false };
 
-function Label({ children, style, testID }: { children: ReactNode; style?: StyleProp<TextStyle>; testID?: string }) {
+function Label({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
   return (
     <Text style={[styles.label, style]} testID={testID}>
       {children}
@@ -342,7 +342,9 @@ export default function OnboardingScreen() {
             <Ionicons name="camera" size={14} color={COLORS.onGold} />
           </View>
         </Pressable>
-        <Text style={styles.photoHint}>{shownPhoto ? 'Tap to change photo' : 'Add profile photo (optional)'}</Text>
+        <Text style={styles.photoHint}>
+          {shownPhoto ? 'Tap to change photo' : 'Add profile photo (optional)'}
+        </Text>
       </View>
 
       <Label style={labelStyle('primary_category')} testID="label-primary_category">
@@ -372,7 +374,12 @@ export default function OnboardingScreen() {
         Zones you work in *
       </Label>
       <View style={[styles.chips, marked('zones') && styles.chipsError]}>
-        <MultiSelect testID="zones" options={ZONES} selected={form.zones} onChange={(chosen) => change({ zones: chosen })} />
+        <MultiSelect
+          testID="zones"
+          options={ZONES}
+          selected={form.zones}
+          onChange={(chosen) => change({ zones: chosen })}
+        />
       </View>
 
       <Label>Languages *</Label>
@@ -529,8 +536,8 @@ export default function OnboardingScreen() {
           {payoutField}
           <View style={styles.notice}>
             <Text style={styles.noticeText}>
-              🔒 Your documents are encrypted and stored securely. Only platform administrators can access them for
-              verification purposes.
+              🔒 Your documents are encrypted and stored securely. Only platform administrators can access
+              them for verification purposes.
             </Text>
           </View>
         </View>
@@ -641,7 +648,13 @@ const styles = StyleSheet.create({
   content: { padding: SPACING.xl, paddingBottom: 100 },
   title: { color: COLORS.text, fontSize: 24, fontWeight: '800' },
   subtitle: { color: COLORS.textSecondary, fontSize: 14, marginTop: SPACING.xs, marginBottom: SPACING.lg },
-  label: { color: COLORS.goldSoft, fontSize: 13, fontWeight: '600', marginTop: SPACING.lg, marginBottom: SPACING.sm },
+  label: {
+    color: COLORS.goldSoft,
+    fontSize: 13,
+    fontWeight: '600',
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.sm,
+  },
   labelError: { color: COLORS.danger },
   chips: { borderWidth: 1, borderColor: 'transparent', borderRadius: RADII.md, padding: 2 },
   chipsError: { borderColor: COLORS.danger },

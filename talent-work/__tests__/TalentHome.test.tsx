@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
-import { todayUtc } from '@/format';
+import { todayUtc } from '@/format/todayUtc';
 import { fee } from '@/hiring/fee';
 import GigsScreen from '@/routes/(tabs)/gigs';
 import { startAppBackend } from '@/testing/appBackend';

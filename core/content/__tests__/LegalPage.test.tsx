@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { EFFECTIVE_DATE, type LegalSection } from '@/core/content';
+import { EFFECTIVE_DATE } from '@/core/content/settings';
+import type { LegalSection } from '@/core/content/LegalSection';
 import { COMMUNITY } from '@/core/content/community';
 import { PRIVACY } from '@/core/content/privacy';
 import { TERMS } from '@/core/content/terms';

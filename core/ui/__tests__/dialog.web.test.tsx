@@ -4,6 +4,11 @@ import { Modal, Platform, Text } from 'react-native';
 
 import { DialogHost, showAlert, showChoices, showError, showPrompt } from '../dialog';
 
+// The browser fetches the card's code with the first dialog; jest has no chunks to fetch, so it draws the card.
+jest.mock('../dialog/LazyDialogView', () => ({
+  LazyDialogView: jest.requireActual('../dialog/DialogView').DialogView,
+}));
+
 // Rendered into jsdom by react-dom, the way a browser shows it, and driven through the DOM's own events.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { DialogView, cancelDialog } from './DialogView';
+import { cancelDialog } from './dialogPresses';
+import { LazyDialogView } from './LazyDialogView';
 import { useCurrentDialog } from './dialogQueue';
 
 /**
@@ -14,7 +15,7 @@ export function DialogHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => cancelDialog(dialog)}>
       <View style={styles.backdrop} testID="dialog-backdrop">
-        <DialogView key={dialog.id} dialog={dialog} />
+        <LazyDialogView key={dialog.id} dialog={dialog} />
       </View>
     </Modal>
   );

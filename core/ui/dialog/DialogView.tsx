@@ -2,31 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS, RADII, SPACING } from '../theme';
-import { closeDialog, type DialogButton, type DialogButtonStyle, type InAppDialog } from './dialogQueue';
-
-type Press = { text: string; style: DialogButtonStyle; run: () => void };
-
-function pressesOf(dialog: InAppDialog, typed: string): Press[] {
-  if (dialog.kind === 'prompt') {
-    return [
-      { text: dialog.cancelText, style: 'cancel', run: dialog.onCancel },
-      { text: dialog.submitText, style: 'default', run: () => dialog.onSubmit(typed) },
-    ];
-  }
-  return dialog.buttons.map((button: DialogButton) => ({
-    text: button.text,
-    style: button.style ?? 'default',
-    run: () => button.onPress?.(),
-  }));
-}
-
-/** What a dialog's cancel (the Android back button) does: its cancel button, if it has one. */
-export function cancelDialog(dialog: InAppDialog): void {
-  const cancel = pressesOf(dialog, '').find((press) => press.style === 'cancel');
-  if (!cancel) return;
-  closeDialog(dialog.id);
-  cancel.run();
-}
+import { pressesOf, type Press } from './dialogPresses';
+import { closeDialog, type InAppDialog } from './dialogQueue';
 
 /** The card of an in-app dialog: title, message, the prompt's field and the buttons in the order given. */
 export function DialogView({ dialog }: { dialog: InAppDialog }) {

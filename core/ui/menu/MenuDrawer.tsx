@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -11,7 +11,8 @@ import { showAlert } from '@/core/ui/dialog';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 
 import { MenuOverlay } from './MenuOverlay';
-import { menuSections, roleLabel, type MenuEntry } from './menuSections';
+import { menuSections, type MenuEntry } from './menuSections';
+import { roleLabel } from './roleLabel';
 
 const PAUSE_BEFORE_NAVIGATING_MS = 120;
 const BACKDROP = 'rgba(0,0,0,0.6)';

@@ -1,19 +1,24 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 
-import { MenuDrawer } from './MenuDrawer';
+import { LazyMenuDrawer } from './LazyMenuDrawer';
 import { MenuContext } from './useMenu';
 
 /** Holds whether the side menu shows, and draws it over the whole tree it wraps. */
 export function MenuProvider({ children }: { children: ReactNode }) {
   const [visible, setVisible] = useState(false);
-  const open = useCallback(() => setVisible(true), []);
+  // The drawer mounts at its first opening, so nothing of it is needed before.
+  const [opened, setOpened] = useState(false);
+  const open = useCallback(() => {
+    setOpened(true);
+    setVisible(true);
+  }, []);
   const close = useCallback(() => setVisible(false), []);
   const value = useMemo(() => ({ open, close }), [open, close]);
 
   return (
     <MenuContext.Provider value={value}>
       {children}
-      <MenuDrawer visible={visible} onClose={close} />
+      {opened && <LazyMenuDrawer visible={visible} onClose={close} />}
     </MenuContext.Provider>
   );
 }

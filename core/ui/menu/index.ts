@@ -1,5 +1,5 @@
 export { MenuButton } from './MenuButton';
-export { MenuDrawer } from './MenuDrawer';
 export { MenuProvider } from './MenuProvider';
 export { useMenu, type MenuContextValue } from './useMenu';
-export { menuSections, roleLabel, type MenuEntry, type MenuSection } from './menuSections';
+export type { MenuEntry, MenuSection } from './menuSections';
+export { roleLabel } from './roleLabel';

@@ -1,4 +1,4 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@/core/ui/Ionicons';
 import type { ComponentProps } from 'react';
 
 import type { UserProfile } from '@/core/session';
@@ -36,12 +36,4 @@ export function menuSections(profile: UserProfile | null): MenuSection[] {
     });
   }
   return sections;
-}
-
-/** "company_hirer" reads "Company Hirer". */
-export function roleLabel(role: string): string {
-  return role
-    .split('_')
-    .map((word) => (word ? word[0]!.toUpperCase() + word.slice(1) : word))
-    .join(' ');
 }

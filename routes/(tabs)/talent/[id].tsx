@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WEBSITE } from '@/core/content';
+import { WEBSITE } from '@/core/content/settings';
 import { useAuth } from '@/core/session';
 import { showAlert } from '@/core/ui/dialog';
 import { goBackOr } from '@/core/ui/goBackOr';
@@ -28,25 +28,23 @@ import {
   chipTexts,
   dayShort,
   earnsVerified,
-  firstWord,
   galleryOf,
   hasFullView,
   highlightLines,
   isOwnCard,
   languageName,
-  loadSavedState,
-  loadTalentProfile,
   memberSinceYear,
   ratingText,
   reliabilityText,
   serviceLine,
   shareMessage,
-  shareText,
   timeChip,
-  toggleSave,
-  zoneName,
-  type PublicTalentProfile,
-} from '@/hiring';
+} from '@/hiring/talentCard';
+import { firstWord, zoneName } from '@/hiring/talentText';
+import { loadSavedState, toggleSave } from '@/hiring/toggleSave';
+import { loadTalentProfile } from '@/hiring/talentPublicView';
+import { shareText } from '@/hiring/shareText';
+import type { PublicTalentProfile } from '@/hiring/PublicTalentProfile';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -151,19 +149,34 @@ export default function TalentDetailScreen() {
   };
 
   const handleSave = () => {
-    void toggleSave({ profile, talentId: id, saved, setSaved: (isSaved) => setSavedFor(isSaved ? id : null) });
+    void toggleSave({
+      profile,
+      talentId: id,
+      saved,
+      setSaved: (isSaved) => setSavedFor(isSaved ? id : null),
+    });
   };
 
   return (
     <View style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
-        <Pressable testID="talent-back" style={styles.roundButton} onPress={() => goBackOr('/(tabs)/discover')} accessibilityLabel="Back">
+        <Pressable
+          testID="talent-back"
+          style={styles.roundButton}
+          onPress={() => goBackOr('/(tabs)/discover')}
+          accessibilityLabel="Back"
+        >
           <Ionicons name="arrow-back" size={22} color={COLORS.text} />
         </Pressable>
         <Text style={styles.wordmark}>
           Orva<Text style={styles.gold}>LUX</Text>
         </Text>
-        <Pressable testID="talent-menu" style={styles.roundButton} onPress={openMenu} accessibilityLabel="Open menu">
+        <Pressable
+          testID="talent-menu"
+          style={styles.roundButton}
+          onPress={openMenu}
+          accessibilityLabel="Open menu"
+        >
           <Ionicons name="menu" size={22} color={COLORS.text} />
         </Pressable>
       </View>
@@ -198,7 +211,10 @@ export default function TalentDetailScreen() {
                   accessibilityState={{ selected: chosen }}
                   onPress={() => setPicture(index)}
                 >
-                  <Image source={{ uri: item }} style={[styles.thumb, chosen ? styles.thumbChosen : styles.faded]} />
+                  <Image
+                    source={{ uri: item }}
+                    style={[styles.thumb, chosen ? styles.thumbChosen : styles.faded]}
+                  />
                 </Pressable>
               );
             }}
@@ -244,18 +260,17 @@ export default function TalentDetailScreen() {
 
       <View style={[styles.actions, { paddingBottom: insets.bottom + SPACING.sm }]}>
         <Pressable testID="talent-hire" style={[styles.action, styles.mainAction]} onPress={handleHire}>
-          <Ionicons name={own ? 'eye-outline' : full ? 'briefcase-outline' : 'person-outline'} size={20} color={COLORS.onGold} />
+          <Ionicons
+            name={own ? 'eye-outline' : full ? 'briefcase-outline' : 'person-outline'}
+            size={20}
+            color={COLORS.onGold}
+          />
           <View>
             <Text style={styles.mainLabel}>{own ? 'Your Card' : 'Hire'}</Text>
             {!full && <Text style={styles.mainSub}>Sign in as hirer</Text>}
           </View>
         </Pressable>
-        <Pressable
-          testID="talent-save"
-          aria-selected={saved}
-          style={styles.action}
-          onPress={handleSave}
-        >
+        <Pressable testID="talent-save" aria-selected={saved} style={styles.action} onPress={handleSave}>
           <Ionicons
             name={saved ? 'bookmark' : 'bookmark-outline'}
             size={20}
@@ -424,7 +439,13 @@ const styles = StyleSheet.create({
   services: { color: COLORS.gold, fontSize: 13, fontWeight: '700', letterSpacing: 1, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   location: { color: COLORS.textSecondary, fontSize: 14 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: SPACING.sm, marginTop: SPACING.xs },
+  badges: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    marginTop: SPACING.xs,
+  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

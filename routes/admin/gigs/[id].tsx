@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -41,8 +41,11 @@ import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { supabase } from '@/core/backend';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
-import { firstEmbedded, formatMoney, formatTime12, statusColor, type Embedded } from '@/format';
-import { setInvitationStatus } from '@/hiring';
+import { firstEmbedded, type Embedded } from '@/format/firstEmbedded';
+import { formatMoney } from '@/format/formatMoney';
+import { formatTime12 } from '@/format/formatTime12';
+import { statusColor } from '@/format/bookingStatus';
+import { setInvitationStatus } from '@/hiring/setInvitationStatus';
 import { localTimeOfDay } from '@/hiring/bookingDetail';
 import { underscoresAsSpaces } from '@/hiring/talentText';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,7 +16,8 @@ import { titleWords } from '@/admin-console/titleWords';
 import { useFocusLoad } from '@/admin-console/useFocusLoad';
 import { supabase } from '@/core/backend';
 import { COLORS, FONTS, SPACING } from '@/core/ui/theme';
-import { formatGigDate, statusColor, statusLabel } from '@/format';
+import { formatGigDate } from '@/format/formatGigDate';
+import { statusColor, statusLabel } from '@/format/bookingStatus';
 import { DASH } from '@/format/dash';
 
 type Hirer = {

@@ -24,14 +24,18 @@ import {
   type WorkflowStatus,
 } from '@/admin-console/IncidentReport';
 import { DETAIL_ACTION_LABELS, detailMoveConfirmation } from '@/admin-console/incidentMoves';
-import { moveIncidentOnDetail, saveIncidentNote, suspendIncidentReporter } from '@/admin-console/incidentWrites';
+import {
+  moveIncidentOnDetail,
+  saveIncidentNote,
+  suspendIncidentReporter,
+} from '@/admin-console/incidentWrites';
 import { canActOnIncidents } from '@/admin-console/scopes';
 import { spaced, titleWords } from '@/admin-console/titleWords';
 import { supabase } from '@/core/backend';
 import { useAuth } from '@/core/session';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
-import { firstEmbedded } from '@/format';
+import { firstEmbedded } from '@/format/firstEmbedded';
 import { ownEntry } from '@/format/lookup';
 
 type Reporter = { display_name: string | null; phone: string | null; role: string | null };
@@ -84,7 +88,11 @@ export default function IncidentDetailScreen() {
   const acting = useRef(false);
 
   const load = useCallback(async () => {
-    const { data, error } = await supabase.from('incident_reports').select(INCIDENT_COLUMNS).eq('id', incidentId).single();
+    const { data, error } = await supabase
+      .from('incident_reports')
+      .select(INCIDENT_COLUMNS)
+      .eq('id', incidentId)
+      .single();
     if (!error && data) {
       const row = data as unknown as Record<string, unknown>;
       setIncident({
@@ -215,7 +223,9 @@ export default function IncidentDetailScreen() {
               {spaced(status).toUpperCase()}
             </Text>
           </View>
-          {incident.incident_type ? <Text style={styles.type}>{titleWords(incident.incident_type)}</Text> : null}
+          {incident.incident_type ? (
+            <Text style={styles.type}>{titleWords(incident.incident_type)}</Text>
+          ) : null}
         </View>
 
         <Card label="DESCRIPTION">
@@ -316,7 +326,9 @@ export default function IncidentDetailScreen() {
               onPress={suspendReporter}
               style={[styles.actionButton, { borderColor: COLORS.danger }, busy && styles.dimmed]}
             >
-              <Text style={[styles.actionText, { color: COLORS.danger }]}>Suspend Reporter&apos;s Account</Text>
+              <Text style={[styles.actionText, { color: COLORS.danger }]}>
+                Suspend Reporter&apos;s Account
+              </Text>
             </Pressable>
             <Text style={styles.muted}>Requires a note above. Use for misconduct or confirmed abuse.</Text>
           </Card>
@@ -331,7 +343,9 @@ export default function IncidentDetailScreen() {
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={busy} onRefresh={() => void load()} tintColor={COLORS.gold} />}
+          refreshControl={
+            <RefreshControl refreshing={busy} onRefresh={() => void load()} tintColor={COLORS.gold} />
+          }
         >
           {body()}
         </ScrollView>
@@ -346,7 +360,12 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: SPACING.xxxl },
   notFound: { color: COLORS.danger, fontSize: 15 },
   topRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SPACING.sm },
-  pill: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: SPACING.md, paddingVertical: SPACING.xs },
+  pill: {
+    borderWidth: 1,
+    borderRadius: RADII.pill,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.xs,
+  },
   pillText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   type: { color: COLORS.textSecondary, fontSize: 13 },
   card: {

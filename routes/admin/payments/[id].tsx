@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
@@ -31,7 +31,8 @@ import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { supabase } from '@/core/backend';
 import { showAlert, showError, showPrompt } from '@/core/ui/dialog';
 import { COLORS, FONTS, SPACING } from '@/core/ui/theme';
-import { firstEmbedded, formatMoney, type Embedded } from '@/format';
+import { firstEmbedded, type Embedded } from '@/format/firstEmbedded';
+import { formatMoney } from '@/format/formatMoney';
 import { underscoresAsSpaces } from '@/hiring/talentText';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

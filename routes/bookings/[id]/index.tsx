@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import type { PostgrestError } from '@supabase/supabase-js';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
@@ -10,27 +10,18 @@ import { supabase } from '@/core/backend';
 import { useAuth } from '@/core/session';
 import { showAlert, showChoices, showError } from '@/core/ui/dialog';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
-import {
-  DECLINE_REASONS,
-  firstEmbedded,
-  formatMoney,
-  formatNumericDate,
-  inviteStatusColor,
-  statusColor,
-  statusLabel,
-  type BookingStatus,
-  type DeclineReason,
-} from '@/format';
-import {
-  checkIn,
-  declineInvitation,
-  isAlreadyInvited,
-  oneDecimal,
-  setBookingStatus,
-  setInvitationStatus,
-  underscoresAsSpaces,
-  type Booking,
-} from '@/hiring';
+import { DECLINE_REASONS, type DeclineReason } from '@/format/declineReasons';
+import { firstEmbedded } from '@/format/firstEmbedded';
+import { formatMoney } from '@/format/formatMoney';
+import { formatNumericDate } from '@/format/formatNumericDate';
+import { inviteStatusColor } from '@/format/invitationStatus';
+import { statusColor, statusLabel, type BookingStatus } from '@/format/bookingStatus';
+import { checkIn } from '@/hiring/checkIn';
+import { declineInvitation, setInvitationStatus } from '@/hiring/setInvitationStatus';
+import { isAlreadyInvited } from '@/hiring/alreadyInvited';
+import { oneDecimal, underscoresAsSpaces } from '@/hiring/talentText';
+import { setBookingStatus } from '@/hiring/setBookingStatus';
+import type { Booking } from '@/hiring/Booking';
 import {
   directInvitationRow,
   fillWeights,

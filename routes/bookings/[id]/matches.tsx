@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,14 +8,10 @@ import { supabase } from '@/core/backend';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { goBackOr } from '@/core/ui/goBackOr';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
-import {
-  ALREADY_INVITED_MESSAGE,
-  isAlreadyInvited,
-  loadPreferredTalent,
-  searchCandidates,
-  setBookingStatus,
-  type Booking,
-} from '@/hiring';
+import { ALREADY_INVITED_MESSAGE, isAlreadyInvited } from '@/hiring/alreadyInvited';
+import { loadPreferredTalent, searchCandidates } from '@/hiring/talentPublicView';
+import { setBookingStatus } from '@/hiring/setBookingStatus';
+import type { Booking } from '@/hiring/Booking';
 import {
   candidateFacts,
   invitationRows,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/ui/Ionicons';
 import { Stack, router, useLocalSearchParams } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useEffect, useMemo, useState } from 'react';
@@ -8,8 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { supabase } from '@/core/backend';
 import { Logo } from '@/core/ui/Logo';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
-import { formatMoney, formatNumericDate } from '@/format';
-import type { Booking } from '@/hiring';
+import { formatMoney } from '@/format/formatMoney';
+import { formatNumericDate } from '@/format/formatNumericDate';
+import type { Booking } from '@/hiring/Booking';
 import { ScreenState } from '@/hiring/ScreenState';
 import { capitalizeWords, underscoresAsSpaces } from '@/hiring/talentText';
 import {

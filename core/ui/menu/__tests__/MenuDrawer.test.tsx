@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
-import { WEBSITE } from '@/core/content';
+import { WEBSITE } from '@/core/content/settings';
 import { fakeBackend } from '@/testing/fakeBackend';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -41,12 +41,54 @@ afterEach(() => {
 
 describe.each([
   // who, the row, where the menu opens, where it opens, the sections shown, the user row, the gigs tab's label
-  { who: 'no profile yet', row: null, url: '/(tabs)/bookings', sections: ['ACCOUNT'], user: null, gigs: 'My Gigs' },
-  { who: 'talent', row: { id: 't', role: 'talent', verification_status: 'approved', display_name: 'Amina W' }, url: '/(tabs)/bookings', sections: ['ACCOUNT'], user: ['A', 'Amina W', 'Talent'], gigs: 'Gigs' },
-  { who: 'hirer', row: { id: 'h', role: 'hirer', hirer_onboarded: true, display_name: 'Brian' }, url: '/(tabs)/gigs', sections: ['ACTIONS', 'ACCOUNT'], user: ['B', 'Brian', 'Hirer'], gigs: 'My Gigs' },
-  { who: 'company hirer', row: { id: 'c', role: 'company_hirer', hirer_onboarded: true, display_name: 'Cera Ltd' }, url: '/(tabs)/profile', sections: ['ACTIONS', 'ACCOUNT'], user: ['C', 'Cera Ltd', 'Company Hirer'], gigs: 'My Gigs' },
-  { who: 'admin', row: { id: 'a', role: 'admin', display_name: 'Dee' }, url: '/admin', sections: ['ADMIN'], user: ['D', 'Dee', 'Admin'], gigs: null },
-  { who: 'user with an empty name', row: { id: 'e', role: 'talent', verification_status: 'pending', display_name: '' }, url: '/(tabs)/profile', sections: ['ACCOUNT'], user: ['?', '', 'Talent'], gigs: 'Gigs' },
+  {
+    who: 'no profile yet',
+    row: null,
+    url: '/(tabs)/bookings',
+    sections: ['ACCOUNT'],
+    user: null,
+    gigs: 'My Gigs',
+  },
+  {
+    who: 'talent',
+    row: { id: 't', role: 'talent', verification_status: 'approved', display_name: 'Amina W' },
+    url: '/(tabs)/bookings',
+    sections: ['ACCOUNT'],
+    user: ['A', 'Amina W', 'Talent'],
+    gigs: 'Gigs',
+  },
+  {
+    who: 'hirer',
+    row: { id: 'h', role: 'hirer', hirer_onboarded: true, display_name: 'Brian' },
+    url: '/(tabs)/gigs',
+    sections: ['ACTIONS', 'ACCOUNT'],
+    user: ['B', 'Brian', 'Hirer'],
+    gigs: 'My Gigs',
+  },
+  {
+    who: 'company hirer',
+    row: { id: 'c', role: 'company_hirer', hirer_onboarded: true, display_name: 'Cera Ltd' },
+    url: '/(tabs)/profile',
+    sections: ['ACTIONS', 'ACCOUNT'],
+    user: ['C', 'Cera Ltd', 'Company Hirer'],
+    gigs: 'My Gigs',
+  },
+  {
+    who: 'admin',
+    row: { id: 'a', role: 'admin', display_name: 'Dee' },
+    url: '/admin',
+    sections: ['ADMIN'],
+    user: ['D', 'Dee', 'Admin'],
+    gigs: null,
+  },
+  {
+    who: 'user with an empty name',
+    row: { id: 'e', role: 'talent', verification_status: 'pending', display_name: '' },
+    url: '/(tabs)/profile',
+    sections: ['ACCOUNT'],
+    user: ['?', '', 'Talent'],
+    gigs: 'Gigs',
+  },
 ])('the menu of a $who', ({ row, url, sections, user, gigs }) => {
   test('shows its sections in order, the user row and the website links', async () => {
     await signedInAt(row, url);
@@ -58,7 +100,9 @@ describe.each([
     }
     const host = WEBSITE.replace(/^https?:\/\//, '');
     expect(drawer).toHaveTextContent(
-      new RegExp(`ORVALUX.*Visit ${host.replace(/\./g, '\\.')}.*How it works.*Trust & Safety.*Contact support.*Sign out$`),
+      new RegExp(
+        `ORVALUX.*Visit ${host.replace(/\./g, '\\.')}.*How it works.*Trust & Safety.*Contact support.*Sign out$`,
+      ),
     );
     if (user) {
       const [initial, name, role] = user;
@@ -71,20 +115,41 @@ describe.each([
 });
 
 test.each<[string, string, Row, string, string]>([
-  ['Post a Gig', 'a hirer', { id: 'h', role: 'hirer', hirer_onboarded: true }, '/(tabs)/bookings', '/gig-wizard'],
-  ['Company Account', 'a hirer', { id: 'h', role: 'hirer', hirer_onboarded: true }, '/(tabs)/bookings', '/hirer-account'],
+  [
+    'Post a Gig',
+    'a hirer',
+    { id: 'h', role: 'hirer', hirer_onboarded: true },
+    '/(tabs)/bookings',
+    '/gig-wizard',
+  ],
+  [
+    'Company Account',
+    'a hirer',
+    { id: 'h', role: 'hirer', hirer_onboarded: true },
+    '/(tabs)/bookings',
+    '/hirer-account',
+  ],
   ['Back to App', 'an admin', { id: 'a', role: 'admin' }, '/admin', '/discover'],
-  ['My Profile', 'a talent', { id: 't', role: 'talent', verification_status: 'approved' }, '/(tabs)/bookings', '/profile'],
-])('"%s" (%s) closes the drawer at once and opens its route 120 ms later', async (label, _who, row, url, pathname) => {
-  await signedInAt(row, url);
-  openMenu();
-  fireEvent.press(screen.getByTestId(`menu-entry-${label}`));
-  expect(screen.queryByTestId('menu-drawer')).toBeNull();
-  await wait(119);
-  expect(screen).not.toHavePathname(pathname);
-  await wait(1);
-  expect(screen).toHavePathname(pathname);
-});
+  [
+    'My Profile',
+    'a talent',
+    { id: 't', role: 'talent', verification_status: 'approved' },
+    '/(tabs)/bookings',
+    '/profile',
+  ],
+])(
+  '"%s" (%s) closes the drawer at once and opens its route 120 ms later',
+  async (label, _who, row, url, pathname) => {
+    await signedInAt(row, url);
+    openMenu();
+    fireEvent.press(screen.getByTestId(`menu-entry-${label}`));
+    expect(screen.queryByTestId('menu-drawer')).toBeNull();
+    await wait(119);
+    expect(screen).not.toHavePathname(pathname);
+    await wait(1);
+    expect(screen).toHavePathname(pathname);
+  },
+);
 
 test('an admin opens the menu from the Command Centre and reaches it again from the tabs', async () => {
   await signedInAt({ id: 'a', role: 'admin' }, '/');
@@ -102,7 +167,10 @@ test('an admin opens the menu from the Command Centre and reaches it again from 
 });
 
 test('a website link opens with the URL opener and leaves the drawer open; a failure shows the address', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('no browser'));
+  const open = jest
+    .spyOn(Linking, 'openURL')
+    .mockResolvedValueOnce(true)
+    .mockRejectedValueOnce(new Error('no browser'));
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   await signedInAt({ id: 't', role: 'talent', verification_status: 'approved' }, '/(tabs)/bookings');
   openMenu();

@@ -1,0 +1,2 @@
+// On native the drawer is in the bundle anyway.
+export { MenuDrawer as LazyMenuDrawer } from './MenuDrawer';
