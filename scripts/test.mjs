@@ -111,8 +111,9 @@ function parseArgs(argv) {
   return { wants: (name) => !only || only.includes(name), files };
 }
 
-// Steps run side by side, which a run on 8 cores has room for. The backend tests wait for the three single
-// checks, so their backends and jest's (one per screen-test worker, ~760 MB each) overlap less with the exports.
+// Steps run side by side, which a run on 8 cores has room for. Jest and the backend tests wait for the three
+// single checks: on a cold machine the exports and checks otherwise starve the screen tests' backends (one per
+// worker, ~760 MB each) past their waits.
 const CHECKS = ['typecheck', 'lint', 'android export'];
 
 async function main() {
@@ -124,7 +125,7 @@ async function main() {
   // The web export is built for the browser tests; the Android bundle must build too.
   if (wants('android'))
     steps.push({ name: 'android export', run: (log) => runCheck('npm', ['run', 'export:android'], { log }) });
-  if (wants('jest')) steps.push({ name: 'jest', run: (log) => runJest({ log }) });
+  if (wants('jest')) steps.push({ name: 'jest', after: CHECKS, run: (log) => runJest({ log }) });
   if (wants('backend')) {
     steps.push({
       name: 'backend and schema tests',

@@ -301,7 +301,9 @@ describe('navigation bar', () => {
     queried = [];
     invalidateAdminBadges();
     fireEvent.press(screen.getByTestId('admin-nav-today'));
-    await waitForApp(() => expect(queried).toHaveLength(3));
+    // Waiting moves the app's clock on, so on a slow run the first bar's own poll may follow.
+    await waitForApp(() => expect(queried.length).toBeGreaterThanOrEqual(3));
+    expect(queried.slice(0, 3)).toEqual(['users', 'bookings', 'incident_reports']);
     screen.unmount();
   });
 
