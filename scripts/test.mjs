@@ -121,7 +121,7 @@ async function main() {
   const steps = [];
   if (wants('typecheck'))
     steps.push({ name: 'typecheck', run: (log) => runCheck('npm', ['run', 'typecheck'], { log }) });
-  if (wants('lint')) steps.push({ name: 'lint', run: (log) => runCheck(bin('eslint'), ['.'], { log }) });
+  if (wants('lint')) steps.push({ name: 'lint', run: (log) => runCheck('npm', ['run', 'lint'], { log }) });
   // The web export is built for the browser tests; the Android bundle must build too.
   if (wants('android'))
     steps.push({ name: 'android export', run: (log) => runCheck('npm', ['run', 'export:android'], { log }) });
