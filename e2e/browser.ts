@@ -46,7 +46,8 @@ export function resolveStaticPath(root: string, urlPath: string): string | null 
   try {
     const st = fs.statSync(file);
     if (st.isFile()) return file;
-    if (st.isDirectory() && fs.existsSync(path.join(file, 'index.html'))) return path.join(file, 'index.html');
+    if (st.isDirectory() && fs.existsSync(path.join(file, 'index.html')))
+      return path.join(file, 'index.html');
   } catch {
     // not there: decide below
   }
@@ -59,7 +60,26 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export function serveStatic(root: string): Promise<StaticServer> {
+/** Text to swap in the scripts and pages served: each key, wherever it occurs, for its value. */
+export type Swaps = Record<string, string>;
+
+const SWAPPED = new Set(['.html', '.js']);
+
+function swapText(text: string, swaps: Swaps): string {
+  return Object.entries(swaps).reduce((out, [from, to]) => out.split(from).join(to), text);
+}
+
+export function serveStatic(root: string, { swaps }: { swaps?: Swaps } = {}): Promise<StaticServer> {
+  // A page load fetches the same few scripts again and again; each is swapped once.
+  const swapped = new Map<string, Buffer>();
+  const swappedFile = (file: string) => {
+    let body = swapped.get(file);
+    if (!body) {
+      body = Buffer.from(swapText(fs.readFileSync(file, 'utf8'), swaps ?? {}));
+      swapped.set(file, body);
+    }
+    return body;
+  };
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
@@ -70,11 +90,13 @@ export function serveStatic(root: string): Promise<StaticServer> {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
+    const ext = path.extname(file).toLowerCase();
     res.writeHead(200, {
-      'content-type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
     if (req.method === 'HEAD') res.end();
+    else if (swaps && SWAPPED.has(ext)) res.end(swappedFile(file));
     else fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

@@ -95,6 +95,28 @@ describe('server and guard in Chromium', () => {
   });
 });
 
+describe('swaps on the static server', () => {
+  test('a stand-in in the scripts and the page is swapped everywhere; other files go out as they are', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalux-swap-'));
+    const stand = 'http://127.0.0.1:9/stand-in';
+    fs.writeFileSync(path.join(dir, 'index.html'), `<script>var a="${stand}"</script>`);
+    fs.writeFileSync(path.join(dir, 'app.js'), `var u="${stand}",k="${stand}/rest";`);
+    fs.writeFileSync(path.join(dir, 'note.txt'), stand);
+    const swapped = await serveStatic(dir, { swaps: { [stand]: 'http://127.0.0.1:5555' } });
+    try {
+      const text = async (p: string) => (await fetch(swapped.url + p)).text();
+      assert.equal(await text('/deep/link'), '<script>var a="http://127.0.0.1:5555"</script>');
+      assert.equal(await text('/app.js'), 'var u="http://127.0.0.1:5555",k="http://127.0.0.1:5555/rest";');
+      // Served from memory after the first time: the same bytes again.
+      assert.equal(await text('/app.js'), 'var u="http://127.0.0.1:5555",k="http://127.0.0.1:5555/rest";');
+      assert.equal(await text('/note.txt'), stand);
+    } finally {
+      await swapped.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 async function res(url: string): Promise<{ status: number; type: string | null }> {
   const r = await fetch(url);
   await r.arrayBuffer();

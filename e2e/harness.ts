@@ -1,4 +1,4 @@
-// Browser walks: the web build served from dist/web, driven by Chromium, against a backend for the run.
+// Browser walks: the web build served from dist/web, driven by Chromium, against a backend of their own.
 //
 //   import { walk } from './harness';
 //   walk('a visitor sees the welcome screen', async ({ openPage, waitForPath }) => {
@@ -9,60 +9,69 @@
 // Each walk gets a fresh browser context and fails on any console error or any request that would
 // leave the machine. A walk given `{ devBuild: true }` runs on a development build of the same app (made once
 // per file, beside the production one) and fails on any console warning as well: React reports there what the
-// production build stays silent on. Under `npm test` the backend and the build come from scripts/test.mjs (E2E_BACKEND);
-// run alone (`npx tsx --test e2e/x.test.ts`) the file starts its own backend and re-exports when needed.
+// production build stays silent on. Every walk file starts a backend of its own, and its static server points
+// the build at it (see webBuild.ts), so walk files run side by side. Under `npm test` the builds come from
+// scripts/test.mjs (E2E_WEB); run alone (`npx tsx --test e2e/x.test.ts`) the file exports its own.
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, serveStatic, VIEWPORT, type StaticServer } from './browser';
 import {
-  buildConfigOf,
   ensureWebBuild,
   privateWebDir,
   startE2eBackend,
-  WEB_DIR,
+  STAND_IN,
+  swapsFor,
+  type BuildMode,
   type E2eBackend,
 } from './webBuild';
 
 export { launchChromium, resolveStaticPath, serveStatic, VIEWPORT, type StaticServer } from './browser';
 export type { E2eBackend } from './webBuild';
 
-// ---------- the run's shared state ----------
+// ---------- the file's shared state ----------
 
 interface Shared {
-  webDir: string;
   browser: Browser;
   server: StaticServer;
   backend: E2eBackend | null;
   stopBackend?: () => Promise<void>;
 }
 
-let shared: Promise<Shared> | null = null;
-let devShared: Promise<{ dir: string; server: StaticServer }> | null = null;
+interface Build {
+  dir: string;
+  /** Made by this file, so removed with it. */
+  own: boolean;
+}
 
-function readBackendFromEnv(): E2eBackend | null | undefined {
-  const raw = process.env.E2E_BACKEND;
-  if (raw === undefined) return undefined;
-  return JSON.parse(raw) as E2eBackend | null;
+let shared: Promise<Shared> | null = null;
+let devShared: Promise<{ build: Build; server: StaticServer }> | null = null;
+let prodBuild: Build | null = null;
+
+/** The build of this mode that `npm test` made for every walk file, if it did. */
+function builtByRun(mode: BuildMode): string | undefined {
+  const raw = process.env.E2E_WEB;
+  return raw === undefined ? undefined : (JSON.parse(raw) as Partial<Record<BuildMode, string>>)[mode];
+}
+
+async function buildFor(mode: BuildMode): Promise<Build> {
+  const dir = builtByRun(mode);
+  if (dir) return { dir, own: false };
+  const own = privateWebDir(mode);
+  await ensureWebBuild(STAND_IN, own, mode);
+  return { dir: own, own: true };
 }
 
 async function setUp(): Promise<Shared> {
-  let backend = readBackendFromEnv();
-  let stopBackend: (() => Promise<void>) | undefined;
-  let webDir = WEB_DIR;
-  if (backend === undefined) {
-    // Run on its own: a backend and a build of this file's own.
-    const started = await startE2eBackend();
-    backend = started?.backend ?? null;
-    stopBackend = started?.stop;
-    webDir = privateWebDir();
-    await ensureWebBuild(buildConfigOf(backend), webDir);
-  }
-  if (!fs.existsSync(path.join(webDir, 'index.html'))) throw new Error('dist/web is missing: run npm test');
-  const server = await serveStatic(webDir);
+  const [started, build] = await Promise.all([startE2eBackend(), buildFor('production')]);
+  prodBuild = build;
+  const backend = started?.backend ?? null;
+  if (!fs.existsSync(path.join(build.dir, 'index.html')))
+    throw new Error(`${build.dir} is missing: run npm test`);
+  const server = await serveStatic(build.dir, { swaps: swapsFor(backend) });
   const browser = await launchChromium();
-  return { webDir, browser, server, backend, stopBackend };
+  return { browser, server, backend, stopBackend: started?.stop };
 }
 
 function getShared(): Promise<Shared> {
@@ -70,13 +79,12 @@ function getShared(): Promise<Shared> {
   return shared;
 }
 
-async function setUpDevBuild(s: Shared): Promise<{ dir: string; server: StaticServer }> {
-  const dir = privateWebDir('development');
-  await ensureWebBuild(buildConfigOf(s.backend), dir, 'development');
-  return { dir, server: await serveStatic(dir) };
+async function setUpDevBuild(s: Shared): Promise<{ build: Build; server: StaticServer }> {
+  const build = await buildFor('development');
+  return { build, server: await serveStatic(build.dir, { swaps: swapsFor(s.backend) }) };
 }
 
-function getDevBuild(s: Shared): Promise<{ dir: string; server: StaticServer }> {
+function getDevBuild(s: Shared): Promise<{ build: Build; server: StaticServer }> {
   devShared ??= setUpDevBuild(s);
   return devShared;
 }
@@ -85,15 +93,15 @@ after(async () => {
   const dev = await devShared?.catch(() => null);
   if (dev) {
     await dev.server.close();
-    removePrivateBuild(dev.dir);
+    if (dev.build.own) removePrivateBuild(dev.build.dir);
   }
   if (!shared) return;
   const s = await shared.catch(() => null);
+  if (prodBuild?.own) removePrivateBuild(prodBuild.dir);
   if (!s) return;
   await s.browser.close().catch(() => {});
   await s.server.close();
   await s.stopBackend?.();
-  if (s.webDir !== WEB_DIR) removePrivateBuild(s.webDir);
 });
 
 function removePrivateBuild(dir: string): void {

@@ -1,36 +1,17 @@
-// Run by scripts/test.mjs: starts the backend for the browser walks, exports the web build against it,
-// prints one `E2E_READY {json}` line and keeps the backend up until its stdin closes or it is signalled.
-import { buildConfigOf, exportWeb, startE2eBackend } from './webBuild';
+// Run by scripts/test.mjs: exports the web build the walk files share (and, with `--dev`, its development
+// build), side by side, then prints one `E2E_READY {json}` line naming their folders.
+import { exportWeb, sharedWebDir, STAND_IN, type BuildMode } from './webBuild';
 
 async function main(): Promise<void> {
-  // A backend that cannot start fails this step, but the walks that need no backend still run.
-  const started = await startE2eBackend().catch((err: unknown) => {
-    console.error(`the backend for the browser tests did not start: ${err instanceof Error ? err.message : String(err)}`);
-    console.log('E2E_BACKEND_FAILED');
-    return null;
-  });
-  let stopping = false;
-  const stop = async (code: number) => {
-    if (stopping) return;
-    stopping = true;
-    await started?.stop().catch(() => {});
-    process.exit(code);
-  };
-  process.on('SIGTERM', () => void stop(0));
-  process.on('SIGINT', () => void stop(0));
-  process.stdin.on('end', () => void stop(0));
-  process.stdin.on('error', () => void stop(0));
-  process.stdin.resume();
-
-  if (!started) console.error('building the web app without a backend');
-  try {
-    await exportWeb(buildConfigOf(started?.backend ?? null), 'stderr');
-  } catch (err) {
-    console.error((err as Error).message);
-    await stop(1);
-    return;
-  }
-  console.log(`E2E_READY ${JSON.stringify(started?.backend ?? null)}`);
+  const modes: BuildMode[] = process.argv.includes('--dev') ? ['production', 'development'] : ['production'];
+  const built = await Promise.allSettled(
+    modes.map((mode) => exportWeb(STAND_IN, 'stderr', sharedWebDir(mode), mode)),
+  );
+  const failed = built.filter((b): b is PromiseRejectedResult => b.status === 'rejected');
+  for (const f of failed) console.error(f.reason instanceof Error ? f.reason.message : String(f.reason));
+  if (failed.length) process.exit(1);
+  const dirs = Object.fromEntries(modes.map((mode) => [mode, sharedWebDir(mode)]));
+  console.log(`E2E_READY ${JSON.stringify(dirs)}`);
 }
 
 main().catch((err) => {

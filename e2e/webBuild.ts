@@ -1,5 +1,6 @@
-// The browser walks need a web build that talks to a backend started for the run. The export bakes
-// EXPO_PUBLIC_* in at build time, so the backend starts first and the export is made with its address.
+// The browser walks need a web build that talks to a backend of their own. The export bakes EXPO_PUBLIC_* in
+// at build time, so one build is made with stand-in values, and each walk file's static server swaps them for
+// its backend's address and key: the files run side by side, each on its own backend, from the same build.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -53,8 +54,21 @@ export async function startE2eBackend(): Promise<{ backend: E2eBackend; stop: ()
   };
 }
 
-export function buildConfigOf(backend: E2eBackend | null): BuildConfig {
-  return backend ? { url: backend.url, anonKey: backend.anonKey } : NO_BACKEND;
+/** What the walks' build is made with. Left unswapped, its requests fail on this machine. */
+export const STAND_IN: BuildConfig = {
+  url: 'http://127.0.0.1:9/e2e-backend',
+  anonKey: 'e2e-backend-anon-key',
+};
+
+/** The swaps that point a build made with STAND_IN at this backend (or at nothing, without one). */
+export function swapsFor(backend: E2eBackend | null): Record<string, string> {
+  const target = backend ? { url: backend.url, anonKey: backend.anonKey } : NO_BACKEND;
+  return { [STAND_IN.url]: target.url, [STAND_IN.anonKey]: target.anonKey };
+}
+
+/** The build folder of each mode that `npm test` makes once for all walk files. */
+export function sharedWebDir(mode: BuildMode): string {
+  return mode === 'development' ? path.join(ROOT, 'dist', 'web-dev') : WEB_DIR;
 }
 
 /** True when dist/web was exported for exactly this backend and not rebuilt since. */
@@ -80,7 +94,7 @@ export function buildMatches(
   }
 }
 
-/** The web export with the backend's address baked in; the repo's .env is ignored for this build. */
+/** The web export with these backend settings baked in; the repo's .env is ignored for this build. */
 export function exportWeb(
   config: BuildConfig,
   output: 'inherit' | 'stderr' = 'inherit',
@@ -88,19 +102,24 @@ export function exportWeb(
   mode: BuildMode = 'production',
 ): Promise<void> {
   return new Promise((resolve, reject) => {
-    // Metro keeps its cache under TMPDIR; a private build gets a private cache so parallel exports
-    // cannot clear each other's.
-    const tmpEnv = dir === WEB_DIR ? {} : { TMPDIR: fs.mkdtempSync(`${dir}-tmp-`) };
-    // Metro's transform cache does not key on the inlined EXPO_PUBLIC_* values, so a warm cache would
-    // keep the previous backend's address in the bundle.
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, dir), '--clear'];
+    // Metro keeps its cache under TMPDIR and does not key it on the inlined EXPO_PUBLIC_* values. The shared
+    // builds always inline the stand-ins, so they keep a warm cache of their own per mode; any other build gets
+    // a fresh private one, so no other values leak in and parallel exports cannot clear each other's.
+    const keepsCache =
+      dir === sharedWebDir(mode) && config.url === STAND_IN.url && config.anonKey === STAND_IN.anonKey;
+    const cacheDir = keepsCache
+      ? path.join(ROOT, 'node_modules', '.cache', `e2e-metro-${mode}`)
+      : fs.mkdtempSync(`${dir}-tmp-`);
+    fs.mkdirSync(cacheDir, { recursive: true });
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, dir)];
+    if (!keepsCache) args.push('--clear');
     // Unminified, so React names the components it warns about as the source does.
     if (mode === 'development') args.push('--dev', '--no-minify');
     const child = spawn('npx', args, {
       cwd: ROOT,
       env: {
         ...process.env,
-        ...tmpEnv,
+        TMPDIR: cacheDir,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_NO_DOTENV: '1',
@@ -112,6 +131,7 @@ export function exportWeb(
     });
     child.on('error', reject);
     child.on('exit', (code) => {
+      if (!keepsCache) fs.rmSync(cacheDir, { recursive: true, force: true });
       if (code !== 0) return reject(new Error(`web export failed (exit ${code})`));
       fs.writeFileSync(
         stampOf(dir),

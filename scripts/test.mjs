@@ -1,5 +1,7 @@
 // `npm test`: every check of the project, side by side, ending with one line `N passed, N failed`.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 import readline from 'node:readline';
 import { bin, CHILD_ENV, findFiles, ROOT, runCheck, runJest, runNodeTests, runSteps } from './lib/steps.mjs';
 
@@ -16,85 +18,77 @@ function backendTestFiles() {
 }
 
 /**
- * Starts e2e/prepare.ts (backend for the walks, then the web export against it) and resolves once the
- * build is ready, with the backend's description, a function that stops it, and `follow(log)`, which sends
- * what it prints from then on to another step's log.
+ * Runs e2e/prepare.ts (the web export the walk files share, and its development build when `dev`) and resolves
+ * with whether it succeeded and the folders it printed.
  */
-function prepareBrowserRun(log) {
-  let sink = log;
-  const follow = (next) => {
-    sink = next;
-  };
+function prepareBrowserRun(log, { dev }) {
   return new Promise((resolve) => {
-    const child = spawn(bin('tsx'), ['e2e/prepare.ts'], {
+    const child = spawn(bin('tsx'), ['e2e/prepare.ts', ...(dev ? ['--dev'] : [])], {
       cwd: ROOT,
       env: { ...process.env, ...CHILD_ENV },
-      stdio: ['pipe', 'pipe', 'pipe'],
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
-    const exited = new Promise((done) => child.on('exit', (code) => done(code ?? 1)));
-    const stop = async () => {
-      child.stdin.end();
-      const timer = setTimeout(() => child.kill('SIGTERM'), 15_000);
-      await exited;
-      clearTimeout(timer);
-    };
-    let ready = false;
-    let backendFailed = false;
-    child.stderr.on('data', (chunk) => sink(chunk.toString()));
+    let builds = null;
+    child.stderr.on('data', (chunk) => log(chunk.toString()));
     readline.createInterface({ input: child.stdout }).on('line', (line) => {
-      if (line === 'E2E_BACKEND_FAILED') {
-        backendFailed = true;
-      } else if (!ready && line.startsWith('E2E_READY ')) {
-        ready = true;
-        resolve({ ok: true, backendFailed, backendJson: line.slice('E2E_READY '.length), stop, follow });
-      } else {
-        sink(`${line}\n`);
-      }
+      if (line.startsWith('E2E_READY ')) builds = line.slice('E2E_READY '.length);
+      else log(`${line}\n`);
     });
-    child.on('error', (err) => {
-      log(`could not start e2e/prepare.ts: ${err.message}\n`);
-      resolve({ ok: false, stop: async () => {} });
-    });
-    exited.then(() => {
-      if (!ready) resolve({ ok: false, stop: async () => {} });
-    });
+    child.on('error', (err) => log(`could not start e2e/prepare.ts: ${err.message}\n`));
+    child.on('close', (code) => resolve({ ok: code === 0 && builds !== null, builds }));
   });
 }
 
 const isE2e = (file) => file.replace(/^\.\//, '').startsWith('e2e/');
 
-const WEB_EXPORT = 'web export (with its backend)';
+const WEB_EXPORT = 'web export';
 
-/** The web export against a backend started for the run, then the browser walks against both. */
+// Each walk file runs with a browser and a backend of its own (~1.5 GB together).
+const E2E_CONCURRENCY = 4;
+
+// The longest walk files start first, so none of them is left to run alone at the end.
+const LONGEST_WALKS = [
+  'e2e/every-route-hirer.test.ts',
+  'e2e/every-route-talent.test.ts',
+  'e2e/every-route-admin.test.ts',
+  'e2e/booking-road.test.ts',
+];
+
+function longestFirst(files) {
+  const rank = (f) => {
+    const i = LONGEST_WALKS.indexOf(f.replace(/^\.\//, ''));
+    return i < 0 ? LONGEST_WALKS.length : i;
+  };
+  return [...files].sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+}
+
+const usesDevBuild = (file) => fs.readFileSync(path.join(ROOT, file), 'utf8').includes('devBuild: true');
+
+/** The web exports, then the browser walks on them. */
 function browserSteps(e2eFiles) {
-  let prepared = { ok: false, stop: async () => {} };
+  let prepared = { ok: false };
   return [
     {
       name: WEB_EXPORT,
       run: async (log) => {
-        prepared = await prepareBrowserRun(log);
-        return prepared.ok && !prepared.backendFailed ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+        prepared = await prepareBrowserRun(log, { dev: e2eFiles.some(usesDevBuild) });
+        return prepared.ok ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
       },
     },
     {
       name: 'browser tests',
       after: [WEB_EXPORT],
       run: async (log) => {
-        try {
-          if (e2eFiles.length === 0) return await runNodeTests([], { log });
-          if (!prepared.ok) {
-            log('skipped: the web build is not ready\n');
-            return { passed: 0, failed: 1 };
-          }
-          prepared.follow(log);
-          return await runNodeTests(e2eFiles, {
-            concurrency: 1,
-            env: { E2E_BACKEND: prepared.backendJson },
-            log,
-          });
-        } finally {
-          await prepared.stop();
+        if (e2eFiles.length === 0) return runNodeTests([], { log });
+        if (!prepared.ok) {
+          log('skipped: the web build is not ready\n');
+          return { passed: 0, failed: 1 };
         }
+        return runNodeTests(longestFirst(e2eFiles), {
+          concurrency: E2E_CONCURRENCY,
+          env: { E2E_WEB: prepared.builds },
+          log,
+        });
       },
     },
   ];
@@ -140,11 +134,24 @@ async function main() {
   if (wants('e2e'))
     steps.push(...browserSteps(files.length ? files.filter(isE2e) : findFiles(ROOT, 'e2e', ['.test.ts'])));
 
-  const results = await runSteps(steps);
+  // Each step's own time, from its start to its end, for the summary.
+  const seconds = new Map();
+  const timed = steps.map((step) => ({
+    ...step,
+    run: async (log) => {
+      const start = Date.now();
+      try {
+        return await step.run(log);
+      } finally {
+        seconds.set(step.name, Math.round((Date.now() - start) / 1000));
+      }
+    },
+  }));
+  const results = await runSteps(timed);
   console.log('');
   for (const r of results)
     console.log(
-      `  ${r.name.padEnd(30)} ${String(r.passed).padStart(5)} ok ${String(r.failed).padStart(5)} not ok`,
+      `  ${r.name.padEnd(30)} ${String(r.passed).padStart(5)} ok ${String(r.failed).padStart(5)} not ok ${String(seconds.get(r.name) ?? 0).padStart(5)} s`,
     );
   const passed = results.reduce((n, r) => n + r.passed, 0);
   const failed = results.reduce((n, r) => n + r.failed, 0);

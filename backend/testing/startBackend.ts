@@ -33,6 +33,10 @@ const MAIN = path.join(REPO, 'backend', 'main.ts');
 const TSX = path.join(REPO, 'node_modules', '.bin', 'tsx');
 const CACHE = path.join(os.tmpdir(), 'orvalux-backend-templates');
 const START_TIMEOUT_MS = 120_000;
+// The seed is relative to the time it runs (invitations open for two hours, bookings for today), so a
+// template serves only the half hour it was made in; older ones are removed when a new one is made.
+const TEMPLATE_SPAN_MS = 30 * 60_000;
+const TEMPLATE_KEPT_MS = 2 * 60 * 60_000;
 const LOCK_STALE_MS = 5 * 60_000;
 
 const running = new Set<ChildProcess>();
@@ -75,7 +79,8 @@ async function withLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
       break;
     } catch {
       try {
-        if (Date.now() - fs.statSync(lock).mtimeMs > LOCK_STALE_MS) fs.rmSync(lock, { recursive: true, force: true });
+        if (Date.now() - fs.statSync(lock).mtimeMs > LOCK_STALE_MS)
+          fs.rmSync(lock, { recursive: true, force: true });
       } catch {
         // gone meanwhile
       }
@@ -86,6 +91,19 @@ async function withLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
     return await fn();
   } finally {
     fs.rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/** Template folders past their span: nothing copies from them any more. */
+function removeOldTemplates(): void {
+  for (const name of fs.readdirSync(CACHE)) {
+    const dir = path.join(CACHE, name);
+    try {
+      if (Date.now() - fs.statSync(dir).mtimeMs > TEMPLATE_KEPT_MS)
+        fs.rmSync(dir, { recursive: true, force: true });
+    } catch {
+      // removed meanwhile
+    }
   }
 }
 
@@ -105,7 +123,10 @@ function spawnBackend(env: Record<string, string | undefined>): Promise<Spawned>
     let out = '';
     let err = '';
     let done = false;
-    const timer = setTimeout(() => finish(new Error('backend did not become ready in time')), START_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => finish(new Error('backend did not become ready in time')),
+      START_TIMEOUT_MS,
+    );
     const finish = (e: Error | null, ready?: Spawned['ready']) => {
       if (done) return;
       done = true;
@@ -163,13 +184,17 @@ async function admin<T>(serverUrl: string, fn: (c: pg.Client) => Promise<T>): Pr
 
 /** A migrated and seeded data dir (and, on a server, template database), built once per key. */
 async function ensureTemplate(schemaDir: string, serverUrl: string | undefined, env: Record<string, string>) {
-  const key = templateKey(schemaDir, `${serverUrl ?? 'pglite'}\0${env.DEMO_PASSWORD ?? ''}`);
+  const span = Math.floor(Date.now() / TEMPLATE_SPAN_MS);
+  const key = templateKey(schemaDir, `${serverUrl ?? 'pglite'}\0${env.DEMO_PASSWORD ?? ''}\0${span}`);
   const dir = path.join(CACHE, key);
   const tplDb = `orvalux_tpl_${key}`;
   const isReady = async () => {
     if (!fs.existsSync(path.join(dir, 'ready'))) return false;
     if (!serverUrl) return true;
-    return admin(serverUrl, async (c) => (await c.query('select 1 from pg_database where datname = $1', [tplDb])).rowCount === 1);
+    return admin(
+      serverUrl,
+      async (c) => (await c.query('select 1 from pg_database where datname = $1', [tplDb])).rowCount === 1,
+    );
   };
   if (await isReady()) return { dir, tplDb };
   await withLock(key, async () => {
@@ -194,6 +219,7 @@ async function ensureTemplate(schemaDir: string, serverUrl: string | undefined, 
     await stopChild(child);
     fs.writeFileSync(path.join(build, 'ready'), new Date().toISOString());
     fs.renameSync(build, dir);
+    removeOldTemplates();
   });
   return { dir, tplDb };
 }
@@ -245,7 +271,8 @@ export async function startBackend(opts: StartOptions = {}): Promise<TestBackend
   }
   const keys = JSON.parse(fs.readFileSync(path.join(dataDir, 'keys.json'), 'utf8')) as { serviceKey: string };
   const demoFile = path.join(dataDir, 'demo-password');
-  const demoPassword = env.DEMO_PASSWORD ?? (fs.existsSync(demoFile) ? fs.readFileSync(demoFile, 'utf8').trim() : '');
+  const demoPassword =
+    env.DEMO_PASSWORD ?? (fs.existsSync(demoFile) ? fs.readFileSync(demoFile, 'utf8').trim() : '');
   let stopped = false;
   return {
     ...spawned.ready,

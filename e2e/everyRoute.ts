@@ -1,5 +1,6 @@
 // Every demo role signs in through the UI and opens every route it can reach: each page draws, raises no
 // error, and the gate leaves the user where the role's state says; the side menu's sections follow the role.
+// One walk file per kind of role (every-route-*.test.ts), so the kinds run side by side.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -21,7 +22,7 @@ type Role =
   | 'admin'
   | 'finance';
 
-type Kind = 'talent' | 'hirer' | 'admin';
+export type Kind = 'talent' | 'hirer' | 'admin';
 
 type Landing = { path: string; query?: Record<string, string> };
 
@@ -291,43 +292,47 @@ async function checkMenus(page: Page, baseUrl: string, role: Role, ids: Ids): Pr
   await checkMenu(page, 'talent-menu', role);
 }
 
-describe('every route, every role', { concurrency: 5 }, () => {
-  for (const role of Object.keys(ROLES) as Role[]) {
-    walk(
-      `${role}@ opens every route it can reach`,
-      async (w) => {
-        w.allowConsoleError(NO_ROW_ANSWER);
-        const ids = await seededIds(w);
-        const page = await signIn(w, role);
-        const failures: string[] = [];
-        let opened = '/login';
-        // Names the route a console error came from; the harness fails the walk on it afterwards.
-        page.on('console', (msg) => {
-          if (msg.type() === 'error' && !NO_ROW_ANSWER.test(msg.text()))
-            console.error(`${role}@ ${opened}: ${msg.text().slice(0, 300)}`);
-        });
-        page.on('pageerror', (err) => console.error(`${role}@ ${opened}: page error ${err.message}`));
-        for (const row of ROUTES) {
-          opened = row.path(ids);
-          const expectation = expectationFor(role, opened, row);
-          if (expectation.skip) {
-            console.log(`skipped ${role}@ ${opened}: ${expectation.skip}`);
-            continue;
+/** Registers one walk for each role of this kind, all at once. */
+export function walkEveryRoute(kind: Kind): void {
+  const roles = (Object.keys(ROLES) as Role[]).filter((role) => ROLES[role].kind === kind);
+  describe(`every route, every ${kind} role`, { concurrency: true }, () => {
+    for (const role of roles) {
+      walk(
+        `${role}@ opens every route it can reach`,
+        async (w) => {
+          w.allowConsoleError(NO_ROW_ANSWER);
+          const ids = await seededIds(w);
+          const page = await signIn(w, role);
+          const failures: string[] = [];
+          let opened = '/login';
+          // Names the route a console error came from; the harness fails the walk on it afterwards.
+          page.on('console', (msg) => {
+            if (msg.type() === 'error' && !NO_ROW_ANSWER.test(msg.text()))
+              console.error(`${role}@ ${opened}: ${msg.text().slice(0, 300)}`);
+          });
+          page.on('pageerror', (err) => console.error(`${role}@ ${opened}: page error ${err.message}`));
+          for (const row of ROUTES) {
+            opened = row.path(ids);
+            const expectation = expectationFor(role, opened, row);
+            if (expectation.skip) {
+              console.log(`skipped ${role}@ ${opened}: ${expectation.skip}`);
+              continue;
+            }
+            try {
+              await checkRoute(page, w.baseUrl, opened, expectation);
+            } catch (err) {
+              failures.push(`${opened}: ${(err as Error).message.split('\n')[0]}`);
+            }
           }
           try {
-            await checkRoute(page, w.baseUrl, opened, expectation);
+            await checkMenus(page, w.baseUrl, role, ids);
           } catch (err) {
-            failures.push(`${opened}: ${(err as Error).message.split('\n')[0]}`);
+            failures.push(`side menu: ${(err as Error).message.split('\n').slice(0, 12).join(' / ')}`);
           }
-        }
-        try {
-          await checkMenus(page, w.baseUrl, role, ids);
-        } catch (err) {
-          failures.push(`side menu: ${(err as Error).message.split('\n').slice(0, 12).join(' / ')}`);
-        }
-        assert.deepEqual(failures, []);
-      },
-      { timeout: 600_000 },
-    );
-  }
-});
+          assert.deepEqual(failures, []);
+        },
+        { timeout: 600_000 },
+      );
+    }
+  });
+}

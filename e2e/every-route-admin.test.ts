@@ -1,0 +1,4 @@
+// Every admin role opens every route it can reach.
+import { walkEveryRoute } from './everyRoute';
+
+walkEveryRoute('admin');

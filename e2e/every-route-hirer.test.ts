@@ -1,0 +1,4 @@
+// Every hirer role opens every route it can reach.
+import { walkEveryRoute } from './everyRoute';
+
+walkEveryRoute('hirer');
