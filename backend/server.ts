@@ -266,6 +266,10 @@ export async function startServer(deps: ServerDeps): Promise<RunningServer> {
         send(res, req, errorFor(found?.service ?? 'dev', 500, 'unexpected_failure', 'Internal server error'));
       });
   });
+  // Clients keep connections for a few seconds between requests; a server that drops idle ones sooner
+  // than they let go makes a busy client send on a closed socket ("fetch failed").
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
     if (!socket.writable) return;
     const message =

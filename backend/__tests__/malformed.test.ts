@@ -114,3 +114,27 @@ test('CORS: preflight echoes what the browser asks; answers expose the headers t
   assert.match(res.headers.get('access-control-expose-headers') ?? '', /X-Supabase-Api-Version/);
   assert.equal(res.headers.get('x-supabase-api-version'), '2024-01-01');
 });
+
+test('an idle connection is kept well past the few seconds a client keeps it, and says so', async () => {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const get = () =>
+    new Promise<{ keepAlive: string; socket: unknown }>((resolve, reject) => {
+      const url = new URL(b.url);
+      const req = http.get({ host: url.hostname, port: url.port, path: '/auth/v1/health', agent }, (res) => {
+        res.resume();
+        res.on('end', () => resolve({ keepAlive: String(res.headers['keep-alive'] ?? ''), socket: req.socket }));
+      });
+      req.on('error', reject);
+    });
+  try {
+    const first = await get();
+    assert.match(first.keepAlive, /timeout=(\d+)/);
+    assert.ok(Number(/timeout=(\d+)/.exec(first.keepAlive)![1]) >= 60, first.keepAlive);
+    // Past the five seconds a stock server keeps an idle connection.
+    await new Promise((r) => setTimeout(r, 5_500));
+    const second = await get();
+    assert.equal(second.socket, first.socket);
+  } finally {
+    agent.destroy();
+  }
+});
