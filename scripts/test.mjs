@@ -105,10 +105,11 @@ function parseArgs(argv) {
   return { wants: (name) => !only || only.includes(name), files };
 }
 
-// Steps run side by side, which a run on 8 cores has room for. Jest and the backend tests wait for the three
-// single checks: on a cold machine the exports and checks otherwise starve the screen tests' backends (one per
-// worker, ~760 MB each) past their waits.
-const CHECKS = ['typecheck', 'lint', 'android export'];
+// Steps run side by side, which a run on 8 cores has room for. Jest and the backend tests wait for typecheck and
+// lint: on a cold machine those two, beside the exports, otherwise starve the screen tests' backends (one per
+// worker, ~760 MB each) past their waits; warm, they take seconds, and the exports are over by the time the
+// checks on a cold machine are.
+const CHECKS = ['typecheck', 'lint'];
 
 async function main() {
   const { wants, files } = parseArgs(process.argv.slice(2));
