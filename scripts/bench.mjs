@@ -5,7 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { bin, CHILD_ENV, ROOT } from './lib/steps.mjs';
 
-const GOAL_LINE = /^goal \S+ now \S+ (ok|short)$/;
+// `goal <what> now <figure> ok|short`; the goal and the figure may have spaces.
+const GOAL_LINE = /^goal .+ now .+ (ok|short)$/;
 
 /** Runs one bench file, passing its output through; resolves with its exit code and its goal lines. */
 function runBench(file) {
