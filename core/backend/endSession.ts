@@ -1,7 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { loadBackendClient } from './lazyClient';
-import { sessionStorageKey } from './settings';
+import { dropStoredSession } from './storedSession';
 
 async function signOutSucceeded(scope: 'global' | 'local'): Promise<boolean> {
   try {
@@ -20,7 +18,7 @@ export async function endSession(): Promise<void> {
   if (await signOutSucceeded('global')) return;
   if (await signOutSucceeded('local')) return;
   try {
-    await AsyncStorage.removeItem(sessionStorageKey());
+    await dropStoredSession();
   } catch {
     // Nothing more can be done here; the sign-out below still clears what the client holds.
   }
