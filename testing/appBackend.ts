@@ -3,6 +3,8 @@ import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
 import { resetBackendClient } from '@/core/backend/client';
 
+import { takeEarlyBackend } from './earlyBackend';
+
 type FetchGlobals = { fetch: typeof fetch; originalfetch?: typeof fetch };
 
 // jest-expo replaces `fetch` with expo's native one, which is a stub under jest. Expo keeps Node's own
@@ -29,7 +31,7 @@ export function pointAppAtBackend(settings: { url: string; anonKey: string }): v
 
 /** Starts a backend of its own (seeded with the demo accounts) and points the app at it. */
 export async function startAppBackend(options?: Parameters<typeof startBackend>[0]): Promise<TestBackend> {
-  const backend = await startBackend(options);
+  const backend = await ((options === undefined ? takeEarlyBackend() : undefined) ?? startBackend(options));
   pointAppAtBackend(backend);
   return backend;
 }
@@ -44,16 +46,86 @@ export async function restartAppClient(settings: { url: string; anonKey: string 
   await supabase.auth.getSession();
 }
 
-/** Signs the app's own client in, so the session is stored on the device as after a real sign-in. */
+/**
+ * Sessions of accounts the app was signed in as before, so that signing in as one again renews its session (a
+ * refresh, as the client does itself) instead of checking the password, which costs the backend ~100 ms of CPU.
+ * Keyed by backend and credentials; `updatedAt` is the account's own, so a changed password or e-mail address
+ * brings a real sign-in.
+ */
+type KeptSession = { userId: string; updatedAt: string | undefined; refreshToken: string };
+const keptSessions = new Map<string, KeptSession>();
+let signedInAs: string | undefined;
+
+const keptKey = (email: string, password: string) =>
+  JSON.stringify([process.env.EXPO_PUBLIC_SUPABASE_URL, email.toLowerCase(), password]);
+
+/** Keeps the session the app holds now for the account `signInApp` last signed in, if it still holds one. */
+async function keepCurrentSession(): Promise<void> {
+  const key = signedInAs;
+  signedInAs = undefined;
+  if (key === undefined) return;
+  const kept = keptSessions.get(key);
+  keptSessions.delete(key);
+  const { data } = await supabase.auth.getSession();
+  const session = data.session;
+  if (kept && session?.user.id === kept.userId)
+    keptSessions.set(key, { ...kept, refreshToken: session.refresh_token });
+}
+
+/** Puts a kept session back on the device as a fresh one; null when the backend no longer honours it. */
+async function renewKeptSession(kept: KeptSession): Promise<string | null> {
+  const url = process.env.EXPO_PUBLIC_SUPABASE_URL!;
+  const anonKey = process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY!;
+  // Node's fetch itself: the renewal is the harness's, not a request of the app a test may be recording.
+  const nodeFetch = (globalThis as unknown as FetchGlobals).originalfetch ?? fetch;
+  const response = await nodeFetch(`${url}/auth/v1/token?grant_type=refresh_token`, {
+    method: 'POST',
+    headers: { apikey: anonKey, authorization: `Bearer ${anonKey}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ refresh_token: kept.refreshToken }),
+  });
+  if (!response.ok) return null;
+  const renewed = (await response.json()) as {
+    access_token: string;
+    refresh_token: string;
+    user?: { id: string; updated_at?: string };
+  };
+  if (renewed.user?.id !== kept.userId || renewed.user.updated_at !== kept.updatedAt) return null;
+  const { data, error } = await supabase.auth.setSession({
+    access_token: renewed.access_token,
+    refresh_token: renewed.refresh_token,
+  });
+  return error || data.user?.id !== kept.userId ? null : kept.userId;
+}
+
+/**
+ * Signs the app's own client in, so the session is stored on the device as after a real sign-in (the client
+ * announces it as signed in). The session it held before stays valid on the backend, for a later switch back.
+ */
 export async function signInApp(email: string, password: string): Promise<string> {
-  await signOutApp();
+  await keepCurrentSession();
+  const key = keptKey(email, password);
+  const kept = keptSessions.get(key);
+  const renewed = kept ? await renewKeptSession(kept) : null;
+  if (renewed) {
+    signedInAs = key;
+    return renewed;
+  }
+  keptSessions.delete(key);
   const { data, error } = await supabase.auth.signInWithPassword({ email, password });
-  if (error || !data.user) throw new Error(`sign-in as ${email} failed: ${error?.message}`);
+  if (error || !data.user || !data.session) throw new Error(`sign-in as ${email} failed: ${error?.message}`);
+  keptSessions.set(key, {
+    userId: data.user.id,
+    updatedAt: data.user.updated_at,
+    refreshToken: data.session.refresh_token,
+  });
+  signedInAs = key;
   return data.user.id;
 }
 
 /** Ends the app's session on this device only, leaving the backend's other sessions alone. */
 export async function signOutApp(): Promise<void> {
+  if (signedInAs !== undefined) keptSessions.delete(signedInAs);
+  signedInAs = undefined;
   await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
 }
 
