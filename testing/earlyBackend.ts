@@ -2,7 +2,7 @@
 // Listed first among jest's setup files: it runs before the test file's modules load, and imports nothing of the app.
 import fs from 'node:fs';
 
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 
 let early: Promise<TestBackend> | undefined;
 
@@ -18,6 +18,10 @@ export function takeEarlyBackend(): Promise<TestBackend> | undefined {
  * that calls `startAppBackend()` without options. One the file does not take is stopped after it.
  */
 function startEarly(): void {
+  // Required here: most test files start no backend, and the browser build's files cannot load its modules.
+  const {
+    startBackend,
+  }: typeof import('@/backend/testing/startBackend') = require('@/backend/testing/startBackend');
   const starting = startBackend();
   // A failed start is reported to the `startAppBackend()` that takes it.
   starting.catch(() => undefined);
