@@ -8,6 +8,29 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+/**
+ * RNTL checks a pending `waitFor` or `findBy*` every 50 ms. A screen here waits on the local backend, whose
+ * answers take a few ms, so most of such a wait was the rest of a poll: on real timers it checks every 10 ms
+ * unless the test sets its own interval. On fake timers the interval is how far each check moves the clock, so
+ * that stays as it was.
+ */
+type MockWaitFor = (expectation: () => unknown, options?: Record<string, unknown>) => Promise<unknown>;
+jest.mock('@testing-library/react-native/build/wait-for', () => {
+  const actual: { default: MockWaitFor } = jest.requireActual('@testing-library/react-native/build/wait-for');
+  const { ErrorWithStack } = jest.requireActual('@testing-library/react-native/build/helpers/errors');
+  const { jestFakeTimersAreEnabled } = jest.requireActual(
+    '@testing-library/react-native/build/helpers/timers',
+  );
+  const waitFor: MockWaitFor = (expectation, options) =>
+    actual.default(expectation, {
+      ...(jestFakeTimersAreEnabled() ? {} : { interval: 10 }),
+      // Reported from the test's own line, not from here.
+      stackTraceError: new ErrorWithStack('STACK_TRACE_ERROR', waitFor),
+      ...options,
+    });
+  return { __esModule: true, default: waitFor };
+});
+
 // supabase-js needs a WebSocket class on Node 20.
 if (typeof (globalThis as { WebSocket?: unknown }).WebSocket === 'undefined') {
   (globalThis as { WebSocket?: unknown }).WebSocket = require('ws');
