@@ -14,7 +14,56 @@ function restoreNodeFetch(): void {
   if (typeof globals.originalfetch !== 'function') {
     throw new Error("Node's fetch is not available in this test environment");
   }
-  globals.fetch = globals.originalfetch;
+  globals.fetch = tellingAnswers(globals.originalfetch);
+}
+
+// Node's own timers and clock: jest's fake ones (which `renderRouter` switches on) replace only the globals.
+const nodeTimers: typeof import('timers') = jest.requireActual('timers');
+const realNow = () => jest.requireActual<typeof import('perf_hooks')>('perf_hooks').performance.now();
+
+const answerListeners = new Set<() => void>();
+
+// Once the reader's own continuation (where the app sets its state) has run.
+function tellAnswerRead(): void {
+  nodeTimers.setImmediate(() => {
+    for (const listener of [...answerListeners]) listener();
+  });
+}
+
+const BODY_READERS = ['text', 'json', 'arrayBuffer', 'blob'] as const;
+
+/** `nodeFetch`, telling `waitForApp` whenever the app has read an answer (or a request failed). */
+function tellingAnswers(nodeFetch: typeof fetch): typeof fetch {
+  return async (input, init) => {
+    let response: Response;
+    try {
+      response = await nodeFetch(input, init);
+    } catch (error) {
+      tellAnswerRead();
+      throw error;
+    }
+    for (const reader of BODY_READERS) {
+      const read = (response[reader] as () => Promise<unknown>).bind(response);
+      Object.defineProperty(response, reader, {
+        value: () => read().finally(tellAnswerRead),
+        configurable: true,
+      });
+    }
+    return response;
+  };
+}
+
+/** Real time passes until `ms` are up or the app has read an answer from the backend, whichever comes first. */
+function restOrAnswer(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      nodeTimers.clearTimeout(timer);
+      answerListeners.delete(done);
+      resolve();
+    };
+    const timer = nodeTimers.setTimeout(done, ms);
+    answerListeners.add(done);
+  });
 }
 
 /**
@@ -133,19 +182,17 @@ function fakeTimersOn(): boolean {
   return (setTimeout as unknown as { clock?: unknown }).clock !== undefined;
 }
 
-// Node's own timers: jest's fake ones (which `renderRouter` switches on) replace only the globals.
-const nodeTimers: typeof import('timers') = jest.requireActual('timers');
-
 /**
- * Waits until `check` passes while real requests to the backend finish: real time passes in small steps, and
- * after each the app's own timers (on jest's fake clock) move on by as much, inside `act`.
+ * Waits until `check` passes while real requests to the backend finish: real time passes in steps of at most
+ * `stepMs`, each ended early by an answer the app reads, and after each the app's own timers (on jest's fake
+ * clock) move on by as much, inside `act`.
  */
 export async function waitForApp(check: () => void, timeoutMs = 15_000, stepMs = 25): Promise<void> {
   const { act } = jest.requireActual<typeof import('@testing-library/react-native')>(
     '@testing-library/react-native',
   );
   let lastError: unknown;
-  for (let waited = 0; waited <= timeoutMs; waited += stepMs) {
+  for (let waited = 0; waited <= timeoutMs;) {
     try {
       check();
       return;
@@ -153,8 +200,11 @@ export async function waitForApp(check: () => void, timeoutMs = 15_000, stepMs =
       lastError = error;
     }
     await act(async () => {
-      await new Promise((resolve) => nodeTimers.setTimeout(resolve, stepMs));
-      if (fakeTimersOn()) await jest.advanceTimersByTimeAsync(stepMs);
+      const started = realNow();
+      await restOrAnswer(stepMs);
+      const rested = Math.max(1, Math.round(realNow() - started));
+      waited += rested;
+      if (fakeTimersOn()) await jest.advanceTimersByTimeAsync(rested);
     });
   }
   throw lastError;
