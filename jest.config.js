@@ -1,6 +1,6 @@
 // App and screen tests. Backend and browser tests run under node's own runner (see scripts/test.mjs).
 const shared = {
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/testing/earlyBackend.ts', '<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/backend/',

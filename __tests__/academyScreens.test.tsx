@@ -5,13 +5,13 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { serviceClient, signUpUser } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { AuthProvider } from '@/core/session';
 import LevelModuleList from '@/routes/academy/[levelId]';
 import AcademyHome from '@/routes/academy/index';
 import LessonScreen from '@/routes/academy/lesson';
 import QuizScreen from '@/routes/academy/quiz';
-import { pointAppAtBackend, signInApp, signOutApp } from '@/testing/appBackend';
+import { signInApp, signOutApp, startAppBackend } from '@/testing/appBackend';
 
 jest.setTimeout(180_000);
 
@@ -96,8 +96,7 @@ const FIXTURE = [
 ];
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
+  backend = await startAppBackend();
   const service = serviceClient(backend);
   // Only the fixture counts as the curriculum here, whatever the seed holds.
   const retired = await service.from('academy_modules').update({ active: false }).eq('active', true);

@@ -5,7 +5,7 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, StyleSheet, Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
 import { AuthProvider, RootNavigator } from '@/core/session';
 import { COLORS } from '@/core/ui/theme';
@@ -14,7 +14,7 @@ import OnboardingScreen from '@/routes/onboarding/index';
 import { onboardingDraftKey } from '@/talent-work/onboardingDraft';
 import { MPESA_FORMATS_MESSAGE } from '@/talent-work/onboardingForm';
 import { pickImageSource } from '@/talent-work/pickImageSource';
-import { pointAppAtBackend, signInApp, signOutApp } from '@/testing/appBackend';
+import { signInApp, signOutApp, startAppBackend } from '@/testing/appBackend';
 
 // The picker hands back in-memory images, read the way the browser build reads its picks.
 jest.mock('@/talent-work/pickImageSource', () => ({ pickImageSource: jest.fn() }));
@@ -22,7 +22,8 @@ jest.mock('@/talent-work/imageFile', () => jest.requireActual('@/talent-work/ima
 
 jest.setTimeout(180_000);
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const picks = pickImageSource as jest.MockedFunction<typeof pickImageSource>;
 
 type ShownAlert = { title: string; message?: string; buttons?: { text?: string; onPress?: () => void }[] };
@@ -31,8 +32,7 @@ let backend: TestBackend;
 let alerts: ShownAlert[];
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
+  backend = await startAppBackend();
 });
 
 afterAll(async () => {
@@ -80,7 +80,11 @@ function openOnboarding() {
 }
 
 async function profileRow(userId: string) {
-  const { data, error } = await serviceClient(backend).from('talent_profiles').select('*').eq('id', userId).single();
+  const { data, error } = await serviceClient(backend)
+    .from('talent_profiles')
+    .select('*')
+    .eq('id', userId)
+    .single();
   if (error) throw new Error(error.message);
   return data;
 }
@@ -103,7 +107,9 @@ async function lastAlert(title: string): Promise<ShownAlert> {
 }
 
 async function caption(text: string) {
-  await waitFor(() => expect(screen.getByTestId('verify-caption')).toHaveTextContent(text), { timeout: 15_000 });
+  await waitFor(() => expect(screen.getByTestId('verify-caption')).toHaveTextContent(text), {
+    timeout: 15_000,
+  });
 }
 
 describe('a new talent onboards', () => {
@@ -131,9 +137,12 @@ describe('a new talent onboards', () => {
     // The profile photo before the first save.
     picks.mockResolvedValueOnce(PNG);
     press('onboarding-photo');
-    await waitFor(async () => expect((await profileRow(userId)).profile_photo_url).toMatch(/\/profile\.png$/), {
-      timeout: 15_000,
-    });
+    await waitFor(
+      async () => expect((await profileRow(userId)).profile_photo_url).toMatch(/\/profile\.png$/),
+      {
+        timeout: 15_000,
+      },
+    );
     expect(picks).toHaveBeenLastCalledWith('profile photo', [1, 1]);
     await screen.findByText('Tap to change photo');
 
@@ -152,7 +161,11 @@ describe('a new talent onboards', () => {
     // Every change is kept as a draft on the device.
     await waitFor(async () => {
       const draft = JSON.parse((await AsyncStorage.getItem(onboardingDraftKey(userId))) ?? '{}');
-      expect(draft).toMatchObject({ primary_category: 'usher', hourly_rate_kes: '3000', urgent_gig_available: true });
+      expect(draft).toMatchObject({
+        primary_category: 'usher',
+        hourly_rate_kes: '3000',
+        urgent_gig_available: true,
+      });
     });
 
     press('onboarding-save');
@@ -208,7 +221,11 @@ describe('a new talent onboards', () => {
       id_document_back_url: null,
       selfie_url: `private-docs/${userId}/selfie`,
     });
-    const { data: user } = await serviceClient(backend).from('users').select('verification_status').eq('id', userId).single();
+    const { data: user } = await serviceClient(backend)
+      .from('users')
+      .select('verification_status')
+      .eq('id', userId)
+      .single();
     expect(user?.verification_status).toBe('pending');
     await waitFor(async () => expect(await AsyncStorage.getItem(onboardingDraftKey(userId))).toBeNull());
 
@@ -285,7 +302,11 @@ describe('the device draft', () => {
 
     press('onboarding-save');
     await caption('STEP 1 OF 4');
-    expect(await profileRow(userId)).toMatchObject({ primary_category: 'photographer', zones: ['karen'], hourly_rate_kes: 4500 });
+    expect(await profileRow(userId)).toMatchObject({
+      primary_category: 'photographer',
+      zones: ['karen'],
+      hourly_rate_kes: 4500,
+    });
     // The first save outside edit mode leaves the draft in place.
     expect(await AsyncStorage.getItem(onboardingDraftKey(userId))).not.toBeNull();
   });
@@ -303,7 +324,10 @@ describe('the device draft', () => {
 describe('edit mode', () => {
   it('saves a submitted profile again, makes an off-duty talent available, and offers no document step', async () => {
     const userId = await signInApp('talent@demo.orvalux.local', backend.demoPassword);
-    await serviceClient(backend).from('talent_profiles').update({ availability_status: 'unavailable' }).eq('id', userId);
+    await serviceClient(backend)
+      .from('talent_profiles')
+      .update({ availability_status: 'unavailable' })
+      .eq('id', userId);
     openOnboarding();
     await screen.findByText('Update your profile', {}, { timeout: 15_000 });
     screen.getByText('Save Changes ✓');

@@ -3,6 +3,8 @@ import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
 import { resetBackendClient } from '@/core/backend/client';
 
+import { takeEarlyBackend } from './earlyBackend';
+
 type FetchGlobals = { fetch: typeof fetch; originalfetch?: typeof fetch };
 
 // jest-expo replaces `fetch` with expo's native one, which is a stub under jest. Expo keeps Node's own
@@ -12,7 +14,56 @@ function restoreNodeFetch(): void {
   if (typeof globals.originalfetch !== 'function') {
     throw new Error("Node's fetch is not available in this test environment");
   }
-  globals.fetch = globals.originalfetch;
+  globals.fetch = tellingAnswers(globals.originalfetch);
+}
+
+// Node's own timers and clock: jest's fake ones (which `renderRouter` switches on) replace only the globals.
+const nodeTimers: typeof import('timers') = jest.requireActual('timers');
+const realNow = () => jest.requireActual<typeof import('perf_hooks')>('perf_hooks').performance.now();
+
+const answerListeners = new Set<() => void>();
+
+// Once the reader's own continuation (where the app sets its state) has run.
+function tellAnswerRead(): void {
+  nodeTimers.setImmediate(() => {
+    for (const listener of [...answerListeners]) listener();
+  });
+}
+
+const BODY_READERS = ['text', 'json', 'arrayBuffer', 'blob'] as const;
+
+/** `nodeFetch`, telling `waitForApp` whenever the app has read an answer (or a request failed). */
+function tellingAnswers(nodeFetch: typeof fetch): typeof fetch {
+  return async (input, init) => {
+    let response: Response;
+    try {
+      response = await nodeFetch(input, init);
+    } catch (error) {
+      tellAnswerRead();
+      throw error;
+    }
+    for (const reader of BODY_READERS) {
+      const read = (response[reader] as () => Promise<unknown>).bind(response);
+      Object.defineProperty(response, reader, {
+        value: () => read().finally(tellAnswerRead),
+        configurable: true,
+      });
+    }
+    return response;
+  };
+}
+
+/** Real time passes until `ms` are up or the app has read an answer from the backend, whichever comes first. */
+function restOrAnswer(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      nodeTimers.clearTimeout(timer);
+      answerListeners.delete(done);
+      resolve();
+    };
+    const timer = nodeTimers.setTimeout(done, ms);
+    answerListeners.add(done);
+  });
 }
 
 /**
@@ -29,7 +80,7 @@ export function pointAppAtBackend(settings: { url: string; anonKey: string }): v
 
 /** Starts a backend of its own (seeded with the demo accounts) and points the app at it. */
 export async function startAppBackend(options?: Parameters<typeof startBackend>[0]): Promise<TestBackend> {
-  const backend = await startBackend(options);
+  const backend = await ((options === undefined ? takeEarlyBackend() : undefined) ?? startBackend(options));
   pointAppAtBackend(backend);
   return backend;
 }
@@ -44,16 +95,86 @@ export async function restartAppClient(settings: { url: string; anonKey: string 
   await supabase.auth.getSession();
 }
 
-/** Signs the app's own client in, so the session is stored on the device as after a real sign-in. */
+/**
+ * Sessions of accounts the app was signed in as before, so that signing in as one again renews its session (a
+ * refresh, as the client does itself) instead of checking the password, which costs the backend ~100 ms of CPU.
+ * Keyed by backend and credentials; `updatedAt` is the account's own, so a changed password or e-mail address
+ * brings a real sign-in.
+ */
+type KeptSession = { userId: string; updatedAt: string | undefined; refreshToken: string };
+const keptSessions = new Map<string, KeptSession>();
+let signedInAs: string | undefined;
+
+const keptKey = (email: string, password: string) =>
+  JSON.stringify([process.env.EXPO_PUBLIC_SUPABASE_URL, email.toLowerCase(), password]);
+
+/** Keeps the session the app holds now for the account `signInApp` last signed in, if it still holds one. */
+async function keepCurrentSession(): Promise<void> {
+  const key = signedInAs;
+  signedInAs = undefined;
+  if (key === undefined) return;
+  const kept = keptSessions.get(key);
+  keptSessions.delete(key);
+  const { data } = await supabase.auth.getSession();
+  const session = data.session;
+  if (kept && session?.user.id === kept.userId)
+    keptSessions.set(key, { ...kept, refreshToken: session.refresh_token });
+}
+
+/** Puts a kept session back on the device as a fresh one; null when the backend no longer honours it. */
+async function renewKeptSession(kept: KeptSession): Promise<string | null> {
+  const url = process.env.EXPO_PUBLIC_SUPABASE_URL!;
+  const anonKey = process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY!;
+  // Node's fetch itself: the renewal is the harness's, not a request of the app a test may be recording.
+  const nodeFetch = (globalThis as unknown as FetchGlobals).originalfetch ?? fetch;
+  const response = await nodeFetch(`${url}/auth/v1/token?grant_type=refresh_token`, {
+    method: 'POST',
+    headers: { apikey: anonKey, authorization: `Bearer ${anonKey}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ refresh_token: kept.refreshToken }),
+  });
+  if (!response.ok) return null;
+  const renewed = (await response.json()) as {
+    access_token: string;
+    refresh_token: string;
+    user?: { id: string; updated_at?: string };
+  };
+  if (renewed.user?.id !== kept.userId || renewed.user.updated_at !== kept.updatedAt) return null;
+  const { data, error } = await supabase.auth.setSession({
+    access_token: renewed.access_token,
+    refresh_token: renewed.refresh_token,
+  });
+  return error || data.user?.id !== kept.userId ? null : kept.userId;
+}
+
+/**
+ * Signs the app's own client in, so the session is stored on the device as after a real sign-in (the client
+ * announces it as signed in). The session it held before stays valid on the backend, for a later switch back.
+ */
 export async function signInApp(email: string, password: string): Promise<string> {
-  await signOutApp();
+  await keepCurrentSession();
+  const key = keptKey(email, password);
+  const kept = keptSessions.get(key);
+  const renewed = kept ? await renewKeptSession(kept) : null;
+  if (renewed) {
+    signedInAs = key;
+    return renewed;
+  }
+  keptSessions.delete(key);
   const { data, error } = await supabase.auth.signInWithPassword({ email, password });
-  if (error || !data.user) throw new Error(`sign-in as ${email} failed: ${error?.message}`);
+  if (error || !data.user || !data.session) throw new Error(`sign-in as ${email} failed: ${error?.message}`);
+  keptSessions.set(key, {
+    userId: data.user.id,
+    updatedAt: data.user.updated_at,
+    refreshToken: data.session.refresh_token,
+  });
+  signedInAs = key;
   return data.user.id;
 }
 
 /** Ends the app's session on this device only, leaving the backend's other sessions alone. */
 export async function signOutApp(): Promise<void> {
+  if (signedInAs !== undefined) keptSessions.delete(signedInAs);
+  signedInAs = undefined;
   await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
 }
 
@@ -61,19 +182,17 @@ function fakeTimersOn(): boolean {
   return (setTimeout as unknown as { clock?: unknown }).clock !== undefined;
 }
 
-// Node's own timers: jest's fake ones (which `renderRouter` switches on) replace only the globals.
-const nodeTimers: typeof import('timers') = jest.requireActual('timers');
-
 /**
- * Waits until `check` passes while real requests to the backend finish: real time passes in small steps, and
- * after each the app's own timers (on jest's fake clock) move on by as much, inside `act`.
+ * Waits until `check` passes while real requests to the backend finish: real time passes in steps of at most
+ * `stepMs`, each ended early by an answer the app reads, and after each the app's own timers (on jest's fake
+ * clock) move on by as much, inside `act`.
  */
 export async function waitForApp(check: () => void, timeoutMs = 15_000, stepMs = 25): Promise<void> {
   const { act } = jest.requireActual<typeof import('@testing-library/react-native')>(
     '@testing-library/react-native',
   );
   let lastError: unknown;
-  for (let waited = 0; waited <= timeoutMs; waited += stepMs) {
+  for (let waited = 0; waited <= timeoutMs;) {
     try {
       check();
       return;
@@ -81,8 +200,11 @@ export async function waitForApp(check: () => void, timeoutMs = 15_000, stepMs =
       lastError = error;
     }
     await act(async () => {
-      await new Promise((resolve) => nodeTimers.setTimeout(resolve, stepMs));
-      if (fakeTimersOn()) await jest.advanceTimersByTimeAsync(stepMs);
+      const started = realNow();
+      await restOrAnswer(stepMs);
+      const rested = Math.max(1, Math.round(realNow() - started));
+      waited += rested;
+      if (fakeTimersOn()) await jest.advanceTimersByTimeAsync(rested);
     });
   }
   throw lastError;

@@ -1,8 +1,8 @@
 /// <reference types="node" />
 import { serviceClient, signUpUser } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
-import { pointAppAtBackend, signInApp, signOutApp } from '@/testing/appBackend';
+import { signInApp, signOutApp, startAppBackend } from '@/testing/appBackend';
 
 import { insertAuditEntry, logAdminAction } from '../audit';
 
@@ -12,8 +12,7 @@ let backend: TestBackend;
 let targetId: string;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
+  backend = await startAppBackend();
   ({ userId: targetId } = await signUpUser(backend, { role: 'talent', display_name: 'Audit Target' }));
 });
 
@@ -49,7 +48,11 @@ describe('audit writer', () => {
       notes: 'Approved via Operations queue',
     });
     expect(full.error).toBeNull();
-    const bare = await insertAuditEntry(adminId, { action: 'internal_note', target_type: 'talent', target_id: target });
+    const bare = await insertAuditEntry(adminId, {
+      action: 'internal_note',
+      target_type: 'talent',
+      target_id: target,
+    });
     expect(bare.error).toBeNull();
 
     expect(await entriesFor(target)).toEqual([
@@ -101,7 +104,12 @@ describe('audit writer', () => {
         new_value: { verification_status: 'rejected' },
         notes: 'Blurry ID',
       }),
-      expect.objectContaining({ admin_user_id: adminId, action: 'internal_note', previous_value: null, notes: null }),
+      expect.objectContaining({
+        admin_user_id: adminId,
+        action: 'internal_note',
+        previous_value: null,
+        notes: null,
+      }),
     ]);
     expect(Date.now() - Date.parse(entries[0]!.created_at)).toBeLessThan(60_000);
   });
@@ -120,20 +128,30 @@ describe('audit writer', () => {
     for (const entry of await entriesFor(target)) expect(entry.admin_user_id).toBe(callerId);
   });
 
-  it.each(['direct insert', 'backend function'])('refuses a non-admin by %s and stores nothing', async (path) => {
-    await signOutApp();
-    const { email, password, userId } = await signUpUser(backend, { role: 'talent', display_name: 'Not Admin' });
-    await signInApp(email, password);
-    const entry = { action: 'internal_note', target_type: 'talent', target_id: targetId, notes: path };
-    const { error } =
-      path === 'direct insert' ? await insertAuditEntry(userId, entry) : await logAdminAction(entry);
-    expect(error).not.toBeNull();
-    expect((await entriesFor(targetId)).filter((row) => row.notes === path)).toEqual([]);
-  });
+  it.each(['direct insert', 'backend function'])(
+    'refuses a non-admin by %s and stores nothing',
+    async (path) => {
+      await signOutApp();
+      const { email, password, userId } = await signUpUser(backend, {
+        role: 'talent',
+        display_name: 'Not Admin',
+      });
+      await signInApp(email, password);
+      const entry = { action: 'internal_note', target_type: 'talent', target_id: targetId, notes: path };
+      const { error } =
+        path === 'direct insert' ? await insertAuditEntry(userId, entry) : await logAdminAction(entry);
+      expect(error).not.toBeNull();
+      expect((await entriesFor(targetId)).filter((row) => row.notes === path)).toEqual([]);
+    },
+  );
 
   it('refuses a caller without a session', async () => {
     await supabase.auth.signOut({ scope: 'local' });
-    const { error } = await logAdminAction({ action: 'internal_note', target_type: 'talent', target_id: targetId });
+    const { error } = await logAdminAction({
+      action: 'internal_note',
+      target_type: 'talent',
+      target_id: targetId,
+    });
     expect(error).not.toBeNull();
   });
 });

@@ -9,8 +9,8 @@ import {
   searchCandidates,
 } from '@/hiring/talentPublicView';
 import type { PublicTalentProfile } from '@/hiring/PublicTalentProfile';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
-import { pointAppAtBackend } from '@/testing/appBackend';
+import type { TestBackend } from '@/backend/testing/startBackend';
+import { startAppBackend } from '@/testing/appBackend';
 
 jest.setTimeout(180_000);
 
@@ -19,8 +19,7 @@ let backend: TestBackend;
 let everyone: PublicTalentProfile[];
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
+  backend = await startAppBackend();
   const { error } = await supabase.auth.signInWithPassword({
     email: 'hirer@demo.orvalux.local',
     password: backend.demoPassword,

@@ -2,9 +2,9 @@
 import { Alert } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
-import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
+import type { TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
-import { pointAppAtBackend, signInApp, signOutApp } from '@/testing/appBackend';
+import { signInApp, signOutApp, startAppBackend } from '@/testing/appBackend';
 
 import { saveDocumentReference } from '../TalentProfile';
 import { DOCS_BUCKET, saveProfilePhoto, storageObjectUrl, uploadAvatar, uploadDoc } from '../uploads';
@@ -14,7 +14,8 @@ jest.mock('../imageFile', () => jest.requireActual('../imageFile.web'));
 
 jest.setTimeout(180_000);
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const HEIC = 'data:image/heic;base64,AAAAGGZ0eXBoZWlj';
 
 let backend: TestBackend;
@@ -23,8 +24,7 @@ let otherTalentId: string;
 let alerts: { title: string; message?: string }[];
 
 beforeAll(async () => {
-  backend = await startBackend();
-  pointAppAtBackend(backend);
+  backend = await startAppBackend();
   const { data } = await serviceClient(backend)
     .from('users')
     .select('id, email')
@@ -76,7 +76,11 @@ describe('documents', () => {
   });
 
   it('refuses a reference that points outside the talent’s own documents', async () => {
-    const { error } = await saveDocumentReference(talentId, 'id_document_url', `private-docs/${otherTalentId}/id_document_front`);
+    const { error } = await saveDocumentReference(
+      talentId,
+      'id_document_url',
+      `private-docs/${otherTalentId}/id_document_front`,
+    );
     expect(error?.message).toBe('Document and photo references must point to your own files.');
     const fine = await saveDocumentReference(talentId, 'selfie_url', `private-docs/${talentId}/selfie`);
     expect(fine.error).toBeNull();
