@@ -225,16 +225,11 @@ async function checkRoute(
   expectation: Expectation,
 ): Promise<void> {
   const landing = expectation.lands ?? { path: opened.split('?')[0]! };
-  const t0 = performance.now();
   await page.goto(baseUrl + opened, { waitUntil: 'load' });
-  const t1 = performance.now();
   await landsOn(page, landing);
-  const t2 = performance.now();
   if (expectation.testId) await page.getByTestId(expectation.testId).first().waitFor();
   if (expectation.text) await page.getByText(expectation.text).first().waitFor();
   await page.waitForFunction(() => (document.body.innerText ?? '').trim().length > 0);
-  const t3 = performance.now();
-  console.log(`TIMING ${opened} goto=${(t1 - t0) | 0} lands=${(t2 - t1) | 0} content=${(t3 - t2) | 0}`);
   // The gate runs after the screen draws; give it a moment to move the user somewhere else.
   await page.waitForTimeout(400);
   assert.ok(matches(page, landing), `ended on ${page.url()}, expected ${JSON.stringify(landing)}`);

@@ -44,7 +44,7 @@ const isE2e = (file) => file.replace(/^\.\//, '').startsWith('e2e/');
 const WEB_EXPORT = 'web export';
 
 // Each walk file runs with a browser and a backend of its own (~1.5 GB together).
-const E2E_CONCURRENCY = 4;
+const E2E_CONCURRENCY = 3;
 
 // The longest walk files start first, so none of them is left to run alone at the end.
 const LONGEST_WALKS = [
