@@ -30,7 +30,10 @@ export interface StartOptions {
 
 const REPO = path.resolve(__dirname, '..', '..');
 const MAIN = path.join(REPO, 'backend', 'main.ts');
-const TSX = path.join(REPO, 'node_modules', '.bin', 'tsx');
+// Node itself with tsx's require hook, not the tsx command: that would start a second Node process
+// in front of the backend (and the ESM loader thread), and a kill of that one would leave the
+// backend running.
+const NODE_ARGS = ['--require', 'tsx/cjs', MAIN];
 const CACHE = path.join(os.tmpdir(), 'orvalux-backend-templates');
 const START_TIMEOUT_MS = 120_000;
 const LOCK_STALE_MS = 5 * 60_000;
@@ -75,7 +78,8 @@ async function withLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
       break;
     } catch {
       try {
-        if (Date.now() - fs.statSync(lock).mtimeMs > LOCK_STALE_MS) fs.rmSync(lock, { recursive: true, force: true });
+        if (Date.now() - fs.statSync(lock).mtimeMs > LOCK_STALE_MS)
+          fs.rmSync(lock, { recursive: true, force: true });
       } catch {
         // gone meanwhile
       }
@@ -96,7 +100,7 @@ interface Spawned {
 
 function spawnBackend(env: Record<string, string | undefined>): Promise<Spawned> {
   return new Promise((resolve, reject) => {
-    const child = spawn(TSX, [MAIN], {
+    const child = spawn(process.execPath, NODE_ARGS, {
       cwd: REPO,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -105,7 +109,10 @@ function spawnBackend(env: Record<string, string | undefined>): Promise<Spawned>
     let out = '';
     let err = '';
     let done = false;
-    const timer = setTimeout(() => finish(new Error('backend did not become ready in time')), START_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => finish(new Error('backend did not become ready in time')),
+      START_TIMEOUT_MS,
+    );
     const finish = (e: Error | null, ready?: Spawned['ready']) => {
       if (done) return;
       done = true;
@@ -169,7 +176,10 @@ async function ensureTemplate(schemaDir: string, serverUrl: string | undefined, 
   const isReady = async () => {
     if (!fs.existsSync(path.join(dir, 'ready'))) return false;
     if (!serverUrl) return true;
-    return admin(serverUrl, async (c) => (await c.query('select 1 from pg_database where datname = $1', [tplDb])).rowCount === 1);
+    return admin(
+      serverUrl,
+      async (c) => (await c.query('select 1 from pg_database where datname = $1', [tplDb])).rowCount === 1,
+    );
   };
   if (await isReady()) return { dir, tplDb };
   await withLock(key, async () => {
@@ -245,7 +255,8 @@ export async function startBackend(opts: StartOptions = {}): Promise<TestBackend
   }
   const keys = JSON.parse(fs.readFileSync(path.join(dataDir, 'keys.json'), 'utf8')) as { serviceKey: string };
   const demoFile = path.join(dataDir, 'demo-password');
-  const demoPassword = env.DEMO_PASSWORD ?? (fs.existsSync(demoFile) ? fs.readFileSync(demoFile, 'utf8').trim() : '');
+  const demoPassword =
+    env.DEMO_PASSWORD ?? (fs.existsSync(demoFile) ? fs.readFileSync(demoFile, 'utf8').trim() : '');
   let stopped = false;
   return {
     ...spawned.ready,
