@@ -1,37 +1,16 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { openEmbeddedDb, openServerDb, type Db } from '../db';
+import type { Db } from '../db';
 import { applyBootstrap } from '../schema';
+import { openScratchDb } from '../testing/scratchDb';
 
 let db: Db;
-let cleanup = async () => {};
+let close = async () => {};
 
 before(async () => {
-  const url = process.env.DATABASE_URL;
-  if (url) {
-    const admin = openServerDb(url);
-    const name = `bootstrap_${process.pid}_${Date.now()}`;
-    await admin.query(`create database ${name}`);
-    const target = new URL(url);
-    target.pathname = `/${name}`;
-    db = openServerDb(target.toString());
-    cleanup = async () => {
-      await admin.query(`drop database if exists ${name} with (force)`);
-      await admin.close();
-    };
-  } else {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalux-bootstrap-'));
-    db = await openEmbeddedDb(dir);
-    cleanup = async () => fs.rmSync(dir, { recursive: true, force: true });
-  }
+  ({ db, close } = await openScratchDb('bootstrap'));
 });
-after(async () => {
-  await db?.close();
-  await cleanup();
-});
+after(() => close());
 
 const FIXED = '00000000-0000-0000-0000-00000000000a';
 
