@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import pg from 'pg';
+import { litePool, setLiteTimeout, startLiteThread } from './liteThread';
 
 export interface QueryResult {
   rows: any[];
@@ -140,7 +141,6 @@ export async function openEmbeddedDb(
   dataDir: string,
   statementTimeoutMs = DEFAULT_STATEMENT_TIMEOUT_MS,
 ): Promise<Db> {
-  const { litePool, setLiteTimeout, startLiteThread } = await import('./liteThread');
   fs.mkdirSync(dataDir, { recursive: true });
   const thread = await startLiteThread(dataDir);
   const pool = litePool(thread, statementTimeoutMs);

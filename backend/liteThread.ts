@@ -57,6 +57,8 @@ async function spawn(dataDir: string): Promise<Running> {
       answer: answer.buffer,
     },
     transferList: [port2],
+    // The thread runs plain JavaScript: no TypeScript loader to start in it.
+    execArgv: [],
   });
   worker.on('error', () => {});
   await new Promise<void>((resolve, reject) => {

@@ -3,9 +3,17 @@
 // answers the server's raw bytes. `slots` holds the number of the latest request and answer and
 // their lengths; the bytes travel in shared buffers (on `port` when they don't fit, or for errors),
 // so neither side waits for an event-loop turn.
+import v8 from 'node:v8';
 import { receiveMessageOnPort, workerData } from 'node:worker_threads';
 import { PGlite } from '@electric-sql/pglite';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
+
+// V8 recompiles a wasm function with its optimising compiler once it has run a budget of code. At
+// the default budget the start-up statements alone send thousands of PostgreSQL's functions through
+// it, several CPU-seconds per start for code run a few times. A hundred times that budget leaves
+// those in the baseline tier, while a busy statement still earns the optimised code within a few
+// runs. Process-wide; it must be set before the module is compiled (in PGlite.create).
+v8.setFlagsFromString('--wasm-tiering-budget=180000000');
 
 const { dataDir, port, signal, request, answer } = workerData;
 const slots = new Int32Array(signal);

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from './db';
@@ -6,10 +7,36 @@ const BOOTSTRAP_FILE = path.join(__dirname, 'bootstrap.sql');
 // Schema changes and the seed may take longer than any request is allowed to.
 const NO_TIMEOUT = { settings: { statement_timeout: '0' } };
 
-/** Roles, auth and storage schemas and grants that a hosted project already has. */
+/** What names this bootstrap as run by this role (a non-superuser also needs the role grants). */
+const BOOTSTRAP_STAMP = `$1::text || ' ' || current_user`;
+
+async function bootstrapDone(db: Db, digest: string): Promise<boolean> {
+  const { rows } = await db.query(`select to_regclass('_local.state') is not null as present`);
+  if (!rows[0]?.present) return false;
+  const done = await db.query(
+    `select 1 from _local.state where key = 'bootstrap' and value = ${BOOTSTRAP_STAMP}`,
+    [digest],
+  );
+  return done.rowCount > 0;
+}
+
+/**
+ * Roles, auth and storage schemas and grants that a hosted project already has. Run once per
+ * database and version of the file (as a hosted project has them once), so a copy of a database
+ * that already ran it starts without running it again.
+ */
 export async function applyBootstrap(db: Db): Promise<void> {
   const sql = fs.readFileSync(BOOTSTRAP_FILE, 'utf8');
-  await db.transaction((tx) => tx.query(sql), NO_TIMEOUT);
+  const digest = crypto.createHash('sha256').update(sql).digest('hex');
+  if (await bootstrapDone(db, digest)) return;
+  await db.transaction(async (tx) => {
+    await tx.query(sql);
+    await tx.query(
+      `insert into _local.state (key, value) values ('bootstrap', ${BOOTSTRAP_STAMP})
+       on conflict (key) do update set value = excluded.value`,
+      [digest],
+    );
+  }, NO_TIMEOUT);
 }
 
 export function migrationFiles(schemaDir: string): string[] {

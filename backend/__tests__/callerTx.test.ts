@@ -1,40 +1,19 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { asCaller } from '../callerTx';
-import { openEmbeddedDb, openServerDb, type Db } from '../db';
+import type { Db } from '../db';
 import { applyBootstrap } from '../schema';
+import { openScratchDb } from '../testing/scratchDb';
 
 const TIMEOUT_MS = 1000;
 let db: Db;
-let cleanup = async () => {};
+let close = async () => {};
 
 before(async () => {
-  const url = process.env.DATABASE_URL;
-  if (url) {
-    const admin = openServerDb(url);
-    const name = `callertx_${process.pid}_${Date.now()}`;
-    await admin.query(`create database ${name}`);
-    const target = new URL(url);
-    target.pathname = `/${name}`;
-    db = openServerDb(target.toString(), TIMEOUT_MS);
-    cleanup = async () => {
-      await admin.query(`drop database if exists ${name} with (force)`);
-      await admin.close();
-    };
-  } else {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalux-callertx-'));
-    db = await openEmbeddedDb(dir, TIMEOUT_MS);
-    cleanup = async () => fs.rmSync(dir, { recursive: true, force: true });
-  }
+  ({ db, close } = await openScratchDb('callertx', TIMEOUT_MS));
   await applyBootstrap(db);
 });
-after(async () => {
-  await db?.close();
-  await cleanup();
-});
+after(() => close());
 
 const SEEN = `select current_user as role, current_setting('request.jwt.claims') as claims,
                     current_setting('request.path') as path, current_setting('request.headers') as headers`;

@@ -43,7 +43,12 @@ let nextId = 1;
 
 function spawnWorker(): PoolWorker {
   const entry: PoolWorker = {
-    worker: new Worker(WORKER_SOURCE, { eval: true, workerData: { bcrypt: require.resolve('bcryptjs') } }),
+    // Plain JavaScript: without execArgv each worker would start the TypeScript loader too.
+    worker: new Worker(WORKER_SOURCE, {
+      eval: true,
+      execArgv: [],
+      workerData: { bcrypt: require.resolve('bcryptjs') },
+    }),
     busy: 0,
   };
   entry.worker.unref();

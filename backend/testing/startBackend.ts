@@ -30,7 +30,10 @@ export interface StartOptions {
 
 const REPO = path.resolve(__dirname, '..', '..');
 const MAIN = path.join(REPO, 'backend', 'main.ts');
-const TSX = path.join(REPO, 'node_modules', '.bin', 'tsx');
+// Node itself with tsx's require hook, not the tsx command: that would start a second Node process
+// in front of the backend (and the ESM loader thread), and a kill of that one would leave the
+// backend running.
+const NODE_ARGS = ['--require', 'tsx/cjs', MAIN];
 const CACHE = path.join(os.tmpdir(), 'orvalux-backend-templates');
 const START_TIMEOUT_MS = 120_000;
 // The seed is relative to the time it runs (invitations open for two hours, bookings for today), so a
@@ -50,6 +53,32 @@ function listFiles(dir: string): string[] {
     .readdirSync(dir, { withFileTypes: true })
     .flatMap((e) => (e.isDirectory() ? listFiles(path.join(dir, e.name)) : [path.join(dir, e.name)]))
     .sort();
+}
+
+// Each test backend copies a data dir of about 1,200 files and removes it after; fs.cpSync and
+// fs.rmSync stat every entry several times on the way, about twice the CPU of this plain walk.
+function copyTree(from: string, to: string): void {
+  fs.mkdirSync(to, { recursive: true });
+  fs.chmodSync(to, fs.statSync(from).mode & 0o7777);
+  for (const e of fs.readdirSync(from, { withFileTypes: true })) {
+    const source = path.join(from, e.name);
+    if (e.isDirectory()) copyTree(source, path.join(to, e.name));
+    else fs.copyFileSync(source, path.join(to, e.name));
+  }
+}
+
+function removeTree(dir: string): void {
+  try {
+    for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+      const entry = path.join(dir, e.name);
+      if (e.isDirectory()) removeTree(entry);
+      else fs.unlinkSync(entry);
+    }
+    fs.rmdirSync(dir);
+  } catch {
+    // Anything unusual (already gone, a busy entry): the thorough way.
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** Changes to the schema dir or to what the server creates at start give a new template. */
@@ -114,7 +143,7 @@ interface Spawned {
 
 function spawnBackend(env: Record<string, string | undefined>): Promise<Spawned> {
   return new Promise((resolve, reject) => {
-    const child = spawn(TSX, [MAIN], {
+    const child = spawn(process.execPath, NODE_ARGS, {
       cwd: REPO,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -244,7 +273,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<TestBackend
   const { dir, tplDb } = await ensureTemplate(schemaDir, serverUrl || undefined, env);
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalux-backend-'));
-  fs.cpSync(dir, dataDir, { recursive: true });
+  copyTree(dir, dataDir);
   let database: string | null = null;
   if (serverUrl) {
     database = `orvalux_t_${crypto.randomBytes(6).toString('hex')}`;
@@ -265,7 +294,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<TestBackend
       DATABASE_URL: serverUrl && database ? withDatabase(serverUrl, database) : '',
     });
   } catch (err) {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    removeTree(dataDir);
     if (serverUrl && database) await admin(serverUrl, (c) => c.query(`drop database if exists ${database}`));
     throw err;
   }
@@ -284,7 +313,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<TestBackend
       if (stopped) return;
       stopped = true;
       await stopChild(spawned.child);
-      if (!stopOpts.keepDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!stopOpts.keepDataDir) removeTree(dataDir);
       if (serverUrl && database) {
         await admin(serverUrl, (c) => c.query(`drop database if exists ${database} with (force)`));
       }
