@@ -51,9 +51,10 @@ function spawnWorker(): PoolWorker {
     }),
     busy: 0,
   };
-  entry.worker.unref();
   entry.worker.on('message', ({ id, value }: { id: number; value: unknown }) => {
     entry.busy--;
+    // An idle worker does not keep the process alive; one with work does.
+    if (entry.busy === 0) entry.worker.unref();
     const job = pending.get(id);
     pending.delete(id);
     job?.resolve(value);
@@ -88,7 +89,7 @@ function runJob(job: Job): Promise<unknown> {
   const id = nextId++;
   return new Promise((resolve, reject) => {
     pending.set(id, { on: entry, resolve, reject });
-    entry.busy++;
+    if (entry.busy++ === 0) entry.worker.ref();
     entry.worker.postMessage({ id, ...job });
   });
 }
