@@ -1,5 +1,7 @@
+import { deviceStorage } from '@/core/ui/deviceStorage';
+
 import { loadBackendClient } from './lazyClient';
-import { dropStoredSession } from './storedSession';
+import { sessionStorageKey } from './settings';
 
 async function signOutSucceeded(scope: 'global' | 'local'): Promise<boolean> {
   try {
@@ -18,7 +20,7 @@ export async function endSession(): Promise<void> {
   if (await signOutSucceeded('global')) return;
   if (await signOutSucceeded('local')) return;
   try {
-    await dropStoredSession();
+    await deviceStorage.removeItem(sessionStorageKey());
   } catch {
     // Nothing more can be done here; the sign-out below still clears what the client holds.
   }

@@ -12,8 +12,3 @@ export function surelySignedOut(): boolean {
     return false;
   }
 }
-
-/** Drops the session the client keeps in this browser, without loading the storage module for it. */
-export async function dropStoredSession(): Promise<void> {
-  globalThis.localStorage.removeItem(sessionStorageKey());
-}

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router, useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { supabase } from '@/core/backend';
 import { useAuth } from '@/core/session';
 import { DateField } from '@/core/ui/DateField';
+import { deviceStorage } from '@/core/ui/deviceStorage';
 import { startOfToday } from '@/core/ui/DateFieldValues';
 import { TimeField } from '@/core/ui/TimeField';
 import { showAlert, showError } from '@/core/ui/dialog';
@@ -113,7 +113,7 @@ export default function GigWizard() {
       checkingDraft.current = false;
       setCheckedKey(draftKey);
     };
-    AsyncStorage.getItem(draftKey).then(
+    deviceStorage.getItem(draftKey).then(
       (stored) => {
         if (!current) return;
         const draft = readGigDraft(stored, defaultGigForm(prefillCategory));
@@ -126,7 +126,7 @@ export default function GigWizard() {
             text: 'Discard',
             style: 'destructive',
             onPress: () => {
-              AsyncStorage.removeItem(draftKey).catch(() => undefined);
+              deviceStorage.removeItem(draftKey).catch(() => undefined);
               adoptNextDraft.current = true;
               setForm(defaultGigForm(prefillCategory));
               finish();
@@ -165,7 +165,7 @@ export default function GigWizard() {
     }
     if (text === savedDraft.current) return;
     savedDraft.current = text;
-    AsyncStorage.setItem(draftKey, text).catch(() => undefined);
+    deviceStorage.setItem(draftKey, text).catch(() => undefined);
   }, [draftKey, ready, form, step]);
 
   const change = (fields: Partial<GigForm>) => setForm((previous) => ({ ...previous, ...fields }));
@@ -201,7 +201,7 @@ export default function GigWizard() {
         text: 'Discard draft',
         style: 'destructive',
         onPress: () => {
-          if (draftKey) AsyncStorage.removeItem(draftKey).catch(() => undefined);
+          if (draftKey) deviceStorage.removeItem(draftKey).catch(() => undefined);
           leaveWizard();
         },
       },
@@ -237,7 +237,7 @@ export default function GigWizard() {
       return;
     }
     publishedId.current = answer.id;
-    if (draftKey) AsyncStorage.removeItem(draftKey).catch(() => undefined);
+    if (draftKey) deviceStorage.removeItem(draftKey).catch(() => undefined);
     router.push(`/bookings/${answer.id}`);
   };
 

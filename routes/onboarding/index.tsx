@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import Ionicons from '@/core/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -17,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/session';
+import { deviceStorage } from '@/core/ui/deviceStorage';
 import { errorMessage, showAlert } from '@/core/ui/dialog';
 import { MultiSelect } from '@/core/ui/MultiSelect';
 import { DAYS, LANGUAGES, TIMES, ZONES } from '@/core/ui/options';
@@ -132,7 +132,7 @@ export default function OnboardingScreen() {
         });
         return;
       }
-      const stored = await AsyncStorage.getItem(onboardingDraftKey(userId)).catch(() => null);
+      const stored = await deviceStorage.getItem(onboardingDraftKey(userId)).catch(() => null);
       const draft = readOnboardingDraft(stored, PROFILE_FORM_DEFAULTS);
       finish(() => {
         if (draft) setForm(draft);
@@ -149,11 +149,11 @@ export default function OnboardingScreen() {
       skipDraftWrite.current = false;
       return;
     }
-    AsyncStorage.setItem(draftKey, onboardingDraftText(form)).catch(() => undefined);
+    deviceStorage.setItem(draftKey, onboardingDraftText(form)).catch(() => undefined);
   }, [form, loaded, draftKey]);
 
   const removeDraft = useCallback(() => {
-    if (draftKey) AsyncStorage.removeItem(draftKey).catch(() => undefined);
+    if (draftKey) deviceStorage.removeItem(draftKey).catch(() => undefined);
   }, [draftKey]);
 
   const uploaded = documentsOnFile(uploadedBefore, uploadedNow, profile?.verification_status);
