@@ -1,6 +1,7 @@
 // `npm test`: every check of the project, side by side, ending with one line `N passed, N failed`.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 import { bin, CHILD_ENV, findFiles, ROOT, runCheck, runJest, runNodeTests, runSteps } from './lib/steps.mjs';
@@ -43,8 +44,10 @@ const isE2e = (file) => file.replace(/^\.\//, '').startsWith('e2e/');
 
 const WEB_EXPORT = 'web export';
 
-// Each walk file runs with a browser and a backend of its own (~1.5 GB together).
-const E2E_CONCURRENCY = 3;
+// Each walk file runs with a browser and a backend of its own (~1.5 GB together, and about four cores'
+// worth of work beside the other steps): three at a time, fewer on a smaller machine, so every backend still
+// answers the app within its waits.
+const E2E_CONCURRENCY = Math.max(1, Math.min(3, Math.floor(os.availableParallelism() / 4)));
 
 // The longest walk files start first, so none of them is left to run alone at the end.
 const LONGEST_WALKS = [
