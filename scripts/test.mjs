@@ -127,7 +127,9 @@ async function main() {
   if (wants('backend')) {
     steps.push({
       name: 'backend and schema tests',
-      after: CHECKS,
+      // On a smaller machine they wait for jest as well: beside jest and the walks they would starve the screen
+      // tests' backends past their waits, and the run takes as long either way there.
+      after: os.availableParallelism() < 12 ? [...CHECKS, 'jest'] : CHECKS,
       run: (log) =>
         runNodeTests(files.length ? files.filter((f) => !isE2e(f)) : backendTestFiles(), {
           concurrency: BACKEND_CONCURRENCY,
