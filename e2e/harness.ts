@@ -107,10 +107,6 @@ after(async () => {
 function removePrivateBuild(dir: string): void {
   fs.rmSync(dir, { recursive: true, force: true });
   fs.rmSync(`${dir}-e2e-build.json`, { force: true });
-  for (const name of fs.readdirSync(path.dirname(dir))) {
-    if (name.startsWith(`${path.basename(dir)}-tmp-`))
-      fs.rmSync(path.join(path.dirname(dir), name), { recursive: true, force: true });
-  }
 }
 
 // ---------- walks ----------
