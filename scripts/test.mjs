@@ -49,6 +49,12 @@ const WEB_EXPORT = 'web export';
 // answers the app within its waits.
 const E2E_CONCURRENCY = Math.max(1, Math.min(3, Math.floor(os.availableParallelism() / 4)));
 
+// Below this many cores the run is CPU-bound whatever the order, and a screen test or a walk starved by the
+// steps beside it sees the app's own 7 s profile timeout fire while the backend would have answered in
+// milliseconds (most of all on a cold machine, where jest transforms modules as the screens first use them).
+// There jest runs with only the checks beside it, and the walks and the backend tests share the machine after.
+const SMALL_MACHINE = os.availableParallelism() < 12;
+
 // The longest walk files start first, so none of them is left to run alone at the end.
 const LONGEST_WALKS = [
   'e2e/every-route-hirer.test.ts',
@@ -80,7 +86,7 @@ function browserSteps(e2eFiles) {
     },
     {
       name: 'browser tests',
-      after: [WEB_EXPORT],
+      after: SMALL_MACHINE ? [WEB_EXPORT, 'jest'] : [WEB_EXPORT],
       run: async (log) => {
         if (e2eFiles.length === 0) return runNodeTests([], { log });
         if (!prepared.ok) {
@@ -127,9 +133,7 @@ async function main() {
   if (wants('backend')) {
     steps.push({
       name: 'backend and schema tests',
-      // On a smaller machine they wait for jest as well: beside jest and the walks they would starve the screen
-      // tests' backends past their waits, and the run takes as long either way there.
-      after: os.availableParallelism() < 12 ? [...CHECKS, 'jest'] : CHECKS,
+      after: SMALL_MACHINE ? [...CHECKS, 'jest'] : CHECKS,
       run: (log) =>
         runNodeTests(files.length ? files.filter((f) => !isE2e(f)) : backendTestFiles(), {
           concurrency: BACKEND_CONCURRENCY,
