@@ -24,11 +24,14 @@ module.exports = {
   // Screen test files each start a backend process beside their worker; more at once starves both and
   // turns waits into timeouts.
   maxWorkers: 4,
+  // A test on a cold machine compiles the modules it is the first to require: seconds for React Native's own.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
+      globalSetup: '<rootDir>/testing/warmTransforms.js',
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, WEB_TESTS],
     },
     {

@@ -1,6 +1,4 @@
 /// <reference types="node" />
-import { Platform } from 'react-native';
-
 import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
 import { resetBackendClient } from '@/core/backend/client';
@@ -80,20 +78,9 @@ export function pointAppAtBackend(settings: { url: string; anonKey: string }): v
   resetBackendClient();
 }
 
-/**
- * React Native's renderer is first required when a screen measures or animates something, inside a test. On a
- * cold transform cache it takes seconds to compile, long enough to run down the app's own timeouts (the 7 s
- * profile load) while the backend has long answered; loaded before the file's tests, it costs them nothing.
- */
-function loadNativeRendererUpFront(): void {
-  if (Platform.OS !== 'web') jest.requireActual('react-native/Libraries/Renderer/shims/ReactNative');
-}
-
 /** Starts a backend of its own (seeded with the demo accounts) and points the app at it. */
 export async function startAppBackend(options?: Parameters<typeof startBackend>[0]): Promise<TestBackend> {
-  const starting = (options === undefined ? takeEarlyBackend() : undefined) ?? startBackend(options);
-  loadNativeRendererUpFront();
-  const backend = await starting;
+  const backend = await ((options === undefined ? takeEarlyBackend() : undefined) ?? startBackend(options));
   pointAppAtBackend(backend);
   return backend;
 }
