@@ -48,15 +48,13 @@ const WEB_EXPORT = 'web export';
 // steps beside it sees the app's own 7 s profile timeout fire while the backend would have answered in
 // milliseconds (most of all on a cold machine, where jest transforms modules as the screens first use them).
 // There jest runs with only the checks beside it, and the walks and the backend tests share the machine after.
-const SMALL_MACHINE = os.availableParallelism() < 12;
+const CORES = os.availableParallelism();
+const SMALL_MACHINE = CORES < 12;
 
 // Each walk file runs with a browser and a backend of its own (~1.5 GB together). A walk mostly waits on page
 // loads, about a core and a quarter of work: three at a time, fewer on a machine with fewer cores, so every
 // backend still answers the app within its waits beside the steps that run with the walks.
-const E2E_CONCURRENCY = Math.max(
-  1,
-  Math.min(3, Math.floor(os.availableParallelism() / (SMALL_MACHINE ? 2.5 : 4))),
-);
+const E2E_CONCURRENCY = Math.max(1, Math.min(3, Math.floor(CORES / (SMALL_MACHINE ? 2.5 : 4))));
 
 // The longest walk files start first, so none of them is left to run alone at the end.
 const LONGEST_WALKS = [
