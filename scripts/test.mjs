@@ -51,10 +51,10 @@ const WEB_EXPORT = 'web export';
 const CORES = os.availableParallelism();
 const SMALL_MACHINE = CORES < 12;
 
-// Each walk file runs with a browser and a backend of its own (~1.5 GB together). A walk mostly waits on page
-// loads, about a core and a quarter of work: three at a time, fewer on a machine with fewer cores, so every
-// backend still answers the app within its waits beside the steps that run with the walks.
-const E2E_CONCURRENCY = Math.max(1, Math.min(3, Math.floor(CORES / (SMALL_MACHINE ? 2.5 : 4))));
+// Each walk file runs with a browser and a backend of its own (~1.5 GB together, and about four cores'
+// worth of work beside the other steps): three at a time, fewer on a smaller machine, so every backend still
+// answers the app within its waits.
+const E2E_CONCURRENCY = Math.max(1, Math.min(3, Math.floor(CORES / 4)));
 
 // The longest walk files start first, so none of them is left to run alone at the end.
 const LONGEST_WALKS = [
