@@ -173,6 +173,8 @@ describe('who sees what on a talent card', () => {
   it('saves the talent, and the card shows it saved when opened again', async () => {
     await signInDemo(backend, 'company');
     await openCard(ids.talent2!);
+    // The card can draw before the session's profile has loaded, and a tap without a profile saves nothing.
+    await waitForViewer('company');
     const saveButton = () => screen.getByTestId('talent-save');
     expect(saveButton()).not.toBeSelected();
 

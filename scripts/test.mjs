@@ -47,9 +47,12 @@ const WEB_EXPORT = 'web export';
 // Below this many cores the run is CPU-bound whatever the order, and a screen test or a walk starved by the
 // steps beside it sees the app's own 7 s profile timeout fire while the backend would have answered in
 // milliseconds (most of all on a cold machine, where jest transforms modules as the screens first use them).
-// There jest runs with only the checks beside it, and the walks and the backend tests share the machine after.
+// There the steps that wait on answers run one after another: the checks and exports first, then jest, then
+// the backend tests, then the walks.
 const CORES = os.availableParallelism();
 const SMALL_MACHINE = CORES < 12;
+const ANDROID_EXPORT = 'android export';
+const BACKEND_TESTS = 'backend and schema tests';
 
 // Each walk file runs with a browser and a backend of its own (~1.5 GB together, and about four cores'
 // worth of work beside the other steps): three at a time, fewer on a smaller machine, so every backend still
@@ -87,7 +90,7 @@ function browserSteps(e2eFiles) {
     },
     {
       name: 'browser tests',
-      after: SMALL_MACHINE ? [WEB_EXPORT, 'jest'] : [WEB_EXPORT],
+      after: SMALL_MACHINE ? [WEB_EXPORT, 'jest', BACKEND_TESTS] : [WEB_EXPORT],
       run: async (log) => {
         if (e2eFiles.length === 0) return runNodeTests([], { log });
         if (!prepared.ok) {
@@ -115,10 +118,9 @@ function parseArgs(argv) {
   return { wants: (name) => !only || only.includes(name), files };
 }
 
-// Steps run side by side, which a run on 8 cores has room for. Jest and the backend tests wait for typecheck and
-// lint: on a cold machine those two, beside the exports, otherwise starve the screen tests' backends (one per
-// worker, ~760 MB each) past their waits; warm, they take seconds, and the exports are over by the time the
-// checks on a cold machine are.
+// Steps run side by side where the machine has room. Jest and the backend tests wait for typecheck and lint: on a
+// cold machine those two, beside the exports, otherwise starve the screen tests' backends (one per worker,
+// ~760 MB each) past their waits.
 const CHECKS = ['typecheck', 'lint'];
 
 async function main() {
@@ -129,11 +131,16 @@ async function main() {
   if (wants('lint')) steps.push({ name: 'lint', run: (log) => runCheck('npm', ['run', 'lint'], { log }) });
   // The web export is built for the browser tests; the Android bundle must build too.
   if (wants('android'))
-    steps.push({ name: 'android export', run: (log) => runCheck('npm', ['run', 'export:android'], { log }) });
-  if (wants('jest')) steps.push({ name: 'jest', after: CHECKS, run: (log) => runJest({ log }) });
+    steps.push({ name: ANDROID_EXPORT, run: (log) => runCheck('npm', ['run', 'export:android'], { log }) });
+  if (wants('jest'))
+    steps.push({
+      name: 'jest',
+      after: SMALL_MACHINE ? [...CHECKS, ANDROID_EXPORT, WEB_EXPORT] : CHECKS,
+      run: (log) => runJest({ log }),
+    });
   if (wants('backend')) {
     steps.push({
-      name: 'backend and schema tests',
+      name: BACKEND_TESTS,
       after: SMALL_MACHINE ? [...CHECKS, 'jest'] : CHECKS,
       run: (log) =>
         runNodeTests(files.length ? files.filter((f) => !isE2e(f)) : backendTestFiles(), {
