@@ -294,14 +294,12 @@ describe("the hirer's other actions", () => {
         await waitForAlert('Error', 'This talent is not available for invitations.');
         expect((await bookingRow(id)).status).toBe('matching');
         expect(await invitationRows(id)).toEqual([]);
-        await waitFor(
-          () =>
-            expect(screen.getByTestId('booking-action-primary')).toHaveProp(
-              'accessibilityLabel',
-              'Find & Select Talent →',
-            ),
-          WAIT,
-        );
+        // The refusal brings the new label at once; the button stays disabled until the reload after it has ended.
+        await waitFor(() => {
+          const primary = screen.getByTestId('booking-action-primary');
+          expect(primary).toHaveProp('accessibilityLabel', 'Find & Select Talent →');
+          expect(primary).toBeEnabled();
+        }, WAIT);
         expect(screen.getByTestId('booking-action-note')).toHaveTextContent(
           'This talent is not available for invitations.',
         );
