@@ -342,9 +342,9 @@ describe('lessons and levels', () => {
   ])('a lesson %s', async (_name, slug, counter, duration, button) => {
     open(`/academy/lesson?slug=${slug}`);
     await screen.findByTestId('lesson-title', {}, { timeout: 15_000 });
-    await waitFor(() =>
-      expect(screen.getByTestId('lesson-quiz')).toHaveTextContent(button, { exact: false }),
-    );
+    // The lesson draws before its count and its attempt are read, the attempt last.
+    await waitForAnswers(requests, '/rest/v1/academy_completions');
+    expect(screen.getByTestId('lesson-quiz')).toHaveTextContent(button, { exact: false });
     await waitFor(() =>
       expect(screen.getByTestId('lesson-counter')).toHaveTextContent(counter, { exact: false }),
     );
