@@ -31,17 +31,11 @@ export type RequestLog = {
 
 const BODY_READERS = ['text', 'json', 'arrayBuffer', 'blob'] as const;
 
-/** `response`, calling `done` once its body has first been read (or the read failed). */
-function onFirstRead(response: Response, done: () => void): Response {
-  let told = false;
-  const tell = () => {
-    if (told) return;
-    told = true;
-    done();
-  };
+/** `response`, calling `listener` whenever a read of its body has ended (or failed). */
+export function afterEachRead(response: Response, listener: () => void): Response {
   for (const reader of BODY_READERS) {
     const read = (response[reader] as () => Promise<unknown>).bind(response);
-    Object.defineProperty(response, reader, { value: () => read().finally(tell), configurable: true });
+    Object.defineProperty(response, reader, { value: () => read().finally(listener), configurable: true });
   }
   return response;
 }
@@ -74,7 +68,10 @@ export function recordRequests(): RequestLog {
         unread -= 1;
         return response;
       }
-      return onFirstRead(response, () => {
+      let read = false;
+      return afterEachRead(response, () => {
+        if (read) return;
+        read = true;
         unread -= 1;
       });
     }),
