@@ -1,17 +1,18 @@
 /// <reference types="node" />
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { serviceClient, signUpUser } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
-import { AuthProvider } from '@/core/session';
 import LevelModuleList from '@/routes/academy/[levelId]';
 import AcademyHome from '@/routes/academy/index';
 import LessonScreen from '@/routes/academy/lesson';
 import QuizScreen from '@/routes/academy/quiz';
 import { signInApp, signOutApp, startAppBackend } from '@/testing/appBackend';
+import { renderInApp, waitForAnswers } from '@/testing/screenTests';
+import { recordRequests, type RequestLog } from '@/testing/watchFetch';
 
 jest.setTimeout(180_000);
 
@@ -20,6 +21,7 @@ type ShownAlert = { title: string; message?: string };
 let backend: TestBackend;
 let talentId: string;
 let alerts: ShownAlert[];
+let requests: RequestLog;
 
 const CONTENT = {
   intro: 'Bookings move from an invitation to a paid shift.',
@@ -97,6 +99,8 @@ const FIXTURE = [
 
 beforeAll(async () => {
   backend = await startAppBackend();
+  // Lets a test know that a load whose end the screen does not show has come back.
+  requests = recordRequests();
   const service = serviceClient(backend);
   // Only the fixture counts as the curriculum here, whatever the seed holds.
   const retired = await service.from('academy_modules').update({ active: false }).eq('active', true);
@@ -110,6 +114,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  requests?.restore();
   await signOutApp();
   await backend?.stop();
 });
@@ -123,23 +128,20 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// Opened once the profile has loaded, as in the app: before it a screen draws with nothing loaded, which can read
+// as the very state a test expects, and a quiz finished without it records nothing.
 function open(url: string) {
-  renderRouter(
+  requests.clear();
+  renderInApp(
     {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
       'academy/index': AcademyHome,
       'academy/[levelId]': LevelModuleList,
       'academy/lesson': LessonScreen,
       'academy/quiz': QuizScreen,
     },
-    { initialUrl: url },
+    url,
+    { afterSession: true },
   );
-  // The screens talk to a real backend: its answers arrive on real time.
-  jest.useRealTimers();
 }
 
 function press(testID: string) {
@@ -298,7 +300,6 @@ describe('lessons and levels', () => {
     ],
   ])('%s', async (_name, url, title, progress) => {
     open(url);
-    // Drawn first without lessons while the session loads the profile, then again with them.
     await waitFor(
       () => expect(screen.getByTestId('level-progress')).toHaveTextContent(progress, { exact: false }),
       {
@@ -315,6 +316,8 @@ describe('lessons and levels', () => {
     await waitFor(() =>
       expect(screen.getByTestId('lesson-counter')).toHaveTextContent('Lesson 1 of 2', { exact: false }),
     );
+    // The attempt is read last, and the button reads "Start Quiz" until it is.
+    await waitForAnswers(requests, '/rest/v1/academy_completions');
     expect(screen.getByTestId('lesson-duration')).toHaveTextContent('6 min read', { exact: false });
     for (const text of [
       'What You Will Learn',
@@ -339,9 +342,9 @@ describe('lessons and levels', () => {
   ])('a lesson %s', async (_name, slug, counter, duration, button) => {
     open(`/academy/lesson?slug=${slug}`);
     await screen.findByTestId('lesson-title', {}, { timeout: 15_000 });
-    await waitFor(() =>
-      expect(screen.getByTestId('lesson-quiz')).toHaveTextContent(button, { exact: false }),
-    );
+    // The lesson draws before its count and its attempt are read, the attempt last.
+    await waitForAnswers(requests, '/rest/v1/academy_completions');
+    expect(screen.getByTestId('lesson-quiz')).toHaveTextContent(button, { exact: false });
     await waitFor(() =>
       expect(screen.getByTestId('lesson-counter')).toHaveTextContent(counter, { exact: false }),
     );

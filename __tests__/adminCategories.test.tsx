@@ -1,16 +1,15 @@
 /// <reference types="node" />
 import { act, fireEvent } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { Alert, StyleSheet } from 'react-native';
 
 import { serviceClient, signUpUser } from '@/backend/testing/clients';
 import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
 import { getBackendClient } from '@/core/backend/client';
-import { AuthProvider } from '@/core/session';
 import CategoriesScreen from '@/routes/admin/categories';
 import { pointAppAtBackend, signInApp, signOutApp, waitForApp } from '@/testing/appBackend';
+import { renderInApp, waitForViewer } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
@@ -75,19 +74,10 @@ async function storedActive(id: string) {
   return (await storedRows()).find((row) => row.id === id)?.active;
 }
 
+const renderScreen = () => renderInApp({ 'admin/categories': CategoriesScreen }, '/admin/categories');
+
 async function openScreen() {
-  renderRouter(
-    {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
-      'admin/categories': CategoriesScreen,
-    },
-    { initialUrl: '/admin/categories' },
-  );
-  jest.useRealTimers();
+  renderScreen();
   await screen.findByTestId('categories-list', {}, WAIT);
 }
 
@@ -233,19 +223,10 @@ describe('service categories', () => {
   it('a non-admin sees only the gate line', async () => {
     await signOutApp();
     const { email, password } = await signUpUser(backend, { role: 'hirer', display_name: 'Not Admin' });
-    await signInApp(email, password);
-    renderRouter(
-      {
-        _layout: () => (
-          <AuthProvider>
-            <Stack screenOptions={{ headerShown: false }} />
-          </AuthProvider>
-        ),
-        'admin/categories': CategoriesScreen,
-      },
-      { initialUrl: '/admin/categories' },
-    );
-    jest.useRealTimers();
+    const userId = await signInApp(email, password);
+    renderScreen();
+    // The gate stands until the profile has loaded, whoever is signed in.
+    await waitForViewer(userId);
     await screen.findByText('Admin access required.', {}, WAIT);
     expect(screen.queryByTestId('categories-list')).toBeNull();
     expect(screen.queryByTestId('category-add')).toBeNull();

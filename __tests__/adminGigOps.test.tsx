@@ -18,6 +18,7 @@ import {
   type ShownAlert,
   signInDemo,
   stopAppBackend,
+  waitForViewer,
 } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
@@ -260,8 +261,10 @@ it('"Find / Replace Talent" opens the matches screen; an unknown id shows "Booki
 
 it('a non-admin sees only "Admin access required."', async () => {
   const { bookingId } = await paidBooking(service, ids.hirer!, { talentIds: [] });
-  await signInDemo(backend, 'hirer');
+  const hirerId = await signInDemo(backend, 'hirer');
   renderInApp({ 'admin/gigs/[id]': GigOpsDetailScreen }, `/admin/gigs/${bookingId}`);
+  // The gate stands until the profile has loaded, whoever is signed in.
+  await waitForViewer(hirerId);
   await waitFor(() => screen.getByText('Admin access required.'), WAIT);
   expect(screen.queryByTestId('gig-cancel')).toBeNull();
 });

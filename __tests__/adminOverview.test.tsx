@@ -1,20 +1,19 @@
 /// <reference types="node" />
 import { act, fireEvent } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { paidBooking } from '@/admin-console/testing/paidBooking';
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
-import { AuthProvider, useAuth } from '@/core/session';
+import { AuthProvider } from '@/core/session';
 import AdminTodayScreen from '@/routes/admin/index';
 import AdminMoreScreen from '@/routes/admin/more';
 import QueuesScreen from '@/routes/admin/queues';
 import ReportsScreen from '@/routes/admin/reports';
 import { startAppBackend, waitForApp } from '@/testing/appBackend';
-import { demoUserIds, signInDemo, stopAppBackend } from '@/testing/screenTests';
+import { demoUserIds, signInDemo, StackAfterSession, stopAppBackend } from '@/testing/screenTests';
 import { recordRequests, type RequestLog } from '@/testing/watchFetch';
 
 jest.setTimeout(180_000);
@@ -55,18 +54,12 @@ function Target({ name }: { name: string }) {
   return <Text testID="opened">{name}</Text>;
 }
 
-// As the app's root navigator does, the stack waits for the session and its profile.
-function Shell() {
-  const { loading } = useAuth();
-  return loading ? null : <Stack screenOptions={{ headerShown: false }} />;
-}
-
 async function open(url: string) {
   renderRouter(
     {
       _layout: () => (
         <AuthProvider>
-          <Shell />
+          <StackAfterSession />
         </AuthProvider>
       ),
       'admin/index': AdminTodayScreen,

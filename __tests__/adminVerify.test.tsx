@@ -14,6 +14,7 @@ import {
   type ShownAlert,
   signInDemo,
   stopAppBackend,
+  waitForViewer,
 } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
@@ -167,8 +168,10 @@ describe('verification queue', () => {
   });
 
   it('a non-admin sees only the gate line', async () => {
-    await signInAs('hirer');
+    const hirerId = await signInAs('hirer');
     openQueue();
+    // The gate stands until the profile has loaded, whoever is signed in.
+    await waitForViewer(hirerId);
     await screen.findByText('Admin access required.', {}, { timeout: 15_000 });
     expect(screen.queryByTestId('verify-list')).toBeNull();
   });

@@ -20,6 +20,7 @@ import {
   signInDemo,
   stopAppBackend,
   waitForAlert as waitOn,
+  waitForViewer,
 } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
@@ -146,7 +147,7 @@ async function invitationRows(bookingId: string) {
   return (data ?? []) as Record<string, unknown>[];
 }
 
-function openBooking(bookingId: string) {
+function openBooking(bookingId: string, options?: Parameters<typeof renderInApp>[2]) {
   renderInApp(
     {
       'bookings/[id]/index': BookingDetailScreen,
@@ -156,6 +157,7 @@ function openBooking(bookingId: string) {
       'hirer-account/index': () => <Text>Hirer account</Text>,
     },
     `/bookings/${bookingId}`,
+    options,
   );
 }
 
@@ -292,14 +294,12 @@ describe("the hirer's other actions", () => {
         await waitForAlert('Error', 'This talent is not available for invitations.');
         expect((await bookingRow(id)).status).toBe('matching');
         expect(await invitationRows(id)).toEqual([]);
-        await waitFor(
-          () =>
-            expect(screen.getByTestId('booking-action-primary')).toHaveProp(
-              'accessibilityLabel',
-              'Find & Select Talent →',
-            ),
-          WAIT,
-        );
+        // The refusal brings the new label at once; the button stays disabled until the reload after it has ended.
+        await waitFor(() => {
+          const primary = screen.getByTestId('booking-action-primary');
+          expect(primary).toHaveProp('accessibilityLabel', 'Find & Select Talent →');
+          expect(primary).toBeEnabled();
+        }, WAIT);
         expect(screen.getByTestId('booking-action-note')).toHaveTextContent(
           'This talent is not available for invitations.',
         );
@@ -420,8 +420,10 @@ describe("the hirer's other actions", () => {
       rating: 5,
     });
     expect(error).toBeNull();
-    openBooking(id);
+    // Opened once the profile is there, as in the app: a load made before it knows of no rating.
+    openBooking(id, { afterSession: true });
     await screen.findByTestId('booking-status', {}, WAIT);
+    screen.getByTestId('booking-total');
     await waitFor(() => expect(screen.queryByTestId('booking-action-primary')).toBeNull(), WAIT);
   });
 
@@ -627,6 +629,8 @@ describe('other viewers', () => {
     await signInDemo(backend, 'admin');
     openBooking(id);
     await screen.findByTestId('booking-payout', {}, WAIT);
+    // Everyone but the hirer sees the payout line, a viewer not loaded yet too.
+    await waitForViewer(ids.admin!);
     screen.getByText('Invitations Sent');
     expect(screen.queryByText(/^Talent \(/)).toBeNull();
     expect(screen.queryByTestId('fill-card')).toBeNull();

@@ -1,17 +1,16 @@
 /// <reference types="node" />
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
-import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { router, useLocalSearchParams } from 'expo-router';
+import { screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
-import { AuthProvider } from '@/core/session';
 import { COLORS } from '@/core/ui/theme';
 import BookingsScreen from '@/routes/(tabs)/bookings';
 import { startAppBackend } from '@/testing/appBackend';
-import { demoUserIds, signInDemo, stopAppBackend } from '@/testing/screenTests';
+import { demoUserIds, renderInApp, signInDemo, stopAppBackend } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
@@ -51,25 +50,18 @@ function BookingStub() {
   return <Text>Booking {id}</Text>;
 }
 
+// Opened once the profile has loaded, as in the app: a load made before it finds nothing, and its empty state
+// would stand for the viewer's own until their rows arrive.
 function openTab() {
-  renderRouter(
-    {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
-      '(tabs)/bookings': BookingsScreen,
-      'bookings/[id]/index': BookingStub,
-    },
-    { initialUrl: '/bookings' },
-  );
-  // The screen talks to a real backend: its answers arrive on real time.
-  jest.useRealTimers();
+  renderInApp({ '(tabs)/bookings': BookingsScreen, 'bookings/[id]/index': BookingStub }, '/bookings', {
+    afterSession: true,
+  });
 }
 
 function cardIds(prefix: 'booking-card-' | 'invitation-card-'): string[] {
-  return screen.queryAllByTestId(new RegExp(`^${prefix}`)).map((card) => String(card.props.testID).slice(prefix.length));
+  return screen
+    .queryAllByTestId(new RegExp(`^${prefix}`))
+    .map((card) => String(card.props.testID).slice(prefix.length));
 }
 
 function badgeColor(testID: string): unknown {
@@ -96,7 +88,9 @@ type BookingRow = {
 async function bookingsOf(hirer: string): Promise<BookingRow[]> {
   const { data, error } = await service()
     .from('bookings')
-    .select('id, sub_category, status, scheduled_date, start_time, end_time, zone, accepted_count, required_count, total_amount_kes')
+    .select(
+      'id, sub_category, status, scheduled_date, start_time, end_time, zone, accepted_count, required_count, total_amount_kes',
+    )
     .eq('hirer_id', ids[hirer]!);
   if (error) throw new Error(error.message);
   return data as BookingRow[];
@@ -129,7 +123,12 @@ async function openBooking(subCategory: string): Promise<string> {
 }
 
 /** An invitation of the talent to a new booking, moved on to the given status. */
-async function invite(talentId: string, status: string, expiresInMs: number, extra: { is_standby?: boolean } = {}) {
+async function invite(
+  talentId: string,
+  status: string,
+  expiresInMs: number,
+  extra: { is_standby?: boolean } = {},
+) {
   const bookingId = await openBooking(`${status} gig`);
   const { data, error } = await service()
     .from('invitations')
@@ -159,12 +158,18 @@ describe("the hirer's view", () => {
     await signInDemo(backend, 'hirer');
     const rows = await bookingsOf('hirer');
     const past = ['paid', 'cancelled', 'refunded'];
-    const byStatus = (statuses: string[]) => rows.filter((r) => statuses.includes(r.status)).map((r) => r.id).sort();
+    const byStatus = (statuses: string[]) =>
+      rows
+        .filter((r) => statuses.includes(r.status))
+        .map((r) => r.id)
+        .sort();
 
     openTab();
     await screen.findByTestId('bookings-hirer', {}, { timeout: 15_000 });
     await waitFor(() => expect(cardIds('booking-card-')).toHaveLength(9), { timeout: 15_000 });
-    expect(cardIds('booking-card-').sort()).toEqual(byStatus(rows.map((r) => r.status).filter((s) => !past.includes(s))));
+    expect(cardIds('booking-card-').sort()).toEqual(
+      byStatus(rows.map((r) => r.status).filter((s) => !past.includes(s))),
+    );
     expect(screen.getByTestId('bookings-tab-pending').props.accessibilityState.selected).toBe(true);
 
     const filling = rows.find((r) => r.status === 'partially_filled')!;
@@ -194,7 +199,8 @@ describe("the hirer's view", () => {
   it('switching the toggle shows the rows it has; pull-to-refresh and a return to the tab load them again', async () => {
     await signInDemo(backend, 'hirer');
     const [matching] = (await bookingsOf('hirer')).filter((r) => r.status === 'matching');
-    const rename = (name: string) => service().from('bookings').update({ sub_category: name }).eq('id', matching!.id);
+    const rename = (name: string) =>
+      service().from('bookings').update({ sub_category: name }).eq('id', matching!.id);
 
     openTab();
     const card = () => within(screen.getByTestId(`booking-card-${matching!.id}`));
@@ -271,7 +277,9 @@ describe("the talent's view", () => {
     card.getByText('KSh 3,500/shift');
     card.getByText('📍 westlands');
     expect(screen.getByTestId(`invitation-expiry-${openId}`).props.children).toBe('1h 30m left');
-    expect(StyleSheet.flatten(screen.getByTestId(`invitation-expiry-${openId}`).props.style).color).toBe(COLORS.gold);
+    expect(StyleSheet.flatten(screen.getByTestId(`invitation-expiry-${openId}`).props.style).color).toBe(
+      COLORS.gold,
+    );
     expect(screen.queryAllByTestId(/^invitation-urgent-/)).toHaveLength(1);
     expect(screen.queryAllByTestId(/^invitation-expiry-/)).toHaveLength(1);
 
@@ -286,7 +294,11 @@ describe("the talent's view", () => {
 
   it('an open invitation past its expiry still counts and reads Expired in the danger colour', async () => {
     await signInDemo(backend, 'talent2');
-    const { data } = await service().from('invitations').select('id').eq('talent_id', ids.talent2!).eq('status', 'sent');
+    const { data } = await service()
+      .from('invitations')
+      .select('id')
+      .eq('talent_id', ids.talent2!)
+      .eq('status', 'sent');
     const lateId = (data as { id: string }[])[0]!.id;
 
     openTab();
@@ -303,7 +315,9 @@ describe("the talent's view", () => {
     const standby = await invite(talentId, 'standby', 2 * HOUR, { is_standby: true });
 
     openTab();
-    await waitFor(() => expect(cardIds('invitation-card-')).toEqual([accepted.id, standby.id]), { timeout: 15_000 });
+    await waitFor(() => expect(cardIds('invitation-card-')).toEqual([accepted.id, standby.id]), {
+      timeout: 15_000,
+    });
     expect(tabLabel('active')).toBe('Active');
     expect(screen.getByTestId('bookings-header').props.children).toBe('Confirmed gigs');
     expect(screen.queryAllByTestId(/^invitation-expiry-|^invitation-urgent-/)).toHaveLength(0);

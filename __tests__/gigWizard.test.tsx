@@ -14,20 +14,34 @@ import { gigDraftKey, gigDraftText } from '@/hiring/gigDraft';
 import { defaultGigForm } from '@/hiring/gigForm';
 import GigWizard from '@/routes/gig-wizard/index';
 import { startAppBackend } from '@/testing/appBackend';
-import { demoUserIds, recordAlerts, type ShownAlert, signInDemo, stopAppBackend } from '@/testing/screenTests';
+import {
+  demoUserIds,
+  recordAlerts,
+  type ShownAlert,
+  signInDemo,
+  stopAppBackend,
+  waitForAnswers,
+} from '@/testing/screenTests';
+import { recordRequests, type RequestLog } from '@/testing/watchFetch';
 
 jest.setTimeout(180_000);
 
 let backend: TestBackend;
 let alerts: ShownAlert[];
+let requests: RequestLog;
 const ids: Record<string, string> = {};
 
 beforeAll(async () => {
   backend = await startAppBackend();
+  // Lets a test know that the talent's load, whose end the wizard does not show, has come back.
+  requests = recordRequests();
   Object.assign(ids, await demoUserIds(backend));
 });
 
-afterAll(() => stopAppBackend(backend));
+afterAll(async () => {
+  requests?.restore();
+  await stopAppBackend(backend);
+});
 
 beforeEach(async () => {
   alerts = recordAlerts();
@@ -45,6 +59,7 @@ function HomeScreen() {
 
 /** Opens the wizard on top of a home screen, so going back has somewhere to go, once the profile has loaded. */
 async function openWizard(params: Record<string, string> = {}) {
+  requests.clear();
   renderRouter(
     {
       _layout: () => (
@@ -64,9 +79,15 @@ async function openWizard(params: Record<string, string> = {}) {
 }
 
 async function waitForStep(step: number) {
-  await waitFor(() => expect(screen.getByTestId('wizard-progress-caption')).toHaveTextContent(new RegExp(`^Step ${step} of 4`)), {
-    timeout: 15_000,
-  });
+  await waitFor(
+    () =>
+      expect(screen.getByTestId('wizard-progress-caption')).toHaveTextContent(
+        new RegExp(`^Step ${step} of 4`),
+      ),
+    {
+      timeout: 15_000,
+    },
+  );
 }
 
 function press(testID: string) {
@@ -84,7 +105,9 @@ const IN_A_MONTH = new Date(Date.now() + 30 * 24 * 3600 * 1000);
 /** Picks the date on the platform picker and confirms it. */
 function pickDate(date: Date) {
   press('wizard-date');
-  fireEvent(screen.getByTestId('wizard-date-picker'), 'onChange', { nativeEvent: { timestamp: date.getTime() } });
+  fireEvent(screen.getByTestId('wizard-date-picker'), 'onChange', {
+    nativeEvent: { timestamp: date.getTime() },
+  });
   press('wizard-date-picker-done');
 }
 
@@ -182,12 +205,17 @@ describe('publishing', () => {
     await fillToReview({ count: '3', pay: '205' });
 
     expect(screen.getByTestId('review-Talent cost')).toHaveTextContent('Talent costKSh 615');
-    expect(screen.getByTestId('review-OrvaLUX service fee (10%)')).toHaveTextContent('KSh 62', { exact: false });
+    expect(screen.getByTestId('review-OrvaLUX service fee (10%)')).toHaveTextContent('KSh 62', {
+      exact: false,
+    });
     expect(screen.getByTestId('review-Total')).toHaveTextContent('TotalKSh 677');
     expect(screen.getByTestId('review-Address')).toHaveTextContent('AddressNot set');
     expect(screen.queryByTestId('review-Notes')).toBeNull();
     // Every change so far was kept as the draft, on the step that shows.
-    expect(JSON.parse((await storedDraft(ids.hirer!))!)).toMatchObject({ step: 4, form: { talent_rate_kes: '205' } });
+    expect(JSON.parse((await storedDraft(ids.hirer!))!)).toMatchObject({
+      step: 4,
+      form: { talent_rate_kes: '205' },
+    });
 
     press('wizard-publish');
     screen.getByTestId('wizard-publish-spinner');
@@ -229,7 +257,9 @@ describe('publishing', () => {
     await openWizard();
     // An eighth digit is not taken: 2,000,000 is above the largest rate the backend takes.
     await fillToReview({ count: '1', pay: '20000000' });
-    expect(screen.getByTestId('review-Expected pay/shift')).toHaveTextContent('KSh 2,000,000', { exact: false });
+    expect(screen.getByTestId('review-Expected pay/shift')).toHaveTextContent('KSh 2,000,000', {
+      exact: false,
+    });
 
     press('wizard-publish');
     await waitFor(() => expect(alerts.map((shown) => shown.title)).toEqual(['Error']), { timeout: 15_000 });
@@ -243,7 +273,13 @@ describe('publishing', () => {
 });
 
 describe('the device draft', () => {
-  const draftForm = { ...defaultGigForm(), category: 'usher', zone: 'westlands', scheduled_date: '2031-03-04', talent_rate_kes: '900' };
+  const draftForm = {
+    ...defaultGigForm(),
+    category: 'usher',
+    zone: 'westlands',
+    scheduled_date: '2031-03-04',
+    talent_rate_kes: '900',
+  };
 
   it('offers a stored draft and resumes it on its step without writing', async () => {
     await signInDemo(backend, 'hirer');
@@ -252,7 +288,10 @@ describe('the device draft', () => {
     await openWizard();
     await waitFor(() => screen.getByTestId('wizard-loading'));
     await waitFor(() => expect(alerts).toHaveLength(1), { timeout: 15_000 });
-    expect(alerts[0]).toMatchObject({ title: 'Resume your draft gig?', message: 'You have an unfinished gig from earlier.' });
+    expect(alerts[0]).toMatchObject({
+      title: 'Resume your draft gig?',
+      message: 'You have an unfinished gig from earlier.',
+    });
     expect(alerts[0]!.buttons!.map((button) => [button.text, button.style])).toEqual([
       ['Discard', 'destructive'],
       ['Resume', undefined],
@@ -289,14 +328,20 @@ describe('the device draft', () => {
     expect(alerts).toEqual([]);
     expect(await storedDraft(ids.hirer!)).toBe(text);
     press('wizard-type-event');
-    await waitFor(async () => expect(JSON.parse((await storedDraft(ids.hirer!))!).form.booking_type).toBe('event'));
+    await waitFor(async () =>
+      expect(JSON.parse((await storedDraft(ids.hirer!))!).form.booking_type).toBe('event'),
+    );
   });
 
   it('a direct hire neither offers nor overwrites the stored draft, and its booking names the talent', async () => {
     await signInDemo(backend, 'hirer');
     const text = gigDraftText({ form: draftForm, step: 2 });
     await AsyncStorage.setItem(gigDraftKey(ids.hirer!), text);
-    await openWizard({ prefill_talent: ids.talent!, prefill_talent_name: 'Amina Wanjiru', prefill_category: 'event_host' });
+    await openWizard({
+      prefill_talent: ids.talent!,
+      prefill_talent_name: 'Amina Wanjiru',
+      prefill_category: 'event_host',
+    });
     await waitForStep(1);
     await waitFor(() => screen.getByTestId('selected-talent-bar'), { timeout: 15_000 });
     screen.getByText('Amina Wanjiru');
@@ -331,6 +376,8 @@ describe('the device draft', () => {
     // The id of a hirer is no talent's: no row arrives.
     await openWizard({ prefill_talent: ids.company!, prefill_talent_name: 'Zawadi' });
     await waitForStep(1);
+    // The banner stands while the talent loads too: only once nothing came back does it stand for good.
+    await waitForAnswers(requests, '/rest/v1/talent_public_view');
     screen.getByTestId('wizard-direct-banner');
     screen.getByText('Zawadi');
     expect(screen.queryByTestId('selected-talent-bar')).toBeNull();

@@ -1,16 +1,16 @@
 /// <reference types="node" />
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
-import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { router, useLocalSearchParams } from 'expo-router';
+import { screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
 import { startBackend, type TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
-import { AuthProvider } from '@/core/session';
 import { COLORS } from '@/core/ui/theme';
 import GigsScreen from '@/routes/(tabs)/gigs';
 import { pointAppAtBackend } from '@/testing/appBackend';
+import { renderInApp } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
@@ -20,7 +20,11 @@ let hirerId: string;
 beforeAll(async () => {
   backend = await startBackend();
   pointAppAtBackend(backend);
-  const { data, error } = await service().from('users').select('id').eq('email', 'hirer@demo.orvalux.local').single();
+  const { data, error } = await service()
+    .from('users')
+    .select('id')
+    .eq('email', 'hirer@demo.orvalux.local')
+    .single();
   if (error) throw new Error(error.message);
   hirerId = data.id as string;
 });
@@ -39,26 +43,24 @@ function BookingStub() {
   return <Text>Booking {id}</Text>;
 }
 
+// Opened once the profile has loaded, as in the app: before it the tab shows a list of nobody's, empty, and a
+// hirer's own gigs would only replace it later.
 function openGigsTab() {
-  renderRouter(
+  renderInApp(
     {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
       '(tabs)/gigs': GigsScreen,
       'bookings/[id]/index': BookingStub,
       'gig-wizard/index': () => <Text>Gig wizard</Text>,
     },
-    { initialUrl: '/gigs' },
+    '/gigs',
+    { afterSession: true },
   );
-  // The list talks to a real backend: its answers arrive on real time.
-  jest.useRealTimers();
 }
 
 function shownIds(): string[] {
-  return screen.queryAllByTestId(/^hirer-gig-[0-9a-f-]{36}$/).map((card) => String(card.props.testID).slice('hirer-gig-'.length));
+  return screen
+    .queryAllByTestId(/^hirer-gig-[0-9a-f-]{36}$/)
+    .map((card) => String(card.props.testID).slice('hirer-gig-'.length));
 }
 
 // The list draws its first cards only, until it is scrolled.
@@ -79,7 +81,13 @@ function badgeColor(id: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(`hirer-gig-status-${id}`).props.style).borderColor;
 }
 
-type GigRow = { id: string; status: string; scheduled_date: string; sub_category: string; talent_rate_kes: number };
+type GigRow = {
+  id: string;
+  status: string;
+  scheduled_date: string;
+  sub_category: string;
+  talent_rate_kes: number;
+};
 
 async function seededGigs(): Promise<GigRow[]> {
   const { data, error } = await service()
@@ -90,7 +98,10 @@ async function seededGigs(): Promise<GigRow[]> {
   return data as GigRow[];
 }
 
-async function postGig(ownerId: string, gig: { date: string; sub_category: string | null; category: string; rate: number }) {
+async function postGig(
+  ownerId: string,
+  gig: { date: string; sub_category: string | null; category: string; rate: number },
+) {
   const cost = gig.rate;
   const { data, error } = await service()
     .from('bookings')
@@ -170,9 +181,24 @@ describe('the hirer gig list', () => {
     screen.getByText('Tap "Hire Talent" to post your first gig.');
 
     // Posted out of date order.
-    const march = await postGig(ownerId, { date: '2031-03-10', sub_category: 'usher', category: 'usher', rate: 1800 });
-    const november = await postGig(ownerId, { date: '2031-11-02', sub_category: null, category: 'brand_ambassador', rate: 2500 });
-    const july = await postGig(ownerId, { date: '2031-07-21', sub_category: 'event_host', category: 'event_host', rate: 12500 });
+    const march = await postGig(ownerId, {
+      date: '2031-03-10',
+      sub_category: 'usher',
+      category: 'usher',
+      rate: 1800,
+    });
+    const november = await postGig(ownerId, {
+      date: '2031-11-02',
+      sub_category: null,
+      category: 'brand_ambassador',
+      rate: 2500,
+    });
+    const july = await postGig(ownerId, {
+      date: '2031-07-21',
+      sub_category: 'event_host',
+      category: 'event_host',
+      rate: 12500,
+    });
 
     fireEvent.press(screen.getByTestId('hirer-gigs-hire'));
     await screen.findByText('Gig wizard');

@@ -105,9 +105,17 @@ describe('a talent on the profile tab', () => {
   });
 
   it('changes the photo and keeps its address in the row', async () => {
-    const talent = await talentWith({ onboarding_complete: true, primary_category: 'stage_manager' });
+    const talent = await talentWith({
+      onboarding_complete: true,
+      primary_category: 'stage_manager',
+      short_bio: 'Stage crew lead.',
+    });
     openProfile();
     await screen.findByTestId('profile-avatar', {}, { timeout: 15_000 });
+    // The avatar draws with the profile; the talent row, and with it the nudge and the details, comes after.
+    await waitFor(() => expect(screen.getByTestId('profile-bio')).toHaveTextContent('Stage crew lead.'), {
+      timeout: 15_000,
+    });
     expect(screen.queryByTestId('profile-nudge')).toBeNull();
     // A category the built-in list lacks and no zones or rate: no details card.
     expect(screen.queryByTestId('profile-details')).toBeNull();

@@ -15,6 +15,7 @@ import {
   type ShownAlert,
   signInDemo,
   stopAppBackend,
+  waitForViewer,
 } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
@@ -256,6 +257,8 @@ describe('ratings refused', () => {
     const bookingId = await seedBooking('paid', [{ talent: 'talent', status: 'accepted' }]);
     await signInDemo(backend, 'hirer');
     renderInApp({ 'bookings/[id]/rate': RateScreen }, `/bookings/${bookingId}/rate`);
+    // Without a profile the button is disabled anyway: only with it does the missing star decide.
+    await waitForViewer(ids.hirer!);
     await screen.findByText('Rate the Talent');
     expect(screen.getByTestId('rate-submit')).toBeDisabled();
     expect(screen.queryByText('Poor')).toBeNull();

@@ -7,10 +7,16 @@ import { Alert, Share, Text } from 'react-native';
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { WEBSITE } from '@/core/content/settings';
-import { AuthProvider, useAuth } from '@/core/session';
+import { AuthProvider } from '@/core/session';
 import TalentDetailScreen from '@/routes/(tabs)/talent/[id]';
 import { startAppBackend } from '@/testing/appBackend';
-import { demoUserIds, signInDemo, stopAppBackend } from '@/testing/screenTests';
+import {
+  demoUserIds,
+  signInDemo,
+  stopAppBackend,
+  ViewerProbe,
+  waitForViewer as waitForProfile,
+} from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
 
@@ -36,12 +42,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// Shows whose profile the session holds, so a test can wait for the viewer to be known.
-function ViewerProbe() {
-  const { profile } = useAuth();
-  return <Text testID="viewer">{profile?.id ?? ''}</Text>;
-}
-
 async function openCard(talentId: string) {
   renderRouter(
     {
@@ -60,11 +60,7 @@ async function openCard(talentId: string) {
   await screen.findByTestId('talent-hire', {}, { timeout: 15_000 });
 }
 
-async function waitForViewer(account: string) {
-  await waitFor(() => expect(screen.getByTestId('viewer')).toHaveTextContent(ids[account]!), {
-    timeout: 15_000,
-  });
-}
+const waitForViewer = (account: string) => waitForProfile(ids[account]!);
 
 describe('who sees what on a talent card', () => {
   const cases = [

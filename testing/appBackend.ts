@@ -4,6 +4,7 @@ import { supabase } from '@/core/backend';
 import { resetBackendClient } from '@/core/backend/client';
 
 import { takeEarlyBackend } from './earlyBackend';
+import { afterEachRead } from './watchFetch';
 
 type FetchGlobals = { fetch: typeof fetch; originalfetch?: typeof fetch };
 
@@ -30,8 +31,6 @@ function tellAnswerRead(): void {
   });
 }
 
-const BODY_READERS = ['text', 'json', 'arrayBuffer', 'blob'] as const;
-
 /** `nodeFetch`, telling `waitForApp` whenever the app has read an answer (or a request failed). */
 function tellingAnswers(nodeFetch: typeof fetch): typeof fetch {
   return async (input, init) => {
@@ -42,14 +41,7 @@ function tellingAnswers(nodeFetch: typeof fetch): typeof fetch {
       tellAnswerRead();
       throw error;
     }
-    for (const reader of BODY_READERS) {
-      const read = (response[reader] as () => Promise<unknown>).bind(response);
-      Object.defineProperty(response, reader, {
-        value: () => read().finally(tellAnswerRead),
-        configurable: true,
-      });
-    }
-    return response;
+    return afterEachRead(response, tellAnswerRead);
   };
 }
 

@@ -1,16 +1,17 @@
 /// <reference types="node" />
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { act, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { createElement, type ReactElement } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
-import { AuthProvider } from '@/core/session';
+import { AuthProvider, useAuth } from '@/core/session';
 
-import { signInApp, signOutApp } from './appBackend';
+import { signInApp, signOutApp, waitForApp } from './appBackend';
+import type { RequestLog } from './watchFetch';
 
 // A prompt's submit button is handed the typed text.
 export type AlertButton = { text?: string; style?: string; onPress?: (text?: string) => void };
@@ -70,15 +71,56 @@ export async function waitForAlert(alerts: ShownAlert[], title: string, message?
   );
 }
 
+/** Draws whose profile the session holds, so that a test can wait for the viewer to be known. */
+export function ViewerProbe(): ReactElement {
+  const { profile } = useAuth();
+  return createElement(Text, { testID: 'viewer' }, profile?.id ?? '');
+}
+
 /**
- * Renders `routes` at `initialUrl` inside the app's session provider and a stack without headers, then puts jest
- * back on real timers: the screens talk to a real backend, whose answers arrive on real time.
+ * Waits until the session holds this user's profile. A screen draws before the profile has loaded, and what it
+ * shows, and what a press does, can depend on it.
  */
-export function renderInApp(routes: Record<string, () => ReactElement | null>, initialUrl: string): void {
+export async function waitForViewer(userId: string): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('viewer')).toHaveTextContent(userId), { timeout: 15_000 });
+}
+
+/**
+ * Waits until the app has sent a request to `path` since `requests` was cleared and has read every answer, so a
+ * load whose end the screen does not show has ended.
+ */
+export async function waitForAnswers(requests: RequestLog, path: string): Promise<void> {
+  await waitForApp(() => {
+    expect(requests.paths).toContain(path);
+    expect(requests.unread()).toBe(0);
+  });
+}
+
+/**
+ * The stack, drawn once the session and its profile have loaded, as the app's root navigator draws its routes:
+ * a screen's first load is then the signed-in user's, with no earlier load of nobody's to end first.
+ */
+export function StackAfterSession(): ReactElement | null {
+  const { loading } = useAuth();
+  return loading ? null : createElement(Stack, { screenOptions: { headerShown: false } });
+}
+
+/**
+ * Renders `routes` at `initialUrl` inside the app's session provider (with a `ViewerProbe`) and a stack without
+ * headers, then puts jest back on real timers: the screens talk to a real backend, whose answers arrive on real
+ * time. With `afterSession` the stack waits for the session's profile, as in the app.
+ */
+export function renderInApp(
+  routes: Record<string, () => ReactElement | null>,
+  initialUrl: string,
+  { afterSession = false }: { afterSession?: boolean } = {},
+): void {
+  const stack = afterSession
+    ? createElement(StackAfterSession)
+    : createElement(Stack, { screenOptions: { headerShown: false } });
   renderRouter(
     {
-      _layout: () =>
-        createElement(AuthProvider, null, createElement(Stack, { screenOptions: { headerShown: false } })),
+      _layout: () => createElement(AuthProvider, null, createElement(ViewerProbe), stack),
       ...routes,
     },
     { initialUrl },

@@ -20,6 +20,7 @@ import {
   signInDemo,
   stopAppBackend,
   waitForAlert as waitOn,
+  waitForViewer,
 } from '@/testing/screenTests';
 
 jest.setTimeout(180_000);
@@ -169,6 +170,8 @@ describe('the gigs tab', () => {
   it('shows a hirer the gig list', async () => {
     await signInAs('hirer');
     openGigsTab();
+    // Until the profile has loaded every viewer gets the gig list.
+    await waitForViewer(hirerId);
     await screen.findByTestId('hirer-gigs', {}, WAIT);
     expect(screen.queryByTestId('talent-dashboard')).toBeNull();
   });
