@@ -93,10 +93,14 @@ function call(
   Atomics.store(t.slots, REQ_SEQ, seq);
   Atomics.notify(t.slots, REQ_SEQ);
   const deadline = timeoutMs > 0 ? Date.now() + timeoutMs : Infinity;
-  while (Atomics.load(t.slots, ANS_SEQ) !== seq) {
+  for (;;) {
+    // Wait on the value just checked: read again, an answer that landed in between would be
+    // waited on as if still due, and the whole backend would sleep out the statement timeout.
+    const seen = Atomics.load(t.slots, ANS_SEQ);
+    if (seen === seq) break;
     const left = deadline - Date.now();
     if (left <= 0) return null;
-    Atomics.wait(t.slots, ANS_SEQ, Atomics.load(t.slots, ANS_SEQ), Math.min(left, 60_000));
+    Atomics.wait(t.slots, ANS_SEQ, seen, Math.min(left, 60_000));
   }
   const length = Atomics.load(t.slots, ANS_LEN);
   if (length >= 0) return { bytes: t.answer.slice(0, length) };
