@@ -74,6 +74,29 @@ async function spawn(dataDir: string): Promise<Running> {
 }
 
 /**
+ * Blocks until `slots[index]` holds `want`; false once `deadline` has passed. The clock and the
+ * wait can be stood in for, so a test can land the answer between the check and the wait.
+ */
+export function waitForSlot(
+  slots: Int32Array,
+  index: number,
+  want: number,
+  deadline: number,
+  clock: () => number = Date.now,
+  wait: typeof Atomics.wait = Atomics.wait,
+): boolean {
+  for (;;) {
+    // Wait on the value just checked: read again, an answer that landed in between would be
+    // waited on as if still due, and the whole backend would sleep out the statement timeout.
+    const seen = Atomics.load(slots, index);
+    if (seen === want) return true;
+    const left = deadline - clock();
+    if (left <= 0) return false;
+    wait(slots, index, seen, Math.min(left, 60_000));
+  }
+}
+
+/**
  * Hands bytes to the thread and blocks until its answer, at most timeoutMs (as PGlite in this
  * thread would have blocked for the whole statement anyway). null when the time ran out.
  */
@@ -93,15 +116,7 @@ function call(
   Atomics.store(t.slots, REQ_SEQ, seq);
   Atomics.notify(t.slots, REQ_SEQ);
   const deadline = timeoutMs > 0 ? Date.now() + timeoutMs : Infinity;
-  for (;;) {
-    // Wait on the value just checked: read again, an answer that landed in between would be
-    // waited on as if still due, and the whole backend would sleep out the statement timeout.
-    const seen = Atomics.load(t.slots, ANS_SEQ);
-    if (seen === seq) break;
-    const left = deadline - Date.now();
-    if (left <= 0) return null;
-    Atomics.wait(t.slots, ANS_SEQ, seen, Math.min(left, 60_000));
-  }
+  if (!waitForSlot(t.slots, ANS_SEQ, seq, deadline)) return null;
   const length = Atomics.load(t.slots, ANS_LEN);
   if (length >= 0) return { bytes: t.answer.slice(0, length) };
   for (;;) {
