@@ -55,9 +55,8 @@ const ANDROID_EXPORT = 'android export';
 const BACKEND_TESTS = 'backend and schema tests';
 
 // Each walk file runs with a browser and a backend of its own (~1.5 GB together, and four to five cores' worth
-// of work while its pages load): three at a time, one on a smaller machine, where two side by side still let a
-// page's profile request outlast the app's 7 s wait now and then.
-const E2E_CONCURRENCY = SMALL_MACHINE ? 1 : Math.min(3, Math.floor(CORES / 4));
+// of work while its pages load): three at a time, fewer on a smaller machine.
+const E2E_CONCURRENCY = Math.max(1, Math.min(3, Math.floor(CORES / 4)));
 
 // The longest walk files start first, so none of them is left to run alone at the end.
 const LONGEST_WALKS = [
