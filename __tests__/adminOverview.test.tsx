@@ -1,19 +1,18 @@
 /// <reference types="node" />
 import { act, fireEvent } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { paidBooking } from '@/admin-console/testing/paidBooking';
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
-import { AuthProvider } from '@/core/session';
 import AdminTodayScreen from '@/routes/admin/index';
 import AdminMoreScreen from '@/routes/admin/more';
 import QueuesScreen from '@/routes/admin/queues';
 import ReportsScreen from '@/routes/admin/reports';
 import { startAppBackend, waitForApp } from '@/testing/appBackend';
-import { demoUserIds, signInDemo, StackAfterSession, stopAppBackend } from '@/testing/screenTests';
+import { demoUserIds, renderInApp, signInDemo, stopAppBackend } from '@/testing/screenTests';
 import { recordRequests, type RequestLog } from '@/testing/watchFetch';
 
 jest.setTimeout(180_000);
@@ -55,13 +54,8 @@ function Target({ name }: { name: string }) {
 }
 
 async function open(url: string) {
-  renderRouter(
+  renderInApp(
     {
-      _layout: () => (
-        <AuthProvider>
-          <StackAfterSession />
-        </AuthProvider>
-      ),
       'admin/index': AdminTodayScreen,
       'admin/reports': ReportsScreen,
       'admin/more': AdminMoreScreen,
@@ -74,9 +68,9 @@ async function open(url: string) {
       'admin/safety': () => <Target name="safety" />,
       'admin/verify': () => <Target name="verify" />,
     },
-    { initialUrl: url },
+    url,
+    { afterSession: true },
   );
-  jest.useRealTimers();
   // Drawn, with the first answers (the bar's badges among them) landed inside act.
   await waitForApp(() => {
     expect(screen.queryByTestId('admin-nav') ?? screen.queryByTestId('admin-gate')).not.toBeNull();

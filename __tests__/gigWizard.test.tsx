@@ -1,13 +1,13 @@
 /// <reference types="node" />
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { Stack, router } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
-import { AuthProvider, useAuth } from '@/core/session';
+import { useAuth } from '@/core/session';
 import { COLORS } from '@/core/ui/theme';
 import { dateText } from '@/core/ui/DateFieldValues';
 import { gigDraftKey, gigDraftText } from '@/hiring/gigDraft';
@@ -17,6 +17,7 @@ import { startAppBackend } from '@/testing/appBackend';
 import {
   demoUserIds,
   recordAlerts,
+  renderInApp,
   type ShownAlert,
   signInDemo,
   stopAppBackend,
@@ -60,20 +61,14 @@ function HomeScreen() {
 /** Opens the wizard on top of a home screen, so going back has somewhere to go, once the profile has loaded. */
 async function openWizard(params: Record<string, string> = {}) {
   requests.clear();
-  renderRouter(
+  renderInApp(
     {
-      _layout: () => (
-        <AuthProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
       index: HomeScreen,
       'gig-wizard/index': GigWizard,
       'bookings/[id]/index': () => <Text>Booking detail</Text>,
     },
-    { initialUrl: '/' },
+    '/',
   );
-  jest.useRealTimers();
   await screen.findByTestId('home-signed-in', {}, { timeout: 15_000 });
   act(() => router.push({ pathname: '/gig-wizard', params }));
 }

@@ -1,20 +1,18 @@
 /// <reference types="node" />
 import { fireEvent, waitFor } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { Alert, Share, Text } from 'react-native';
 
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { WEBSITE } from '@/core/content/settings';
-import { AuthProvider } from '@/core/session';
 import TalentDetailScreen from '@/routes/(tabs)/talent/[id]';
 import { startAppBackend } from '@/testing/appBackend';
 import {
   demoUserIds,
+  renderInApp,
   signInDemo,
   stopAppBackend,
-  ViewerProbe,
   waitForViewer as waitForProfile,
 } from '@/testing/screenTests';
 
@@ -43,20 +41,13 @@ afterEach(() => {
 });
 
 async function openCard(talentId: string) {
-  renderRouter(
+  renderInApp(
     {
-      _layout: () => (
-        <AuthProvider>
-          <ViewerProbe />
-          <Stack screenOptions={{ headerShown: false }} />
-        </AuthProvider>
-      ),
       '(tabs)/talent/[id]': TalentDetailScreen,
       'gig-wizard/index': () => <Text>Gig wizard</Text>,
     },
-    { initialUrl: `/talent/${talentId}` },
+    `/talent/${talentId}`,
   );
-  jest.useRealTimers();
   await screen.findByTestId('talent-hire', {}, { timeout: 15_000 });
 }
 
@@ -195,18 +186,7 @@ describe('who sees what on a talent card', () => {
 
   it('an id that is no talent’s shows "Profile not found."', async () => {
     await signInDemo(backend, 'hirer');
-    renderRouter(
-      {
-        _layout: () => (
-          <AuthProvider>
-            <Stack screenOptions={{ headerShown: false }} />
-          </AuthProvider>
-        ),
-        '(tabs)/talent/[id]': TalentDetailScreen,
-      },
-      { initialUrl: `/talent/${ids.hirer}` },
-    );
-    jest.useRealTimers();
+    renderInApp({ '(tabs)/talent/[id]': TalentDetailScreen }, `/talent/${ids.hirer}`);
     await screen.findByText('Profile not found.', {}, { timeout: 15_000 });
     expect(screen.queryByTestId('talent-hire')).toBeNull();
   });

@@ -44,11 +44,10 @@ const isE2e = (file) => file.replace(/^\.\//, '').startsWith('e2e/');
 
 const WEB_EXPORT = 'web export';
 
-// Below this many cores the run is CPU-bound whatever the order, and a screen test or a walk starved by the
-// steps beside it sees the app's own 7 s profile timeout fire while the backend would have answered in
-// milliseconds (most of all on a cold machine, where jest transforms modules as the screens first use them).
-// There the steps that wait on answers run one after another: the checks and exports first, then jest, then
-// the backend tests, then the walks.
+// Below this many cores the run is CPU-bound whatever the order, and a screen test starved by the steps beside
+// it (most of all on a cold machine, where jest transforms modules as the screens first use them) can run past
+// its waits. There the steps that wait on answers run one after another: the checks and exports first, then
+// jest, then the backend tests, then the walks.
 const CORES = os.availableParallelism();
 const SMALL_MACHINE = CORES < 12;
 const ANDROID_EXPORT = 'android export';

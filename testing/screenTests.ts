@@ -72,7 +72,7 @@ export async function waitForAlert(alerts: ShownAlert[], title: string, message?
 }
 
 /** Draws whose profile the session holds, so that a test can wait for the viewer to be known. */
-export function ViewerProbe(): ReactElement {
+function ViewerProbe(): ReactElement {
   const { profile } = useAuth();
   return createElement(Text, { testID: 'viewer' }, profile?.id ?? '');
 }
@@ -96,13 +96,15 @@ export async function waitForAnswers(requests: RequestLog, path: string): Promis
   });
 }
 
+const headerlessStack = () => createElement(Stack, { screenOptions: { headerShown: false } });
+
 /**
  * The stack, drawn once the session and its profile have loaded, as the app's root navigator draws its routes:
  * a screen's first load is then the signed-in user's, with no earlier load of nobody's to end first.
  */
-export function StackAfterSession(): ReactElement | null {
+function StackAfterSession(): ReactElement | null {
   const { loading } = useAuth();
-  return loading ? null : createElement(Stack, { screenOptions: { headerShown: false } });
+  return loading ? null : headerlessStack();
 }
 
 /**
@@ -115,9 +117,7 @@ export function renderInApp(
   initialUrl: string,
   { afterSession = false }: { afterSession?: boolean } = {},
 ): void {
-  const stack = afterSession
-    ? createElement(StackAfterSession)
-    : createElement(Stack, { screenOptions: { headerShown: false } });
+  const stack = afterSession ? createElement(StackAfterSession) : headerlessStack();
   renderRouter(
     {
       _layout: () => createElement(AuthProvider, null, createElement(ViewerProbe), stack),
