@@ -63,6 +63,10 @@ export interface StaticServer {
 /** Text to swap in the scripts and pages served: each key, wherever it occurs, for its value. */
 export type Swaps = Record<string, string>;
 
+// A file whose name carries its content's hash never changes, so a browser may keep it; a fresh context
+// starts with an empty cache all the same.
+const HASHED_NAME = /[-.][0-9a-f]{32}\.[a-z0-9]+$/;
+
 const SWAPPED = new Set(['.html', '.js']);
 
 function swapText(text: string, swaps: Swaps): string {
@@ -93,7 +97,7 @@ export function serveStatic(root: string, { swaps }: { swaps?: Swaps } = {}): Pr
     const ext = path.extname(file).toLowerCase();
     res.writeHead(200, {
       'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      'cache-control': HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-store',
     });
     if (req.method === 'HEAD') res.end();
     else if (swaps && SWAPPED.has(ext)) res.end(swappedFile(file));
@@ -124,7 +128,17 @@ export function chromiumPath(): string {
   }
 }
 
+/** How the browser fails a request to another machine: through a proxy where nothing listens. */
+export const OUTSIDE_REFUSED = 'net::ERR_PROXY_CONNECTION_FAILED';
+
+// Only this machine is reached directly; everything else goes to the dead proxy and fails there.
+const OUTSIDE_BLOCKED = [
+  '--proxy-server=http://127.0.0.1:9',
+  '--proxy-bypass-list=127.0.0.1;localhost;[::1]',
+];
+
 export const CHROMIUM_ARGS = [
+  ...OUTSIDE_BLOCKED,
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -1,6 +1,8 @@
 // The harness is what lets a walk fail, so its server and its guard are checked on a tiny site.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -11,6 +13,8 @@ const site = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalux-site-'));
 fs.mkdirSync(path.join(site, 'assets'));
 fs.writeFileSync(path.join(site, 'index.html'), '<!doctype html><title>app</title><p id="app">app</p>');
 fs.writeFileSync(path.join(site, 'assets', 'a.js'), 'window.loaded = true;');
+const HASHED = 'assets/b-0123456789abcdef0123456789abcdef.js';
+fs.writeFileSync(path.join(site, HASHED), 'window.hashed = true;');
 fs.writeFileSync(path.join(os.tmpdir(), 'orvalux-outside.txt'), 'secret');
 after(() => fs.rmSync(site, { recursive: true, force: true }));
 
@@ -52,6 +56,50 @@ describe('server and guard in Chromium', () => {
     assert.equal((await res(`${server.url}/assets/a.js`)).type, 'text/javascript; charset=utf-8');
     assert.equal((await res(`${server.url}/assets/nope.png`)).status, 404);
   });
+
+  test('only a file named by its content hash may be kept by the browser', async () => {
+    const cacheOf = async (p: string) => (await fetch(server.url + p)).headers.get('cache-control');
+    assert.equal(await cacheOf(`/${HASHED}`), 'public, max-age=31536000, immutable');
+    for (const p of ['/', '/talent/abc', '/assets/a.js']) assert.equal(await cacheOf(p), 'no-store', p);
+  });
+
+  // This machine's own address on its network: a server there is reachable, but it is not loopback.
+  const ownAddress = Object.values(os.networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+
+  test(
+    'a request to another address of this machine never arrives',
+    { skip: ownAddress ? false : 'this machine has no address besides loopback' },
+    async () => {
+      const hits: string[] = [];
+      const outside = http.createServer((req, answer) => {
+        hits.push(req.url ?? '');
+        answer.end('reached');
+      });
+      await new Promise<void>((done) => outside.listen(0, '0.0.0.0', done));
+      const beacon = `http://${ownAddress}:${(outside.address() as AddressInfo).port}/beacon`;
+      const context = await browser.newContext();
+      try {
+        const guard = await guardContext(context);
+        const page = await context.newPage();
+        await page.goto(`${server.url}/`);
+        const outcome = await page.evaluate(async (url) => {
+          try {
+            return await (await fetch(url)).text();
+          } catch {
+            return 'blocked';
+          }
+        }, beacon);
+        assert.equal(outcome, 'blocked');
+        assert.deepEqual(hits, []);
+        assert.deepEqual(guard.problems, [`outside request: ${beacon}`]);
+      } finally {
+        await context.close();
+        outside.close();
+      }
+    },
+  );
 
   test('console errors, page errors and outside requests are caught; outside requests never go out', async () => {
     const context = await browser.newContext();

@@ -16,7 +16,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, serveStatic, VIEWPORT, type StaticServer } from './browser';
+import { launchChromium, OUTSIDE_REFUSED, serveStatic, VIEWPORT, type StaticServer } from './browser';
 import {
   ensureWebBuild,
   privateWebDir,
@@ -187,8 +187,8 @@ export interface Guard {
 }
 
 /**
- * Records console errors (and warnings too, with `warnings`) and page errors, and blocks and records every
- * request to another machine.
+ * Records console errors (and warnings too, with `warnings`) and page errors, and records every request to
+ * another machine; the browser itself sends those nowhere (see OUTSIDE_BLOCKED).
  */
 export async function guardContext(context: BrowserContext, { warnings = false } = {}): Promise<Guard> {
   const problems: string[] = [];
@@ -197,16 +197,17 @@ export async function guardContext(context: BrowserContext, { warnings = false }
     const kind = msg.type();
     if (kind !== 'error' && !(warnings && kind === 'warning')) return;
     const text = msg.text();
-    // The browser's own echo of a request this guard blocked; that request is reported already.
-    if (text.startsWith('Failed to load resource: net::ERR_BLOCKED_BY_CLIENT')) return;
+    // The browser's own echo of an outside request it refused; that request is reported already.
+    if (text.startsWith(`Failed to load resource: ${OUTSIDE_REFUSED}`)) return;
+    // The browser looks for a site icon by itself; the app asks for none.
+    if (msg.location().url.endsWith('/favicon.ico')) return;
     if (!allowed.some((re) => re.test(text))) problems.push(`console ${kind}: ${text}`);
   });
   context.on('weberror', (err) => problems.push(`uncaught error: ${err.error().message}`));
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (isLocalUrl(url)) return route.continue();
-    problems.push(`outside request: ${url}`);
-    return route.abort('blockedbyclient');
+  // Watched rather than routed: routing every request pauses it for this process and turns the browser's
+  // cache off, which made the walks a quarter slower.
+  context.on('request', (request) => {
+    if (!isLocalUrl(request.url())) problems.push(`outside request: ${request.url()}`);
   });
   await context.routeWebSocket(
     () => true,
