@@ -44,24 +44,21 @@ const isE2e = (file) => file.replace(/^\.\//, '').startsWith('e2e/');
 
 const WEB_EXPORT = 'web export';
 
-// Below this many cores the run is CPU-bound whatever the order, and a screen test starved by the steps beside
-// it (most of all on a cold machine, where jest transforms modules as the screens first use them) can run past
-// its waits. There the steps that wait on answers run one after another: the checks and exports first, then
-// jest, then the backend tests, then the walks.
 const CORES = os.availableParallelism();
-const SMALL_MACHINE = CORES < 12;
 const ANDROID_EXPORT = 'android export';
 const BACKEND_TESTS = 'backend and schema tests';
 
-// Each walk file runs with a browser and a backend of its own (~1.5 GB together, and four to five cores' worth
-// of work while its pages load): three at a time, fewer on a smaller machine.
-const E2E_CONCURRENCY = Math.max(1, Math.min(3, Math.floor(CORES / 4)));
+// Each walk file runs with a browser and a backend of its own (~1.5 GB together). Its pages spend much of their
+// time waiting on each other's answers, so three at a time still leave room on 8 cores; fewer on a smaller machine.
+const E2E_CONCURRENCY = Math.max(1, Math.min(3, Math.round(CORES / 3)));
 
 // The longest walk files start first, so none of them is left to run alone at the end.
 const LONGEST_WALKS = [
   'e2e/every-route-hirer.test.ts',
   'e2e/every-route-talent.test.ts',
   'e2e/every-route-admin.test.ts',
+  'e2e/web-parity.test.ts',
+  'e2e/accounts.test.ts',
   'e2e/booking-road.test.ts',
 ];
 
@@ -88,7 +85,7 @@ function browserSteps(e2eFiles) {
     },
     {
       name: 'browser tests',
-      after: SMALL_MACHINE ? [WEB_EXPORT, 'jest', BACKEND_TESTS] : [WEB_EXPORT],
+      after: [WEB_EXPORT],
       run: async (log) => {
         if (e2eFiles.length === 0) return runNodeTests([], { log });
         if (!prepared.ok) {
@@ -116,9 +113,8 @@ function parseArgs(argv) {
   return { wants: (name) => !only || only.includes(name), files };
 }
 
-// Steps run side by side where the machine has room. Jest and the backend tests wait for typecheck and lint: on a
-// cold machine those two, beside the exports, otherwise starve the screen tests' backends (one per worker,
-// ~760 MB each) past their waits.
+// Steps run side by side. Jest and the backend tests wait for typecheck and lint: on a cold machine those two,
+// beside the exports, would otherwise starve the screen tests' first module compiles past their waits.
 const CHECKS = ['typecheck', 'lint'];
 
 async function main() {
@@ -133,13 +129,13 @@ async function main() {
   if (wants('jest'))
     steps.push({
       name: 'jest',
-      after: SMALL_MACHINE ? [...CHECKS, ANDROID_EXPORT, WEB_EXPORT] : CHECKS,
+      after: CHECKS,
       run: (log) => runJest({ log }),
     });
   if (wants('backend')) {
     steps.push({
       name: BACKEND_TESTS,
-      after: SMALL_MACHINE ? [...CHECKS, 'jest'] : CHECKS,
+      after: CHECKS,
       run: (log) =>
         runNodeTests(files.length ? files.filter((f) => !isE2e(f)) : backendTestFiles(), {
           concurrency: BACKEND_CONCURRENCY,
