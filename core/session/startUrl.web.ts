@@ -4,7 +4,8 @@ import { gateRedirect } from './gate';
 
 /**
  * A visitor who surely has no session and opens the start route is sent where the gate would send them
- * before the router first draws, so neither the start route's spinner nor the move after it is drawn.
+ * before the router reads the address, so neither the start route's spinner nor the move after it is drawn.
+ * The router reads it once, as its modules load: this must run before they do.
  */
 export function settleStartUrl(): void {
   if (window.location.pathname !== '/' || !surelySignedOut()) return;
