@@ -5,7 +5,7 @@
 // The runtime comes first, as in the router's own entry.
 import '@expo/metro-runtime';
 // Before the router: it reads the address as its modules load, so a start settled later is not seen.
-import './core/session/settleStartUrlNow';
+import './core/session/startUrl';
 import 'expo-router/entry';
 
 import './routes/_layout';
