@@ -2,9 +2,8 @@
 // reads every layout at start, and the signed-out first screen needs the start route and the welcome
 // screen, so these are named here: they ship inside the entry, and the first screen waits on no chunk
 // (nor shows a loading fallback). On native every route is in the bundle anyway.
-// The runtime comes first, as in the router's own entry.
-import '@expo/metro-runtime';
-// Before the router: it reads the address as its modules load, so a start settled later is not seen.
+// Before the router: it reads the address as its modules load, so a start settled later is not seen. It
+// loads no React, so the runtime the router's entry puts first still comes before React.
 import './core/session/startUrl';
 import 'expo-router/entry';
 
