@@ -2,9 +2,10 @@
 // reads every layout at start, and the signed-out first screen needs the start route and the welcome
 // screen, so these are named here: they ship inside the entry, and the first screen waits on no chunk
 // (nor shows a loading fallback). On native every route is in the bundle anyway.
+// Before the router: it reads the address as its modules load, so a start settled later is not seen. It
+// loads no React, so the runtime the router's entry puts first still comes before React.
+import './core/session/startUrl';
 import 'expo-router/entry';
-
-import { settleStartUrl } from './core/session/startUrl';
 
 import './routes/_layout';
 import './routes/index';
@@ -18,6 +19,3 @@ import './routes/gig-wizard/_layout';
 import './routes/hirer-account/_layout';
 import './routes/legal/_layout';
 import './routes/onboarding/_layout';
-
-// Runs before the router's first render, which the entry only schedules.
-settleStartUrl();

@@ -9,6 +9,19 @@ for (const from of ['/', '/discover']) {
   });
 }
 
+// Notes in the page whether the start route's spinner was ever drawn, however briefly.
+const NOTE_START_ROUTE = `new MutationObserver(() => {
+  if (document.querySelector('[data-testid="start-route"]')) window.startRouteDrawn = true;
+}).observe(document, { subtree: true, childList: true });`;
+
+walk('signed out, / draws the welcome screen first, not the start route', async ({ context, openPage }) => {
+  await context.addInitScript(NOTE_START_ROUTE);
+  const page = await openPage('/');
+  await page.getByTestId('welcome-hire').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/welcome');
+  assert.equal(await page.evaluate('window.startRouteDrawn === true'), false);
+});
+
 walk('signed out, /legal/privacy stays on the privacy policy', async ({ openPage }) => {
   const page = await openPage('/legal/privacy');
   await page.getByText('Privacy Policy').first().waitFor();

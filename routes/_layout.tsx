@@ -1,21 +1,15 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
 import { AuthProvider, RootNavigator } from '@/core/session';
 import { LightStatusBar } from '@/core/ui/LightStatusBar';
 import { useAppFonts } from '@/core/ui/useAppFonts';
 import { DialogHost } from '@/core/ui/dialog';
 import { MenuProvider } from '@/core/ui/menu';
-import { COLORS } from '@/core/ui/theme';
+import { ScreenSpinner } from '@/core/ui/ScreenSpinner';
 
 export default function RootLayout() {
   // Until the fonts may be drawn nothing else is mounted.
   const fontsReady = useAppFonts();
   if (!fontsReady) {
-    return (
-      <View style={styles.spinner} testID="fonts-loading">
-        <ActivityIndicator size="small" color={COLORS.cardBorder} />
-      </View>
-    );
+    return <ScreenSpinner size="small" testID="fonts-loading" />;
   }
 
   return (
@@ -28,7 +22,3 @@ export default function RootLayout() {
     </AuthProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg },
-});

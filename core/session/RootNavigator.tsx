@@ -1,9 +1,8 @@
 import { Slot, useRouter, useSegments, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { supabase } from '@/core/backend';
-import { COLORS } from '@/core/ui/theme';
+import { ScreenSpinner } from '@/core/ui/ScreenSpinner';
 
 import { useAuth } from './AuthProvider';
 import { gateRedirect } from './gate';
@@ -46,16 +45,6 @@ export function RootNavigator() {
     if (target) router.replace(target as Href);
   }, [loading, session, profile, route, router]);
 
-  if (loading) {
-    return (
-      <View style={styles.spinner} testID="session-loading">
-        <ActivityIndicator size="large" color={COLORS.cardBorder} />
-      </View>
-    );
-  }
+  if (loading) return <ScreenSpinner size="large" testID="session-loading" />;
   return <Slot />;
 }
-
-const styles = StyleSheet.create({
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg },
-});
