@@ -36,15 +36,26 @@ function refuseNul(text: string, params: unknown[] | undefined): void {
   if (text.includes('\u0000') || (params && params.some(hasNul))) throw nulError();
 }
 
+/**
+ * The same text as pg.escapeLiteral, which builds it a character at a time: every request sends
+ * its headers and claims this way, a kilobyte or two, so that loop showed up in each request.
+ */
+export function quoteLiteral(value: string): string {
+  const quoted = `'${value.replace(/'/g, "''")}'`;
+  return value.includes('\\') ? ` E${quoted.replace(/\\/g, '\\\\')}` : quoted;
+}
+
+const SETTING_NAME = /^[a-z_][a-z0-9_.]*$/;
+
 /** `select set_config(…, true), …` for the settings, or null when there are none. */
 function settingsSql(settings: Record<string, string> = {}): string | null {
   const entries = Object.entries(settings);
   for (const [name, value] of entries) {
-    if (!/^[a-z_][a-z0-9_.]*$/.test(name)) throw new Error(`bad setting name: ${name}`);
+    if (!SETTING_NAME.test(name)) throw new Error(`bad setting name: ${name}`);
     if (value.includes('\u0000')) throw nulError();
   }
   if (entries.length === 0) return null;
-  return `select ${entries.map(([name, value]) => `set_config('${name}', ${pg.escapeLiteral(value)}, true)`).join(', ')}`;
+  return `select ${entries.map(([name, value]) => `set_config('${name}', ${quoteLiteral(value)}, true)`).join(', ')}`;
 }
 
 /** BEGIN and the transaction's settings as one simple-protocol statement, so they cost one round trip. */

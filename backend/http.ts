@@ -33,9 +33,16 @@ export class BodyTooLarge extends Error {}
 /** Reads the whole body, refusing more than `limit` bytes. */
 export function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length']);
+    const length = req.headers['content-length'];
+    const declared = Number(length);
     if (Number.isFinite(declared) && declared > limit) {
       reject(new BodyTooLarge());
+      return;
+    }
+    // Framed without a body (no length, not chunked) or with length 0, there is nothing to wait for;
+    // the server drains the empty stream itself when the response ends.
+    if (req.headers['transfer-encoding'] === undefined && (length === undefined || declared === 0)) {
+      resolve(Buffer.alloc(0));
       return;
     }
     const chunks: Buffer[] = [];

@@ -48,9 +48,11 @@ export class Jobs {
     every(cfg.purgeIntervalMs, 'purges');
   }
 
-  stop(): void {
+  /** Stops the timers and waits for any run under way, so no job uses the database once it is closed. */
+  async stop(): Promise<void> {
     for (const t of this.timers) clearInterval(t);
     this.timers = [];
+    await Promise.all(Object.values(this.chains));
   }
 
   /** Runs every job once, now (after any run already under way). */
@@ -97,7 +99,12 @@ export class Jobs {
         for (const r of rows) {
           if (!r.recipient_email) continue;
           await mail.add(
-            { to: String(r.recipient_email), subject: String(r.subject ?? ''), text: String(r.body ?? ''), kind: 'notification' },
+            {
+              to: String(r.recipient_email),
+              subject: String(r.subject ?? ''),
+              text: String(r.body ?? ''),
+              kind: 'notification',
+            },
             tx,
           );
         }
@@ -111,7 +118,10 @@ export class Jobs {
     if (!this.backend || !(await functionExists(this.db, 'private', 'claim_storage_purges'))) return;
     const backend = this.backend;
     for (let round = 0; round < MAX_ROUNDS; round++) {
-      const { rows } = await this.db.query('select id, bucket_id, name from private.claim_storage_purges($1)', [BATCH]);
+      const { rows } = await this.db.query(
+        'select id, bucket_id, name from private.claim_storage_purges($1)',
+        [BATCH],
+      );
       for (const r of rows) {
         let error: string | null = null;
         try {

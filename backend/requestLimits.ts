@@ -54,6 +54,8 @@ function isLogicKey(key: string): boolean {
 
 /** Percent-decodes one query component the way the server will, or null when it is not UTF-8. */
 function decodeComponent(raw: string): string | null {
+  // Most values (`*`, `eq.<uuid>`) hold nothing to decode.
+  if (!raw.includes('%') && !raw.includes('+')) return raw;
   try {
     return decodeURIComponent(raw.replace(/\+/g, ' '));
   } catch {

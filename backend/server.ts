@@ -292,11 +292,12 @@ export async function startServer(deps: ServerDeps): Promise<RunningServer> {
     url: backend.url,
     backend,
     close: async () => {
-      backend.jobs.stop();
+      const jobsDone = backend.jobs.stop();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      await jobsDone;
     },
   };
 }

@@ -3,6 +3,7 @@
 // on PGlite and on a server, in interleaved rounds against one database in this process.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,8 @@ import { applyBootstrap, applyMigrations, seedOnce } from '../backend/schema';
 import { startServer } from '../backend/server';
 import { signUpUser } from '../backend/testing/clients';
 import type { TestBackend } from '../backend/testing/startBackend';
+import { createClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
 
 const ROUNDS = 15;
 const PER_ROUND = 30;
@@ -67,6 +70,48 @@ function recording(db: Db): { db: Db; take: () => Recorded[] } {
   };
 }
 
+/**
+ * A stand-in server that does nothing per request but send the given statements and answer with the
+ * recorded response: the share of the ratio that no work of the backend's own could remove.
+ */
+async function floorServer(
+  statements: Sample,
+  answer: { status: number; headers: Record<string, string>; body: Buffer },
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    req.resume();
+    statements().then(
+      () => {
+        res.writeHead(answer.status, answer.headers);
+        res.end(answer.body);
+      },
+      () => {
+        res.writeHead(500);
+        res.end();
+      },
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  return {
+    url: `http://127.0.0.1:${(server.address() as net.AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** The real server's answer to one read, without the headers the stand-in's own server writes. */
+async function recordAnswer(url: string, headers: Record<string, string>) {
+  const res = await fetch(url, { headers });
+  const kept: Record<string, string> = {};
+  res.headers.forEach((value, name) => {
+    if (!['date', 'connection', 'keep-alive', 'content-length'].includes(name)) kept[name] = value;
+  });
+  return { status: res.status, headers: kept, body: Buffer.from(await res.arrayBuffer()) };
+}
+
 async function run(mode: string, goal: string, db: Db, dataDir: string): Promise<void> {
   const rec = recording(db);
   const cfg = readConfig({
@@ -107,15 +152,46 @@ async function run(mode: string, goal: string, db: Db, dataDir: string): Promise
       const { rows } = await db.query('select * from public.notes where id = $1', [id]);
       if (rows.length !== 1) throw new Error('bad raw read');
     };
-    const samples = { client, direct, raw };
+    const session = (await user.client.auth.getSession()).data.session;
+    if (!session) throw new Error('no session');
+    const answer = await recordAnswer(`${server.url}/rest/v1/notes?select=*&id=eq.${id}`, {
+      apikey: keys.anonKey,
+      authorization: `Bearer ${session.access_token}`,
+    });
+    const floor = await floorServer(direct, answer);
+    const stored = new Map([['bench', JSON.stringify(session)]]);
+    const floorClient = createClient(floor.url, keys.anonKey, {
+      auth: {
+        storageKey: 'bench',
+        storage: {
+          getItem: (k: string) => stored.get(k) ?? null,
+          setItem: (k: string, v: string) => void stored.set(k, v),
+          removeItem: (k: string) => void stored.delete(k),
+        },
+        autoRefreshToken: false,
+        detectSessionInUrl: false,
+      },
+      realtime: { transport: WebSocket as never },
+    });
+    const stand: Sample = async () => {
+      const { data, error } = await floorClient.from('notes').select('*').eq('id', id);
+      if (error || data.length !== 1) throw new Error('bad read through the stand-in');
+    };
+    const samples = { client, direct, raw, stand };
     for (const once of Object.values(samples)) for (let i = 0; i < 20; i++) await once();
-    const rounds: Record<keyof typeof samples, number[]> = { client: [], direct: [], raw: [] };
+    const rounds: Record<keyof typeof samples, number[]> = { client: [], direct: [], raw: [], stand: [] };
     const ratios: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      for (const [name, once] of Object.entries(samples) as [keyof typeof samples, Sample][]) {
-        rounds[name].push(await roundP50(once));
+    const floorRatios: number[] = [];
+    try {
+      for (let r = 0; r < ROUNDS; r++) {
+        for (const [name, once] of Object.entries(samples) as [keyof typeof samples, Sample][]) {
+          rounds[name].push(await roundP50(once));
+        }
+        ratios.push(rounds.client[r]! / rounds.direct[r]!);
+        floorRatios.push(rounds.stand[r]! / rounds.direct[r]!);
       }
-      ratios.push(rounds.client[r]! / rounds.direct[r]!);
+    } finally {
+      await floor.close();
     }
     const ratio = median(ratios);
     console.log(mode);
@@ -125,6 +201,9 @@ async function run(mode: string, goal: string, db: Db, dataDir: string): Promise
     );
     console.log(`  pg, plain select by id           p50 ${median(rounds.raw).toFixed(2).padStart(6)} ms`);
     console.log(`  ratio (median of ${ROUNDS} interleaved rounds) ×${ratio.toFixed(2)}`);
+    console.log(
+      `  the same through a stand-in that only sends the statements: p50 ${median(rounds.stand).toFixed(2)} ms, ×${median(floorRatios).toFixed(2)}`,
+    );
     results.push(`goal ${goal} now ×${ratio.toFixed(2)} ${ratio <= GOAL_RATIO ? 'ok' : 'short'}`);
   } finally {
     await server.close();

@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
+import pg from 'pg';
 import { addressLimiter } from '../auth/addressLimit';
 import { redirectAllowed } from '../auth/redirects';
-import { isLoopback } from '../http';
+import { quoteLiteral, type Db } from '../db';
+import { isLoopback, readBody } from '../http';
+import { Jobs } from '../jobs';
 import { mimeAllowed, validObjectName } from '../storage/objects';
 
 const SITE = 'http://localhost:8081';
@@ -88,4 +93,81 @@ test('per-address limit: a burst of 30, then one request per share of five minut
   assert.notEqual(limit.take('a', 3_600_000), null);
   const off = addressLimiter(0);
   for (let i = 0; i < 100; i++) assert.equal(off.take('a', 0), null);
+});
+
+test('setting values are quoted exactly as pg.escapeLiteral quotes them', () => {
+  const cases = [
+    '',
+    'plain',
+    "it's",
+    "''",
+    'back\\slash',
+    '\\\\',
+    "both ' and \\ here",
+    "'\\'",
+    '{"authorization":"Bearer a.b.c","x":"say \\"hi\\""}',
+    'ünïcødé ✓',
+  ];
+  for (const value of cases) assert.equal(quoteLiteral(value), pg.escapeLiteral(value), value);
+});
+
+test('a request framed without a body reads as empty at once; one with a body is still read whole', async () => {
+  const seen: string[] = [];
+  const server = http.createServer((req, res) => {
+    readBody(req, 1024).then(
+      (body) => {
+        seen.push(`${req.method} ${body.toString('utf8')}`);
+        res.end('ok');
+      },
+      () => res.end('failed'),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  try {
+    // The same kept-alive connection carries them all, so an unread empty body would stall the next.
+    for (const init of [
+      { method: 'GET' },
+      { method: 'DELETE' },
+      { method: 'POST', body: '' },
+      { method: 'POST', body: '{"a":1}' },
+      { method: 'PATCH', body: new Blob(['chunk']).stream(), duplex: 'half' },
+      { method: 'GET' },
+    ]) {
+      assert.equal(await (await fetch(url, init as RequestInit)).text(), 'ok');
+    }
+  } finally {
+    server.closeAllConnections();
+    server.close();
+  }
+  assert.deepEqual(seen, ['GET ', 'DELETE ', 'POST ', 'POST {"a":1}', 'PATCH chunk', 'GET ']);
+});
+
+test('stopping the jobs waits for a run under way, and no job starts after', async () => {
+  const calls: string[] = [];
+  let release: () => void = () => {};
+  const db: Db = {
+    query: async (text) => {
+      calls.push(text);
+      // The first statement of the run hangs until released.
+      if (calls.length === 1) await new Promise<void>((resolve) => (release = resolve));
+      return { rows: [], rowCount: 0 };
+    },
+    transaction: async () => {
+      throw new Error('no transaction expected');
+    },
+    close: async () => {},
+  };
+  const jobs = new Jobs(db);
+  void jobs.tick();
+  await new Promise((resolve) => setImmediate(resolve));
+  let stopped = false;
+  const stopping = jobs.stop().then(() => (stopped = true));
+  await new Promise((resolve) => setImmediate(resolve));
+  assert.equal(stopped, false);
+  release();
+  await stopping;
+  const count = calls.length;
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  assert.equal(calls.length, count);
 });
