@@ -13,10 +13,8 @@ import { openEmbeddedDb, openServerDb, type Db } from '../backend/db';
 import { loadKeys } from '../backend/keys';
 import { applyBootstrap, applyMigrations, seedOnce } from '../backend/schema';
 import { startServer } from '../backend/server';
-import { signUpUser } from '../backend/testing/clients';
+import { clientWithSession, signUpUser } from '../backend/testing/clients';
 import type { TestBackend } from '../backend/testing/startBackend';
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
 
 const ROUNDS = 15;
 const PER_ROUND = 30;
@@ -159,20 +157,7 @@ async function run(mode: string, goal: string, db: Db, dataDir: string): Promise
       authorization: `Bearer ${session.access_token}`,
     });
     const floor = await floorServer(direct, answer);
-    const stored = new Map([['bench', JSON.stringify(session)]]);
-    const floorClient = createClient(floor.url, keys.anonKey, {
-      auth: {
-        storageKey: 'bench',
-        storage: {
-          getItem: (k: string) => stored.get(k) ?? null,
-          setItem: (k: string, v: string) => void stored.set(k, v),
-          removeItem: (k: string) => void stored.delete(k),
-        },
-        autoRefreshToken: false,
-        detectSessionInUrl: false,
-      },
-      realtime: { transport: WebSocket as never },
-    });
+    const floorClient = clientWithSession(floor.url, keys.anonKey, session);
     const stand: Sample = async () => {
       const { data, error } = await floorClient.from('notes').select('*').eq('id', id);
       if (error || data.length !== 1) throw new Error('bad read through the stand-in');

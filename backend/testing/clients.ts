@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import type { TestBackend } from './startBackend';
 
@@ -12,9 +12,9 @@ export interface MailItem {
   created_at: string;
 }
 
-/** Session storage private to one client. */
-function memoryStorage() {
-  const items = new Map<string, string>();
+/** Session storage private to one client, holding `seed` to begin with. */
+function memoryStorage(seed: [string, string][] = []) {
+  const items = new Map<string, string>(seed);
   return {
     getItem: (k: string) => items.get(k) ?? null,
     setItem: (k: string, v: string) => void items.set(k, v),
@@ -22,10 +22,18 @@ function memoryStorage() {
   };
 }
 
-function makeClient(url: string, key: string, flowType: 'implicit' | 'pkce' = 'implicit'): SupabaseClient {
+const SESSION_KEY = 'test-session';
+
+function makeClient(
+  url: string,
+  key: string,
+  flowType: 'implicit' | 'pkce' = 'implicit',
+  session?: Session,
+): SupabaseClient {
   return createClient(url, key, {
     auth: {
-      storage: memoryStorage(),
+      storageKey: SESSION_KEY,
+      storage: memoryStorage(session ? [[SESSION_KEY, JSON.stringify(session)]] : []),
       persistSession: true,
       autoRefreshToken: false,
       detectSessionInUrl: false,
@@ -37,6 +45,11 @@ function makeClient(url: string, key: string, flowType: 'implicit' | 'pkce' = 'i
 
 export function anonClient(b: TestBackend, opts: { flowType?: 'implicit' | 'pkce' } = {}): SupabaseClient {
   return makeClient(b.url, b.anonKey, opts.flowType);
+}
+
+/** A client at `url` already signed in with `session`, without asking that server about it. */
+export function clientWithSession(url: string, key: string, session: Session): SupabaseClient {
+  return makeClient(url, key, 'implicit', session);
 }
 
 export function serviceClient(b: TestBackend): SupabaseClient {
