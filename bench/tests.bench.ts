@@ -34,7 +34,8 @@ function runTests(): Promise<{ seconds: number; summary: string; code: number }>
     child.on('close', (code) => {
       const summary = /^\d+ passed, \d+ failed$/m.exec(tail)?.[0] ?? 'no summary';
       // The steps' own lines: name, counts and seconds.
-      for (const line of tail.split('\n')) if (/ not ok +\d+ s$/.test(line)) console.log(line);
+      for (const line of tail.split('\n'))
+        if (/ not ok +\d+ s$|^ {2}not ok {2}/.test(line)) console.log(line);
       resolve({ seconds: (performance.now() - start) / 1000, summary, code: code ?? 1 });
     });
   });

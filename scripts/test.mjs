@@ -165,6 +165,8 @@ async function main() {
     console.log(
       `  ${r.name.padEnd(30)} ${String(r.passed).padStart(5)} ok ${String(r.failed).padStart(5)} not ok ${String(seconds.get(r.name) ?? 0).padStart(5)} s`,
     );
+  // The failing tests again, after every step's long output.
+  for (const r of results) for (const name of r.failures ?? []) console.log(`  not ok  ${r.name}: ${name}`);
   const passed = results.reduce((n, r) => n + r.passed, 0);
   const failed = results.reduce((n, r) => n + r.failed, 0);
   console.log(`${passed} passed, ${failed} failed`);

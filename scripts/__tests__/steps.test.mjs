@@ -6,7 +6,9 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import {
   findFiles,
+  parseJestFailures,
   parseJestResult,
+  parseTapFailures,
   run,
   runCheck,
   runNodeTests,
@@ -36,9 +38,10 @@ describe('node:test counting', () => {
       fixture('broken.test.ts', `${HEAD}throw new Error('cannot load');\n`),
       fixture('slow.test.ts', `${HEAD}test('hangs', { timeout: 50 }, () => new Promise(() => {}));\n`),
     ];
-    const counts = await runNodeTests(files, { concurrency: 2, quiet: true });
+    const { failures, ...counts } = await runNodeTests(files, { concurrency: 2, quiet: true });
     // a, b, d pass; c fails; the broken file is one failure; the timed-out test is one more.
     assert.deepEqual(counts, { passed: 3, failed: 3 });
+    assert.deepEqual([...failures].sort(), [`${files[1]}`, `c (${files[0]}:5:1)`, `hangs (${files[2]}:3:1)`]);
   });
 
   test('skipped and todo tests count as neither', async () => {
@@ -54,6 +57,36 @@ describe('node:test counting', () => {
   });
 });
 
+test("failing tests are named from node's report, leaving out the groups that only hold them", () => {
+  const tap = [
+    'TAP version 13',
+    '# Subtest: group',
+    '    # Subtest: inner \\# one',
+    '    not ok 1 - inner \\# one',
+    '      ---',
+    "      location: '/x/a.test.mjs:2:27'",
+    "      failureType: 'testCodeFailure'",
+    '      ...',
+    '    # Subtest: inner ok',
+    '    ok 2 - inner ok',
+    '    1..2',
+    'not ok 1 - group',
+    '  ---',
+    "  location: '/x/a.test.mjs:2:1'",
+    "  failureType: 'subtestsFailed'",
+    '  ...',
+    '# Subtest: top',
+    'not ok 2 - top',
+    '  ---',
+    "  failureType: 'testTimeoutFailure'",
+    '  ...',
+    '# pass 1',
+    '# fail 2',
+  ].join('\n');
+  assert.deepEqual(parseTapFailures(tap), ['inner # one (/x/a.test.mjs:2:27)', 'top']);
+  assert.deepEqual(parseTapFailures('TAP version 13\nok 1 - fine\n# pass 1\n# fail 0\n'), []);
+});
+
 describe('jest counting', () => {
   test('a suite that failed to run counts once; failed tests count each', () => {
     const result = {
@@ -66,6 +99,31 @@ describe('jest counting', () => {
       ],
     };
     assert.deepEqual(parseJestResult(result), { passed: 4, failed: 3 });
+  });
+
+  test('failing tests and suites that did not run are named', () => {
+    const result = {
+      testResults: [
+        {
+          name: '/x/ok.test.tsx',
+          status: 'passed',
+          assertionResults: [{ status: 'passed', fullName: 'fine' }],
+        },
+        {
+          name: '/x/two.test.tsx',
+          status: 'failed',
+          assertionResults: [
+            { status: 'failed', fullName: 'card saves' },
+            { status: 'passed', fullName: 'card draws' },
+          ],
+        },
+        { name: '/x/broken.test.tsx', status: 'failed', assertionResults: [], message: 'SyntaxError' },
+      ],
+    };
+    assert.deepEqual(parseJestFailures(result), [
+      '/x/two.test.tsx › card saves',
+      '/x/broken.test.tsx (did not run)',
+    ]);
   });
 });
 

@@ -92,6 +92,49 @@ export function parseTapSummary(text) {
   return { passed: pass, failed: fail + (num('cancelled') ?? 0) };
 }
 
+/** A path inside the project as written from its root; any other text as it is. */
+function fromRoot(text) {
+  return text.startsWith(ROOT + path.sep) ? path.relative(ROOT, text) : text;
+}
+
+/** Names of the tests that failed, from node's TAP report: the tests themselves, not the files and groups around them. */
+export function parseTapFailures(text) {
+  const lines = text.split('\n');
+  const failures = [];
+  for (let i = 0; i < lines.length; i++) {
+    const m = /^\s*not ok \d+ - (.*)$/.exec(lines[i]);
+    if (!m) continue;
+    let location = '';
+    let group = false;
+    for (let j = i + 1; j < lines.length && !/^\s*(\.\.\.|(not )?ok \d+|# Subtest:)/.test(lines[j]); j++) {
+      location = /^\s*location: '(.*)'\s*$/.exec(lines[j])?.[1] ?? location;
+      if (/^\s*failureType: 'subtestsFailed'\s*$/.test(lines[j])) group = true;
+    }
+    const name = fromRoot(m[1].replace(/\\(.)/g, '$1'));
+    // A file that failed as a whole is located at its own first line.
+    const where = fromRoot(location);
+    if (!group) failures.push(where && !where.startsWith(`${name}:`) ? `${name} (${where})` : name);
+  }
+  return failures;
+}
+
+/** Names of the tests jest's --json result has failing, and of the suites that failed to run. */
+export function parseJestFailures(result) {
+  const failures = [];
+  for (const suite of result.testResults ?? []) {
+    const failed = (suite.assertionResults ?? []).filter((a) => a.status === 'failed');
+    for (const a of failed) failures.push(`${fromRoot(suite.name ?? '')} › ${a.fullName ?? a.title ?? ''}`);
+    if (suite.status === 'failed' && failed.length === 0)
+      failures.push(`${fromRoot(suite.name ?? '')} (did not run)`);
+  }
+  return failures;
+}
+
+/** The counts, with the failing tests' names when there are any. */
+function withFailures(counts, failures) {
+  return failures.length ? { ...counts, failures } : counts;
+}
+
 /** Counts from jest's --json result; suites that failed to run count as one failure each. */
 export function parseJestResult(result) {
   const brokenSuites = (result.testResults ?? []).filter(
@@ -133,7 +176,8 @@ export async function runNodeTests(files, { concurrency, env, cwd = ROOT, quiet 
       { env, cwd, quiet, log },
     );
     const text = fs.existsSync(tap.file) ? fs.readFileSync(tap.file, 'utf8') : '';
-    return withCrash(parseTapSummary(text) ?? { passed: 0, failed: 0 }, code);
+    const counts = withCrash(parseTapSummary(text) ?? { passed: 0, failed: 0 }, code);
+    return withFailures(counts, counts.failed ? parseTapFailures(text) : []);
   } finally {
     tap.cleanup();
   }
@@ -149,14 +193,17 @@ export async function runJest({ env, cwd = ROOT, log, args = [] } = {}) {
       { env, cwd, log },
     );
     let counts = { passed: 0, failed: 0 };
+    let failures = [];
     if (fs.existsSync(out.file)) {
       try {
-        counts = parseJestResult(JSON.parse(fs.readFileSync(out.file, 'utf8')));
+        const result = JSON.parse(fs.readFileSync(out.file, 'utf8'));
+        counts = parseJestResult(result);
+        failures = parseJestFailures(result);
       } catch {
         counts = { passed: 0, failed: 0 };
       }
     }
-    return withCrash(counts, code);
+    return withFailures(withCrash(counts, code), failures);
   } finally {
     out.cleanup();
   }
