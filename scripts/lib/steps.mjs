@@ -118,14 +118,19 @@ export function parseTapFailures(text) {
   return failures;
 }
 
+/** A jest suite that failed with no test of its own failing: it did not run. */
+function didNotRun(suite) {
+  return suite.status === 'failed' && !(suite.assertionResults ?? []).some((a) => a.status === 'failed');
+}
+
 /** Names of the tests jest's --json result has failing, and of the suites that failed to run. */
 export function parseJestFailures(result) {
   const failures = [];
   for (const suite of result.testResults ?? []) {
-    const failed = (suite.assertionResults ?? []).filter((a) => a.status === 'failed');
-    for (const a of failed) failures.push(`${fromRoot(suite.name ?? '')} › ${a.fullName ?? a.title ?? ''}`);
-    if (suite.status === 'failed' && failed.length === 0)
-      failures.push(`${fromRoot(suite.name ?? '')} (did not run)`);
+    for (const a of suite.assertionResults ?? [])
+      if (a.status === 'failed')
+        failures.push(`${fromRoot(suite.name ?? '')} › ${a.fullName ?? a.title ?? ''}`);
+    if (didNotRun(suite)) failures.push(`${fromRoot(suite.name ?? '')} (did not run)`);
   }
   return failures;
 }
@@ -137,9 +142,7 @@ function withFailures(counts, failures) {
 
 /** Counts from jest's --json result; suites that failed to run count as one failure each. */
 export function parseJestResult(result) {
-  const brokenSuites = (result.testResults ?? []).filter(
-    (r) => r.status === 'failed' && !(r.assertionResults ?? []).some((a) => a.status === 'failed'),
-  ).length;
+  const brokenSuites = (result.testResults ?? []).filter(didNotRun).length;
   return { passed: result.numPassedTests ?? 0, failed: (result.numFailedTests ?? 0) + brokenSuites };
 }
 
