@@ -65,5 +65,12 @@ export {
   shareMessage,
   timeChip,
 } from './talentCard';
-export { capitalizeWords, firstWord, initialOf, oneDecimal, underscoresAsSpaces, zoneName } from './talentText';
+export {
+  capitalizeWords,
+  firstWord,
+  initialOf,
+  oneDecimal,
+  underscoresAsSpaces,
+  zoneName,
+} from './talentText';
 export { shareText } from './shareText';

@@ -83,6 +83,8 @@ export function MenuDrawer({ visible, onClose }: MenuDrawerProps) {
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
+          role="button"
+          accessibilityRole="button"
           accessibilityLabel="Close menu"
           testID="menu-backdrop"
         />
