@@ -107,8 +107,7 @@ const GigCard = memo(function GigCard({ gig }: { gig: HirerGigRow }) {
         <Text style={styles.title} numberOfLines={1}>
           {hirerGigTitle(gig)}
         </Text>
-        <StatusBadge
-          dot
+        <StatusBadge dot
           testID={`hirer-gig-status-${gig.id}`}
           color={color}
           label={underscoresAsSpaces(gig.status)}

@@ -40,10 +40,7 @@ export type InvitedBooking = Pick<
 >;
 
 /** A talent's invitation as the bookings tab lists it, its booking reduced to one record (or none). */
-export type TalentInvitationRow = Pick<
-  Invitation,
-  'id' | 'status' | 'match_score' | 'expires_at' | 'is_standby'
-> & {
+export type TalentInvitationRow = Pick<Invitation, 'id' | 'status' | 'match_score' | 'expires_at' | 'is_standby'> & {
   booking: InvitedBooking | null;
 };
 
@@ -64,9 +61,7 @@ export function isPastBooking(status: string | null | undefined): boolean {
 }
 
 /** The hirer's two lists, each in load order. Any status outside the Past set counts as active. */
-export function splitHirerBookings<T extends Pick<Booking, 'status'>>(
-  rows: readonly T[],
-): { active: T[]; past: T[] } {
+export function splitHirerBookings<T extends Pick<Booking, 'status'>>(rows: readonly T[]): { active: T[]; past: T[] } {
   return {
     active: rows.filter((row) => !isPastBooking(row.status)),
     past: rows.filter((row) => isPastBooking(row.status)),
@@ -120,18 +115,11 @@ export function groupTalentInvitations<
   const of = (group: InvitationGroup) => rows.filter((row) => rowGroup(row) === group);
   const response = of('response');
   const confirmed = of('confirmed');
-  return {
-    active: [...response, ...confirmed],
-    past: of('past'),
-    urgentCount: response.length,
-    confirmedCount: confirmed.length,
-  };
+  return { active: [...response, ...confirmed], past: of('past'), urgentCount: response.length, confirmedCount: confirmed.length };
 }
 
 /** Reduces each loaded booking to one record; an invitation whose booking did not arrive has nothing to show or open. */
-export function invitationRows(
-  loaded: readonly LoadedInvitationRow[] | null | undefined,
-): TalentInvitationRow[] {
+export function invitationRows(loaded: readonly LoadedInvitationRow[] | null | undefined): TalentInvitationRow[] {
   return (loaded ?? [])
     .map((row) => ({ ...row, booking: firstEmbedded(row.booking) }))
     .filter((row): row is TalentInvitationRow & { booking: InvitedBooking } => row.booking !== null);
@@ -167,10 +155,7 @@ export function pinLine(zone: string | null | undefined): string {
 }
 
 /** The time left to answer, and whether it has run out (drawn in the danger colour then). */
-export function expiryCountdown(
-  expiresAt: string | null | undefined,
-  now: Date,
-): { text: string; expired: boolean } {
+export function expiryCountdown(expiresAt: string | null | undefined, now: Date): { text: string; expired: boolean } {
   const text = formatExpiryLeft(expiresAt, now);
   return { text, expired: text === 'Expired' };
 }

@@ -43,10 +43,7 @@ export function zoneLine(zones: readonly string[] | null | undefined): string {
 }
 
 /** The loaded rows whose full name holds the search text, ignoring case; all of them while it is empty. */
-export function shownTalent<T extends Pick<DiscoverTalent, 'display_name'>>(
-  rows: readonly T[],
-  search: string,
-): T[] {
+export function shownTalent<T extends Pick<DiscoverTalent, 'display_name'>>(rows: readonly T[], search: string): T[] {
   if (search === '') return [...rows];
   const wanted = search.toLowerCase();
   return rows.filter((row) => (row.display_name ?? '').toLowerCase().includes(wanted));

@@ -12,7 +12,7 @@ export type Fee = {
   total: number;
   /** what each talent receives per shift after their cut */
   net: number;
-};
+}
 
 // A tenth of a whole amount to the nearest shilling, a half going up, in integers so that 615 gives 62 exactly.
 function tenthRoundedHalfUp(amount: number): number {

@@ -65,12 +65,5 @@ export {
   shareMessage,
   timeChip,
 } from './talentCard';
-export {
-  capitalizeWords,
-  firstWord,
-  initialOf,
-  oneDecimal,
-  underscoresAsSpaces,
-  zoneName,
-} from './talentText';
+export { capitalizeWords, firstWord, initialOf, oneDecimal, underscoresAsSpaces, zoneName } from './talentText';
 export { shareText } from './shareText';

@@ -47,10 +47,7 @@ export function serviceLine(row: Pick<PublicTalentProfile, 'categories' | 'prima
 
 /** The message handed to the share sheet, ending with the talent's page on the website. */
 export function shareMessage(
-  row: Pick<
-    PublicTalentProfile,
-    'id' | 'display_name' | 'categories' | 'primary_category' | 'academy_level' | 'zones'
-  >,
+  row: Pick<PublicTalentProfile, 'id' | 'display_name' | 'categories' | 'primary_category' | 'academy_level' | 'zones'>,
   website: string,
 ): string {
   const firstZone = row.zones?.[0];

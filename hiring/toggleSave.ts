@@ -6,10 +6,7 @@ import type { LoadResult } from './results';
 export async function loadSavedTalentIds(userId: string): Promise<LoadResult<Set<string>>> {
   const { data, error } = await supabase.from('saved_talent').select('talent_id').eq('user_id', userId);
   if (error) return { data: null, error };
-  return {
-    data: new Set(((data ?? []) as { talent_id: string }[]).map((row) => row.talent_id)),
-    error: null,
-  };
+  return { data: new Set(((data ?? []) as { talent_id: string }[]).map((row) => row.talent_id)), error: null };
 }
 
 /**
@@ -53,7 +50,9 @@ export function toggleSave({ profile, talentId, saved, setSaved }: ToggleSave): 
 
   const key = JSON.stringify([userId, talentId]);
   const previous = pendingWrites.get(key) ?? Promise.resolve();
-  const write = previous.then(() => writeSaved(userId, talentId, !saved)).catch(() => undefined);
+  const write = previous
+    .then(() => writeSaved(userId, talentId, !saved))
+    .catch(() => undefined);
   pendingWrites.set(key, write);
   void write.then(() => {
     if (pendingWrites.get(key) === write) pendingWrites.delete(key);
