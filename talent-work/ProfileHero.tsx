@@ -44,7 +44,8 @@ export function ProfileHero({ profile, photo, uploading, onPhotoPress }: Props) 
           disabled={uploading}
           role="button"
           accessibilityRole="button"
-          accessibilityLabel="Change profile photo"
+          // Without a photo the initial drawn inside names the button, as it reads.
+          accessibilityLabel={photo ? 'Change profile photo' : undefined}
           accessibilityState={{ disabled: uploading, busy: uploading }}
           aria-busy={uploading}
           aria-disabled={uploading}

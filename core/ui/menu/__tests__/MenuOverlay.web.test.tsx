@@ -1,0 +1,84 @@
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Text } from 'react-native';
+
+import { MenuOverlay } from '../MenuOverlay';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLElement;
+let setOpen: (open: boolean) => void = () => {};
+let closes = 0;
+
+function Harness() {
+  const [open, setOpenState] = useState(false);
+  setOpen = setOpenState;
+  return (
+    <MenuOverlay
+      visible={open}
+      onClose={() => {
+        closes += 1;
+        setOpenState(false);
+      }}
+    >
+      <Text testID="menu-body">Menu</Text>
+    </MenuOverlay>
+  );
+}
+
+/** Waits until the history has moved and the page's listeners have run. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+beforeEach(async () => {
+  closes = 0;
+  // The page under the menu, as the router leaves it: its own entry with its own state.
+  window.history.replaceState({ id: 'page' }, '', '/profile');
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() => root.render(<Harness />));
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+test('Back with the menu open closes the menu and leaves the page and its entry as they were', async () => {
+  const depth = window.history.length;
+  act(() => setOpen(true));
+  expect(window.history.length).toBe(depth + 1);
+  expect(window.location.pathname).toBe('/profile');
+
+  window.history.back();
+  await settle();
+  expect(closes).toBe(1);
+  expect(window.location.pathname).toBe('/profile');
+  expect(window.history.state).toEqual({ id: 'page' });
+});
+
+test('closed another way, the menu takes its entry away again, so the next Back leaves the page', async () => {
+  act(() => setOpen(true));
+  expect(window.history.state).toEqual({ id: 'page', sideMenu: true });
+  act(() => setOpen(false));
+  await settle();
+  expect(window.history.state).toEqual({ id: 'page' });
+  expect(closes).toBe(0);
+});
+
+test('opened again at once, the menu keeps one entry and stays open', async () => {
+  act(() => setOpen(true));
+  act(() => setOpen(false));
+  act(() => setOpen(true));
+  await settle();
+  expect(window.history.state).toEqual({ id: 'page', sideMenu: true });
+  expect(closes).toBe(0);
+  act(() => setOpen(false));
+  await settle();
+  expect(window.history.state).toEqual({ id: 'page' });
+});
