@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '@/core/ui/Logo';
-import { useMenu } from '@/core/ui/menu';
+import { MenuButton } from '@/core/ui/menu';
 import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 
 type Props = {
@@ -16,7 +16,6 @@ type Props = {
 
 /** Discover's header over the cards: the logo, clearing the filters, "+ Hire", search and the side menu. */
 export function DiscoverHeader({ top, filterActive, panelOpen, onClear, onTogglePanel }: Props) {
-  const { open: openMenu } = useMenu();
   return (
     <View style={[styles.header, { paddingTop: top }]}>
       <Logo size={22} />
@@ -57,22 +56,14 @@ export function DiscoverHeader({ top, filterActive, panelOpen, onClear, onToggle
             color={panelOpen || filterActive ? COLORS.gold : COLORS.text}
           />
         </Pressable>
-        <Pressable
-          testID="discover-menu"
-          hitSlop={8}
-          onPress={openMenu}
-          role="button"
-          accessibilityRole="button"
-          accessibilityLabel="Open menu"
-        >
-          <Ionicons name="menu" size={26} color={COLORS.text} />
-        </Pressable>
+        <MenuButton testID="discover-menu" style={styles.plain} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  plain: {},
   header: {
     position: 'absolute',
     top: 0,

@@ -3,14 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOr } from '@/core/ui/goBackOr';
-import { useMenu } from '@/core/ui/menu';
+import { MenuButton } from '@/core/ui/menu';
 import { COLORS, SPACING, TYPE } from '@/core/ui/theme';
 
 export const CARD_SIDE = SPACING.lg;
 
 /** The talent card's own header: back, the wordmark, and the side menu. */
 export function TalentCardHeader() {
-  const { open: openMenu } = useMenu();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
@@ -27,16 +26,7 @@ export function TalentCardHeader() {
       <Text style={styles.wordmark}>
         Orva<Text style={styles.gold}>LUX</Text>
       </Text>
-      <Pressable
-        testID="talent-menu"
-        style={styles.roundButton}
-        onPress={openMenu}
-        role="button"
-        accessibilityRole="button"
-        accessibilityLabel="Open menu"
-      >
-        <Ionicons name="menu" size={22} color={COLORS.text} />
-      </Pressable>
+      <MenuButton testID="talent-menu" size={22} style={styles.roundButton} />
     </View>
   );
 }

@@ -1101,7 +1101,6 @@ export type Database = {
           total_bookings_completed: number | null;
           member_since: string | null;
           founding_member: boolean | null;
-          /** Whether the talent is listed; false only on the caller's own row, which the view always holds. */
           listed: boolean | null;
         };
         Relationships: [];
