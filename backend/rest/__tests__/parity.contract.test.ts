@@ -152,6 +152,13 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'a verbose plan still runs as the caller: a table it may not read is refused',
+    target: '/vault?select=secret',
+    init: { headers: { accept: 'application/vnd.pgrst.plan+json; options=analyze|verbose' } },
+    status: 401,
+    body: { code: '42501', details: null, hint: null, message: 'permission denied for table vault' },
+  },
+  {
     name: 'a plan without verbose has no query identifier',
     target: '/films?select=id',
     init: { headers: { accept: 'application/vnd.pgrst.plan+json' } },
