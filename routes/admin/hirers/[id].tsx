@@ -4,16 +4,13 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
-import {
-  DetailCard,
-  DetailRow,
-  ScreenMessage,
-  ScreenSpinner,
-  StatusBadge,
-} from '@/admin-console/DetailWidgets';
+import { DetailRow } from '@/admin-console/DetailWidgets';
+import { ScreenState } from '@/core/ui/ScreenState';
+import { StatusBadge } from '@/core/ui/StatusBadge';
+import { Section } from '@/core/ui/Card';
 import { formatKeDate, KE_DAY } from '@/admin-console/formatKeDate';
 import { titleWords } from '@/admin-console/titleWords';
-import { useFocusLoad } from '@/admin-console/useFocusLoad';
+import { useFocusLoad } from '@/core/loading/useFocusLoad';
 import { supabase } from '@/core/backend';
 import { COLORS, FONTS, SPACING } from '@/core/ui/theme';
 import { formatGigDate } from '@/format/formatGigDate';
@@ -70,8 +67,8 @@ export default function HirerProfileScreen() {
   const { loading, refreshControl } = useFocusLoad(load);
 
   if (!allowed) return <AdminAccessRequired />;
-  if (loading) return <ScreenSpinner testID="hirer-loading" size="large" />;
-  if (!hirer) return <ScreenMessage text="Hirer not found." />;
+  if (loading) return <ScreenState testID="hirer-loading" size="large" />;
+  if (!hirer) return <ScreenState tone="danger" message="Hirer not found." />;
 
   return (
     <ScrollView
@@ -86,22 +83,22 @@ export default function HirerProfileScreen() {
           {hirer.hirer_org_name ? <Text style={styles.org}>{hirer.hirer_org_name}</Text> : null}
         </View>
         {hirer.hirer_is_authorized === false ? (
-          <StatusBadge color={COLORS.gold} text="UNVERIFIED" testID="hirer-unverified" />
+          <StatusBadge color={COLORS.gold} label="UNVERIFIED" testID="hirer-unverified" />
         ) : null}
       </View>
-      <DetailCard title="ACCOUNT">
+      <Section title="ACCOUNT">
         <DetailRow label="Role" value={titleWords(hirer.role) || DASH} />
         <DetailRow label="Phone" value={hirer.phone || DASH} />
         <DetailRow label="Email" value={hirer.email || DASH} />
         <DetailRow label="Joined" value={formatKeDate(hirer.created_at, KE_DAY)} />
-      </DetailCard>
-      <DetailCard title="GIGS">
+      </Section>
+      <Section title="GIGS">
         {gigs.length === 0 ? <Text style={styles.muted}>No gigs yet.</Text> : null}
         {/* Capped, so drawn in full rather than through a virtualised list. */}
         {gigs.map((gig) => (
           <GigRow key={gig.id} gig={gig} />
         ))}
-      </DetailCard>
+      </Section>
     </ScrollView>
   );
 }
@@ -119,7 +116,7 @@ function GigRow({ gig }: { gig: HirerGig }) {
         <Text style={styles.gigTitle}>{titleWords(gig.sub_category || gig.category) || DASH}</Text>
         <Text style={styles.muted}>{formatGigDate(gig.scheduled_date) || DASH}</Text>
       </View>
-      <StatusBadge color={color} text={statusLabel(gig.status)} testID={`hirer-gig-status-${gig.id}`} />
+      <StatusBadge color={color} label={statusLabel(gig.status)} testID={`hirer-gig-status-${gig.id}`} />
       <Ionicons name="chevron-forward" size={16} color={COLORS.textMuted} />
     </Pressable>
   );

@@ -14,19 +14,14 @@ import {
   type FinanceAction,
   type FinanceMove,
 } from '@/admin-console/financeActions';
-import {
-  detailCardStyles,
-  DetailCard,
-  DetailRow,
-  OutlinedAction,
-  ScreenMessage,
-  ScreenSpinner,
-  StatusBadge,
-} from '@/admin-console/DetailWidgets';
+import { DetailRow, OutlinedAction } from '@/admin-console/DetailWidgets';
+import { ScreenState } from '@/core/ui/ScreenState';
+import { StatusBadge } from '@/core/ui/StatusBadge';
+import { Section, cardStyles } from '@/core/ui/Card';
 import { formatKeDate } from '@/admin-console/formatKeDate';
 import { paymentStatusColor, type Payment } from '@/admin-console/Payment';
 import { canSeeFinance } from '@/admin-console/scopes';
-import { goldRefresh } from '@/admin-console/useFocusLoad';
+import { goldRefresh } from '@/core/loading/useFocusLoad';
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { supabase } from '@/core/backend';
 import { showAlert, showError, showPrompt } from '@/core/ui/dialog';
@@ -162,8 +157,8 @@ export default function PaymentDetailScreen() {
   );
 
   if (!allowed || !profile) return <AdminAccessRequired />;
-  if (loading) return <ScreenSpinner testID="payment-loading" />;
-  if (!payment) return <ScreenMessage text="Payment not found." />;
+  if (loading) return <ScreenState testID="payment-loading" size="small" />;
+  if (!payment) return <ScreenState tone="danger" message="Payment not found." />;
 
   const statusColor = paymentStatusColor(payment.status);
   const booking = payment.booking;
@@ -182,12 +177,12 @@ export default function PaymentDetailScreen() {
         </Text>
         <StatusBadge
           color={statusColor}
-          text={String(payment.status).toUpperCase()}
+          label={String(payment.status).toUpperCase()}
           testID="payment-status"
         />
       </View>
 
-      <DetailCard title="BREAKDOWN">
+      <Section title="BREAKDOWN">
         <DetailRow label="Total Paid" value={formatMoney(payment.amount_kes)} />
         {payment.platform_fee_kes != null ? (
           <DetailRow label="OL Fee (10%)" value={formatMoney(payment.platform_fee_kes)} />
@@ -195,17 +190,17 @@ export default function PaymentDetailScreen() {
         {payment.talent_payout_kes != null ? (
           <DetailRow label="Talent Payout" value={formatMoney(payment.talent_payout_kes)} strong />
         ) : null}
-      </DetailCard>
+      </Section>
 
       {payment.mpesa_code || payment.mpesa_phone ? (
-        <DetailCard title="M-PESA">
+        <Section title="M-PESA">
           {payment.mpesa_code ? <DetailRow label="Code" value={payment.mpesa_code} /> : null}
           {payment.mpesa_phone ? <DetailRow label="Phone" value={payment.mpesa_phone} /> : null}
           {payment.paid_at ? <DetailRow label="Paid At" value={stamp(payment.paid_at)} /> : null}
-        </DetailCard>
+        </Section>
       ) : null}
 
-      <DetailCard title="TIMELINE">
+      <Section title="TIMELINE">
         <DetailRow label="Created" value={payment.created_at ? stamp(payment.created_at) : '—'} />
         {payment.paid_at ? <DetailRow label="Paid" value={stamp(payment.paid_at)} /> : null}
         {payment.released_at ? <DetailRow label="Released" value={stamp(payment.released_at)} /> : null}
@@ -213,11 +208,11 @@ export default function PaymentDetailScreen() {
         {payment.hold_reason ? <DetailRow label="Hold Reason" value={payment.hold_reason} /> : null}
         {payment.refunded_at ? <DetailRow label="Refunded" value={stamp(payment.refunded_at)} /> : null}
         {payment.refund_reason ? <DetailRow label="Refund Reason" value={payment.refund_reason} /> : null}
-      </DetailCard>
+      </Section>
 
       {booking ? (
         <Pressable onPress={() => router.push(`/admin/gigs/${booking.id}`)} testID="payment-linked-gig">
-          <DetailCard title="LINKED GIG">
+          <Section title="LINKED GIG">
             <DetailRow label="Gig" value={booking.sub_category ?? ''} />
             <DetailRow label="Zone" value={underscoresAsSpaces(booking.zone)} />
             <DetailRow label="Date" value={booking.scheduled_date ?? ''} />
@@ -228,12 +223,12 @@ export default function PaymentDetailScreen() {
             />
             {hirer ? <DetailRow label="Hirer" value={hirer.display_name ?? '—'} /> : null}
             <Text style={styles.link}>Open gig →</Text>
-          </DetailCard>
+          </Section>
         </Pressable>
       ) : null}
 
       {canSeeFinance(profile, { onlyNullIsNone: true }) ? (
-        <DetailCard title="FINANCE ACTIONS">
+        <Section title="FINANCE ACTIONS">
           {card.actions.map((action) => {
             const look = ACTION_LOOK[action];
             return (
@@ -249,18 +244,18 @@ export default function PaymentDetailScreen() {
             );
           })}
           {card.line ? <Text style={styles.muted}>{card.line}</Text> : null}
-        </DetailCard>
+        </Section>
       ) : (
-        <View style={[detailCardStyles.card, styles.lock]} testID="payment-finance-locked">
+        <View style={[cardStyles.card, styles.lock]} testID="payment-finance-locked">
           <Ionicons name="lock-closed-outline" size={18} color={COLORS.textMuted} />
           <Text style={styles.muted}>Finance actions require Finance or Super Admin scope.</Text>
         </View>
       )}
 
       {payment.notes ? (
-        <DetailCard title="NOTES">
+        <Section title="NOTES">
           <Text style={styles.notes}>{payment.notes}</Text>
-        </DetailCard>
+        </Section>
       ) : null}
     </ScrollView>
   );
