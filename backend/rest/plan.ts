@@ -255,8 +255,9 @@ function byForeignKey(
       });
     return out;
   });
-  const picked = selfReferenceChildren(candidates.map((c) => c.relationship));
-  return candidates.find((c) => c.relationship === picked?.[0] && picked.length === 1) ?? null;
+  // A base table's key comes before the copies its views carry: the first one named is meant.
+  const picked = selfReferenceChildren(candidates.map((c) => c.relationship))[0];
+  return candidates.find((c) => c.relationship === picked) ?? null;
 }
 
 /**
