@@ -1,4 +1,4 @@
-import { act, useState } from 'react';
+import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
@@ -8,22 +8,20 @@ import { MenuOverlay } from '../MenuOverlay';
 
 let root: Root;
 let container: HTMLElement;
-let setOpen: (open: boolean) => void = () => {};
 let closes = 0;
 
-function Harness() {
-  const [open, setOpenState] = useState(false);
-  setOpen = setOpenState;
-  return (
+/** Draws the menu open or shut; its own close request (the browser's Back) shuts it as the app does. */
+function setOpen(open: boolean) {
+  root.render(
     <MenuOverlay
       visible={open}
       onClose={() => {
         closes += 1;
-        setOpenState(false);
+        setOpen(false);
       }}
     >
       <Text testID="menu-body">Menu</Text>
-    </MenuOverlay>
+    </MenuOverlay>,
   );
 }
 
@@ -41,7 +39,7 @@ beforeEach(async () => {
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
-  act(() => root.render(<Harness />));
+  act(() => setOpen(false));
 });
 
 afterEach(() => {
