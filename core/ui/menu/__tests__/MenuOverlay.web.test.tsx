@@ -25,11 +25,13 @@ function setOpen(open: boolean) {
   );
 }
 
-/** Waits until the history has moved and the page's listeners have run. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
+/** Lets the history move and the page's listeners run, until `done` holds (or a while has passed). */
+async function settle(done: () => boolean = () => false, atMostMs = 3000) {
+  for (let waited = 0; waited < atMostMs && !done(); waited += 20) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  }
 }
 
 beforeEach(async () => {
@@ -54,7 +56,7 @@ test('Back with the menu open closes the menu and leaves the page and its entry 
   expect(window.location.pathname).toBe('/profile');
 
   window.history.back();
-  await settle();
+  await settle(() => closes > 0);
   expect(closes).toBe(1);
   expect(window.location.pathname).toBe('/profile');
   expect(window.history.state).toEqual({ id: 'page' });
@@ -64,7 +66,7 @@ test('closed another way, the menu takes its entry away again, so the next Back 
   act(() => setOpen(true));
   expect(window.history.state).toEqual({ id: 'page', sideMenu: true });
   act(() => setOpen(false));
-  await settle();
+  await settle(() => !window.history.state?.sideMenu);
   expect(window.history.state).toEqual({ id: 'page' });
   expect(closes).toBe(0);
 });
@@ -73,10 +75,11 @@ test('opened again at once, the menu keeps one entry and stays open', async () =
   act(() => setOpen(true));
   act(() => setOpen(false));
   act(() => setOpen(true));
-  await settle();
+  // Long enough for a step back, had one been asked for, to have come.
+  await settle(() => false, 300);
   expect(window.history.state).toEqual({ id: 'page', sideMenu: true });
   expect(closes).toBe(0);
   act(() => setOpen(false));
-  await settle();
+  await settle(() => !window.history.state?.sideMenu);
   expect(window.history.state).toEqual({ id: 'page' });
 });
