@@ -26,6 +26,8 @@ export type ButtonProps = {
   icon?: ComponentProps<typeof Ionicons>['name'];
   /** A request under way: a spinner in place of the label, and the button can't be pressed. */
   busy?: boolean;
+  /** The busy spinner's test id. */
+  busyTestID?: string;
   disabled?: boolean;
   /** Drawn after the label, e.g. a count. */
   trailing?: ReactNode;
@@ -54,6 +56,7 @@ export function Button({
   textColor,
   icon,
   busy = false,
+  busyTestID,
   disabled = false,
   trailing,
   testID,
@@ -85,7 +88,7 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.text} />
+        <ActivityIndicator testID={busyTestID} color={colors.text} />
       ) : (
         <>
           {icon ? <Ionicons name={icon} size={18} color={colors.text} /> : null}
