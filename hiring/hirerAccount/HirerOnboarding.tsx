@@ -95,9 +95,7 @@ export function HirerOnboarding({ profile, refreshProfile }: Props) {
           {step === 2 && (
             <Button
               testID="onboarding-back"
-              variant="outline"
-              color={COLORS.cardBorder}
-              textColor={COLORS.textSecondary}
+              variant="secondary"
               label="← Back"
               onPress={() => setStep(1)}
               style={hirerStyles.backPill}

@@ -70,9 +70,7 @@ export function NewCompanyForm({ form, onField, saving, onCancel, onCreate }: Pr
       <View style={styles.buttons}>
         <Button
           testID="company-cancel"
-          variant="outline"
-          color={COLORS.cardBorder}
-          textColor={COLORS.textSecondary}
+          variant="secondary"
           label="Cancel"
           onPress={onCancel}
           style={hirerStyles.backPill}

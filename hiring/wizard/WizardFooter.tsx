@@ -21,8 +21,7 @@ export function WizardFooter({ step, publishing, onBack, onNext, onPublish }: Pr
       {step > 1 && (
         <Button
           testID="wizard-back"
-          variant="outline"
-          color={COLORS.cardBorder}
+          variant="secondary"
           textColor={COLORS.text}
           label="← Back"
           onPress={onBack}

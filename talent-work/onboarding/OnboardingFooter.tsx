@@ -81,9 +81,7 @@ function BackButton({ testID, label, onPress }: { testID: string; label: string;
   return (
     <Button
       testID={testID}
-      variant="outline"
-      color={COLORS.cardBorder}
-      textColor={COLORS.textSecondary}
+      variant="secondary"
       label={label}
       onPress={onPress}
       style={styles.back}
