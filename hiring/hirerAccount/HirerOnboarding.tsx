@@ -108,7 +108,7 @@ export function HirerOnboarding({ profile, refreshProfile }: Props) {
             color={orgType ? undefined : COLORS.bgInput}
             textColor={orgType ? undefined : COLORS.textMuted}
             onPress={step === 1 ? advanceFromStep1 : advanceFromStep2}
-            style={[hirerStyles.pill, styles.next]}
+            style={[hirerStyles.pill, styles.forward]}
           />
         </View>
       )}
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   stepBar: { flexDirection: 'row', justifyContent: 'center', gap: SPACING.sm, paddingVertical: SPACING.lg },
   dot: { width: 8, height: 8, borderRadius: RADII.pill, backgroundColor: COLORS.cardBorder },
   dotLit: { width: 24, backgroundColor: COLORS.gold },
-  next: { flex: 1 },
+  forward: { flex: 1 },
 });
