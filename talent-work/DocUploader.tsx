@@ -30,8 +30,10 @@ export function DocUploader({
   return (
     <Pressable
       testID={testID}
+      role="button"
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // With a picture the frame says only "Tap to retake"; otherwise its own lines name it.
+      accessibilityLabel={uri ? `${label}: Tap to retake` : undefined}
       onPress={onPick}
       style={[styles.frame, { aspectRatio: ratio }]}
     >
