@@ -31,7 +31,7 @@ export function ConsentBox({ consents, onToggle, onOpenDocument }: Props) {
         checked={consents[0] === true}
         onChange={() => onToggle(0)}
         beside={
-          <Text style={styles.text}>
+          <Text style={[styles.text, styles.underLabel]}>
             <DocumentLink
               testID="consent-link-terms"
               label="Terms of Service"
@@ -53,11 +53,13 @@ export function ConsentBox({ consents, onToggle, onOpenDocument }: Props) {
         checked={consents[1] === true}
         onChange={() => onToggle(1)}
         beside={
-          <DocumentLink
-            testID="consent-link-privacy"
-            label="Privacy Policy"
-            onOpen={() => onOpenDocument('/legal/privacy')}
-          />
+          <Text style={[styles.text, styles.underLabel]}>
+            <DocumentLink
+              testID="consent-link-privacy"
+              label="Privacy Policy"
+              onOpen={() => onOpenDocument('/legal/privacy')}
+            />
+          </Text>
         }
       />
       <CheckRow
@@ -82,5 +84,7 @@ const styles = StyleSheet.create({
   },
   title: { color: COLORS.text, fontWeight: '700', fontSize: TYPE.label },
   text: { color: COLORS.textSecondary, fontSize: TYPE.body, lineHeight: 19 },
+  // On a phone the links wrap under the label: they line up with its text, past the box.
+  underLabel: { marginLeft: 22 + SPACING.md },
   link: { color: COLORS.gold, fontWeight: '700', textDecorationLine: 'underline' },
 });
