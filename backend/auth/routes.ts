@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { AUTH_API_VERSION, authError } from '../errors';
 import { empty, json, parseJsonObject, type Ctx, type HttpResult } from '../http';
 import { verifyJwt } from '../keys';
-import type { Backend } from '../server';
+import type { Backend } from '../backend';
 import type { AddressLimiter } from './addressLimit';
 import { attemptIdentifier, blockedFor, rateLimitMessage, recordAttempt } from './limits';
 import { checkPassword, hashPassword, passwordProblem } from './passwords';

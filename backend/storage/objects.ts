@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Backend } from '../server';
+import type { Backend } from '../backend';
 
 export interface Bucket {
   id: string;

@@ -5,7 +5,7 @@ import { asCaller, type Caller } from '../callerTx';
 import { storageError } from '../errors';
 import { json, parseJsonObject, type Ctx, type HttpResult } from '../http';
 import { signJwt, verifyJwt } from '../keys';
-import { callerError, type Backend } from '../server';
+import { callerError, type Backend } from '../backend';
 import {
   loadBucket,
   bytesMatchType,
