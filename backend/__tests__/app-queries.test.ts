@@ -1457,7 +1457,7 @@ const CASES: Case[] = [
   },
   {
     actor: 'finance',
-    call: 'payout batch: approve (update of listed ids still held, ids read back)',
+    call: 'payout batch: an escrow on hold in the list refuses the approval',
     run: (c, x) =>
       c
         .from('escrow_transactions')
@@ -1467,6 +1467,22 @@ const CASES: Case[] = [
           released_by_admin: x.user('finance'),
         })
         .in('id', [x.escrow('b9'), x.escrow('b8')])
+        .eq('status', 'held')
+        .select('id'),
+    expect: { error: 'P0001' },
+  },
+  {
+    actor: 'finance',
+    call: 'payout batch: approve (update of listed ids still held, ids read back)',
+    run: (c, x) =>
+      c
+        .from('escrow_transactions')
+        .update({
+          status: 'released',
+          released_at: new Date().toISOString(),
+          released_by_admin: x.user('finance'),
+        })
+        .in('id', [x.escrow('b9')])
         .eq('status', 'held')
         .select('id'),
     expect: { rows: 1, keys: ['id'], check: (d, x) => assert.equal(d[0].id, x.escrow('b9')) },
@@ -1678,9 +1694,9 @@ const CASES: Case[] = [
   // the hirer's completion and ratings
   {
     actor: 'hirer',
-    call: 'booking detail: confirm completion',
+    call: 'booking detail: confirm completion of a booking with a payout on hold is refused',
     run: (c, x) => c.from('bookings').update({ status: 'paid' }).eq('id', x.booking.b8),
-    expect: { none: true },
+    expect: { error: 'P0001' },
   },
   {
     actor: 'hirer',

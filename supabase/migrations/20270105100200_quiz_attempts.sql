@@ -52,14 +52,14 @@ returns private.quiz_attempts language sql stable security definer set search_pa
   limit 1;
 $$;
 
--- Opening the quiz or retaking it starts a fresh attempt.
+-- Opening the quiz or retaking it starts a fresh attempt. A retired lesson can still be answered;
+-- grade_quiz refuses to grade it.
 create or replace function public.start_quiz_attempt(p_slug text)
 returns uuid language plpgsql volatile security definer set search_path = '' as $$
 declare
   v_uid uuid := private.quiz_taker();
 begin
-  if not exists (select 1 from public.academy_modules m where m.slug = p_slug and m.active)
-     or not exists (select 1 from private.academy_keys k where k.module_slug = p_slug) then
+  if not exists (select 1 from private.academy_keys k where k.module_slug = p_slug) then
     raise exception using message = 'No quiz available for this lesson.', errcode = 'P0001';
   end if;
   return private.open_quiz_attempt(v_uid, p_slug);
@@ -82,7 +82,6 @@ begin
   end if;
   select k.correct, k.explanation into v_key
   from private.academy_keys k
-  join public.academy_modules m on m.slug = k.module_slug and m.active
   where k.module_slug = p_slug and k.question = p_question;
   if not found then
     raise exception using message = 'This question does not exist.', errcode = 'P0001';
