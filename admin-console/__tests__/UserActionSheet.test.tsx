@@ -17,7 +17,7 @@ import {
   stopAppBackend,
 } from '@/testing/screenTests';
 
-import { auditFor, newUser as newAccount, suspensionRow } from '../testing/records';
+import { appEntries, auditFor, newUser as newAccount, suspensionRow } from '../testing/records';
 import { UserActionModal } from '../UserActionSheet';
 import type { UserActionType } from '../userActionRules';
 
@@ -84,9 +84,7 @@ const newUser = (role: 'talent' | 'hirer', name: string, columns: Record<string,
   newAccount(backend, role, name, columns);
 const userRow = (id: string) => suspensionRow(backend, id);
 const entriesFor = (id: string) => auditFor(backend, id);
-/** The app's own entries, without the backend's records (`record_changed`) that stand beside them. */
-const appEntriesFor = async (id: string) =>
-  (await entriesFor(id)).filter((entry) => entry.action !== 'record_changed');
+const appEntriesFor = async (id: string) => appEntries(await entriesFor(id));
 
 type Steps = { duration?: string; reason?: string; note?: string };
 

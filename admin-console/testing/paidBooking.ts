@@ -86,16 +86,12 @@ async function move(service: SupabaseClient, bookingId: string, status: string):
   if (error) throw new Error(error.message);
 }
 
-/**
- * The app's audit entries written since the given moment, oldest first. The backend's own records of the same
- * writes (`record_changed`) stand beside them and are left out here.
- */
+/** The audit entries written since the given moment, oldest first. */
 export async function auditSince(service: SupabaseClient, since: string): Promise<Record<string, unknown>[]> {
   const { data, error } = await service
     .from('audit_log')
     .select('admin_user_id, action, target_type, target_id, previous_value, new_value, notes, created_at')
     .gte('created_at', since)
-    .neq('action', 'record_changed')
     .order('created_at', { ascending: true });
   if (error) throw new Error(error.message);
   return data as Record<string, unknown>[];
