@@ -473,7 +473,7 @@ describe('account deletion', () => {
       .from('avatars')
       .upload(
         `${talent.id}/profile.png`,
-        new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+        new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], { type: 'image/png' }),
         {
           contentType: 'image/png',
           upsert: true,
