@@ -19,9 +19,11 @@ async function openAttempt(slug: string): Promise<void> {
 
 /**
  * The quiz's state: its questions with the keys revealed so far, the answers, the question on screen and the
- * results. Each opening and each retake starts an attempt of its own; an answer waits until it is open.
+ * results. For a talent (`role`, none when signed out) each opening and each retake starts an attempt of its
+ * own, and an answer waits until it is open; anyone else sees the questions and gets the backend's refusal.
  */
-export function useQuiz(slug: string | undefined, signedIn: boolean) {
+export function useQuiz(slug: string | undefined, role: string | null) {
+  const takesQuiz = role === 'talent';
   const [asked, setAsked] = useState<QuizQuestion[]>([]);
   const [keys, setKeys] = useState<(QuizKey | null)[]>([]);
   const [answers, setAnswers] = useState<Answer[]>([]);
@@ -48,7 +50,7 @@ export function useQuiz(slug: string | undefined, signedIn: boolean) {
         setLoading(true);
         try {
           const loaded = await loadQuizQuestions(slug);
-          if (loaded.length > 0) {
+          if (loaded.length > 0 && takesQuiz) {
             attempt.current = openAttempt(slug);
             await attempt.current;
           }
@@ -60,7 +62,7 @@ export function useQuiz(slug: string | undefined, signedIn: boolean) {
           setLoading(false);
         }
       })();
-    }, [slug]),
+    }, [slug, takesQuiz]),
   );
 
   const choose = (position: number) => {
@@ -86,7 +88,7 @@ export function useQuiz(slug: string | undefined, signedIn: boolean) {
 
   const finishQuiz = async () => {
     setShowResults(true);
-    if (!signedIn || !slug) return;
+    if (role === null || !slug) return;
     setSaving(true);
     try {
       // The backend grades the answers it recorded and keeps the result.
@@ -109,7 +111,7 @@ export function useQuiz(slug: string | undefined, signedIn: boolean) {
 
   const retake = () => {
     reset(asked);
-    if (slug) attempt.current = openAttempt(slug);
+    if (slug && takesQuiz) attempt.current = openAttempt(slug);
   };
 
   return { questions, answers, current, showResults, loading, saving, choose, goNext, retake };

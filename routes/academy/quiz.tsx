@@ -16,7 +16,7 @@ export default function QuizScreen() {
   const level = wholeNumberParam(params.level, 1);
   const { profile } = useAuth();
   const insets = useSafeAreaInsets();
-  const quiz = useQuiz(params.slug, profile !== null);
+  const quiz = useQuiz(params.slug, profile?.role ?? null);
   const { questions, answers, current } = quiz;
 
   const toLevel = () => router.push(`/academy/${level}`);
