@@ -2,7 +2,6 @@ import Ionicons from '@/core/ui/Ionicons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -13,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { accountStyles, PasswordField } from '@/core/session/AccountFields';
+import { accountStyles, PasswordField, SubmitButton } from '@/core/session/AccountFields';
 import { canUpdatePassword, newPasswordProblem, showsMismatch } from '@/core/session/accountForms';
 import { setPasswordAndSignOut } from '@/core/session/passwordReset';
 import { useRecoveryLink } from '@/core/session/recoveryLink';
@@ -107,20 +106,13 @@ export default function ResetPasswordScreen() {
           </Text>
         ) : null}
 
-        <Pressable
+        <SubmitButton
           testID="reset-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          label="Update Password"
+          busy={busy}
           disabled={!enabled}
-          style={[accountStyles.button, !enabled && styles.buttonDisabled]}
           onPress={handleReset}
-        >
-          {busy ? (
-            <ActivityIndicator color={COLORS.onGold} />
-          ) : (
-            <Text style={accountStyles.buttonText}>Update Password</Text>
-          )}
-        </Pressable>
+        />
 
         <Pressable
           testID="reset-back-link"
@@ -146,5 +138,4 @@ const styles = StyleSheet.create({
   },
   inputMismatch: { borderColor: COLORS.danger },
   mismatch: { marginTop: SPACING.xs, color: COLORS.danger, fontSize: 13 },
-  buttonDisabled: { opacity: 0.45 },
 });

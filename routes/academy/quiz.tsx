@@ -4,9 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/session';
+import { ScreenState } from '@/core/ui/ScreenState';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 import { isRightAnswer, scoreQuiz, wholeNumberParam } from '@/talent-work/academy';
-import { academyStyles, FullScreenSpinner, goBack } from '@/talent-work/AcademyWidgets';
+import { academyStyles, goBack } from '@/talent-work/AcademyWidgets';
 import { QuizOptionCard } from '@/talent-work/QuizOptionCard';
 import { quizFrameStyles, QuizResults } from '@/talent-work/QuizResults';
 import { useQuiz } from '@/talent-work/useQuiz';
@@ -21,7 +22,7 @@ export default function QuizScreen() {
 
   const toLevel = () => router.push(`/academy/${level}`);
 
-  if (quiz.loading) return <FullScreenSpinner testID="quiz-loading" />;
+  if (quiz.loading) return <ScreenState testID="quiz-loading" />;
 
   if (questions.length === 0) {
     return (
