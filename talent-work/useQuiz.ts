@@ -1,6 +1,7 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { useFocusLoad } from '@/core/loading/useFocusLoad';
+import type { IsLatest } from '@/core/loading/useLatestAnswer';
 import { showError } from '@/core/ui/dialog';
 
 import { withKeys, type QuizKey, type QuizQuestion } from './academy';
@@ -29,41 +30,31 @@ export function useQuiz(slug: string | undefined, role: string | null) {
   const [answers, setAnswers] = useState<Answer[]>([]);
   const [current, setCurrent] = useState(0);
   const [showResults, setShowResults] = useState(false);
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const attempt = useRef<Promise<void>>(Promise.resolve());
 
-  const reset = (questions: QuizQuestion[]) => {
+  const reset = useCallback((questions: QuizQuestion[]) => {
     setKeys(unrevealed(questions));
     setAnswers(unanswered(questions));
     setCurrent(0);
     setShowResults(false);
-  };
+  }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!slug) {
-        setLoading(false);
-        return;
+  const load = useCallback(
+    async (isLatest: IsLatest) => {
+      if (!slug) return;
+      const loaded = await loadQuizQuestions(slug).catch((): QuizQuestion[] => []);
+      if (loaded.length > 0 && takesQuiz) {
+        attempt.current = openAttempt(slug);
+        await attempt.current;
       }
-      void (async () => {
-        setLoading(true);
-        try {
-          const loaded = await loadQuizQuestions(slug);
-          if (loaded.length > 0 && takesQuiz) {
-            attempt.current = openAttempt(slug);
-            await attempt.current;
-          }
-          setAsked(loaded);
-          reset(loaded);
-        } catch {
-          setAsked([]);
-        } finally {
-          setLoading(false);
-        }
-      })();
-    }, [slug, takesQuiz]),
+      if (!isLatest()) return;
+      setAsked(loaded);
+      reset(loaded);
+    },
+    [slug, takesQuiz, reset],
   );
+  const { loading } = useFocusLoad(load);
 
   const choose = (position: number) => {
     if (!slug || (answers[current] !== null && answers[current] !== undefined)) return;

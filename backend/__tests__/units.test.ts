@@ -8,7 +8,7 @@ import { redirectAllowed } from '../auth/redirects';
 import { quoteLiteral, type Db } from '../db';
 import { isLoopback, readBody } from '../http';
 import { Jobs } from '../jobs';
-import { exactMediaType, mimeAllowed, validObjectName } from '../storage/objects';
+import { exactMediaType, mimeAllowed, validObjectName, type Bucket } from '../storage/objects';
 
 const SITE = 'http://localhost:8081';
 const PATTERNS = ['orvalux://**', 'http://localhost:*/**', 'http://127.0.0.1:*/**'];
@@ -51,7 +51,7 @@ test('object names stay relative and plain', () => {
 });
 
 test('bucket MIME lists take one exact type, with wildcards; parameters and lists are no type at all', () => {
-  const bucket = {
+  const bucket: Bucket = {
     id: 'b',
     public: false,
     file_size_limit: null,
@@ -69,7 +69,7 @@ test('bucket MIME lists take one exact type, with wildcards; parameters and list
     ['image/', false],
     ['', false],
   ];
-  const allowed = (b: typeof bucket, mime: string) => {
+  const allowed = (b: Bucket, mime: string) => {
     const type = exactMediaType(mime);
     return type !== null && mimeAllowed(b, type);
   };
