@@ -476,7 +476,7 @@ describe('password recovery', () => {
     expect(screen.queryByText('Check your inbox')).toBeNull();
   });
 
-  it('a second request for the address within a minute shows the backend\'s wait and keeps the form', async () => {
+  it("a second request for the address within a minute shows the backend's wait and keeps the form", async () => {
     const email = newAddress('forgot-twice');
     await account(email, 'old-password-1');
     await mailedResetToken(email);

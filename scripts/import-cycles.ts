@@ -3,7 +3,11 @@ import path from 'node:path';
 import ts from 'typescript';
 const root = path.resolve(process.argv[2] ?? 'backend');
 const cfgPath = ts.findConfigFile(root, ts.sys.fileExists, 'tsconfig.json')!;
-const cfg = ts.parseJsonConfigFileContent(ts.readConfigFile(cfgPath, ts.sys.readFile).config, ts.sys, path.dirname(cfgPath));
+const cfg = ts.parseJsonConfigFileContent(
+  ts.readConfigFile(cfgPath, ts.sys.readFile).config,
+  ts.sys,
+  path.dirname(cfgPath),
+);
 const files = cfg.fileNames.filter((f) => !f.includes('__tests__') && !f.includes('node_modules'));
 const graph = new Map<string, string[]>();
 for (const f of files) {
@@ -11,7 +15,8 @@ for (const f of files) {
   const deps: string[] = [];
   for (const imp of info.importedFiles) {
     const r = ts.resolveModuleName(imp.fileName, f, cfg.options, ts.sys).resolvedModule;
-    if (r && !r.isExternalLibraryImport && r.resolvedFileName.startsWith(root)) deps.push(path.resolve(r.resolvedFileName));
+    if (r && !r.isExternalLibraryImport && r.resolvedFileName.startsWith(root))
+      deps.push(path.resolve(r.resolvedFileName));
   }
   graph.set(path.resolve(f), deps);
 }
@@ -19,12 +24,14 @@ const state = new Map<string, number>();
 const stack: string[] = [];
 const cycles: string[][] = [];
 function visit(n: string) {
-  state.set(n, 1); stack.push(n);
+  state.set(n, 1);
+  stack.push(n);
   for (const d of graph.get(n) ?? []) {
     if (state.get(d) === 1) cycles.push(stack.slice(stack.indexOf(d)).concat(d));
     else if (!state.get(d)) visit(d);
   }
-  stack.pop(); state.set(n, 2);
+  stack.pop();
+  state.set(n, 2);
 }
 for (const n of graph.keys()) if (!state.get(n)) visit(n);
 for (const c of cycles) console.log(c.map((x) => path.relative(root, x)).join(' -> '));

@@ -160,7 +160,12 @@ test('a file is stored and served as one exact type, which no browser runs as a 
       },
       body: Buffer.concat([PNG_HEAD, Buffer.from(page)]),
     });
-  const refused = ['image/png; x=y, text/html', 'image/png, text/html', 'image/png;charset=utf-8', 'text/html'];
+  const refused = [
+    'image/png; x=y, text/html',
+    'image/png, text/html',
+    'image/png;charset=utf-8',
+    'text/html',
+  ];
   for (const type of refused) {
     const viaClient = await alice.client.storage
       .from('avatars')
