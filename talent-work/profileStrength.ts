@@ -22,10 +22,7 @@ export function profileStrength(
       points: filled(row?.primary_category) ? 15 : 0,
       task: { label: 'Choose your primary role', icon: 'briefcase-outline' },
     },
-    {
-      points: (row?.zones?.length ?? 0) > 0 ? 15 : 0,
-      task: { label: 'Set your zones', icon: 'location-outline' },
-    },
+    { points: (row?.zones?.length ?? 0) > 0 ? 15 : 0, task: { label: 'Set your zones', icon: 'location-outline' } },
     { points: row?.hourly_rate_kes ? 15 : 0, task: { label: 'Set your shift rate', icon: 'cash-outline' } },
     {
       points: filled(row?.payout_mpesa_number) ? 10 : 0,
