@@ -7,6 +7,7 @@ import { COLORS, GRADIENTS, RADII, SPACING } from '@/core/ui/theme';
 import { formatCountdown } from '@/format/formatCountdown';
 import { formatGigDate } from '@/format/formatGigDate';
 import { formatTime12 } from '@/format/formatTime12';
+import { useShiftStarted } from '@/hiring/useShiftStarted';
 
 import { ActionTile } from './ActionTile';
 import { PulseDot } from './PulseDot';
@@ -41,6 +42,8 @@ export function LiveShift({ gig, busy, onCheckIn, onOpenSheet, onWithdraw }: Pro
   const place = booking.exact_address ? `${zone} · ${booking.exact_address}` : zone;
   const times = `${formatTime12(booking.start_time)} – ${formatTime12(booking.end_time)}`;
   const steps = shiftSteps(gig);
+  // An early check-in starts the booking, but the backend takes its completion only from the shift's start.
+  const started = useShiftStarted(booking);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="live-shift">
@@ -172,7 +175,7 @@ export function LiveShift({ gig, busy, onCheckIn, onOpenSheet, onWithdraw }: Pro
             {kshText(payoutPreview(booking.talent_rate_kes))}
           </Text>
           <Text style={styles.muted}>{kshText(booking.talent_rate_kes)} · released on completion</Text>
-          {checkedIn && working ? (
+          {checkedIn && working && started ? (
             <Pressable
               style={styles.complete}
               onPress={() => onOpenSheet('completion')}

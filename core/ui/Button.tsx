@@ -30,6 +30,8 @@ export type ButtonProps = {
   /** Drawn after the label, e.g. a count. */
   trailing?: ReactNode;
   testID?: string;
+  /** The spinner's own test id while busy. */
+  busyTestID?: string;
   accessibilityLabel?: string;
   accessibilityHint?: string;
   style?: StyleProp<ViewStyle>;
@@ -57,6 +59,7 @@ export function Button({
   disabled = false,
   trailing,
   testID,
+  busyTestID,
   accessibilityLabel,
   accessibilityHint,
   style,
@@ -85,7 +88,7 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.text} />
+        <ActivityIndicator testID={busyTestID} color={colors.text} />
       ) : (
         <>
           {icon ? <Ionicons name={icon} size={18} color={colors.text} /> : null}

@@ -811,7 +811,7 @@ const ROWS: Row[] = [
     })),
     expect: {
       refused:
-        "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid.",
+        "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid, completed or closed.",
     },
   },
   {
@@ -826,7 +826,7 @@ const ROWS: Row[] = [
     })),
     expect: {
       refused:
-        "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid.",
+        "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid, completed or closed.",
     },
   },
   {
@@ -841,7 +841,7 @@ const ROWS: Row[] = [
     })),
     expect: {
       refused:
-        "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid.",
+        "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid, completed or closed.",
     },
   },
   {
