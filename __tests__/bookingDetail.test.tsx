@@ -1,7 +1,6 @@
 /// <reference types="node" />
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { router } from 'expo-router';
 import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 

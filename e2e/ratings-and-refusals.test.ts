@@ -46,9 +46,9 @@ async function seedBooking(
       required_categories: ['event_host'],
       talent_rate_kes: 2500,
       total_talent_cost_kes: 2500,
-      platform_fee_kes: 251,
-      total_amount_kes: 2751,
-      net_talent_payout_kes: 2249,
+      platform_fee_kes: 250,
+      total_amount_kes: 2750,
+      net_talent_payout_kes: 2250,
       preferred_talent_id: extra.preferred ? await userId(w, extra.preferred) : null,
       status: 'awaiting_payment',
     })
@@ -136,7 +136,7 @@ walk(
     const page = await signInAs(w, 'hirer');
     await openBooking(w, bookingId);
 
-    await pressAction(page, 'Pay KSh 2,751');
+    await pressAction(page, 'Pay KSh 2,750');
     await pressDialogButton(page, 'Sandbox Payment', 'Confirm Payment');
     const dialog = page.getByTestId('dialog').filter({ hasText: 'Error' });
     await dialog.getByText('This talent is not available for invitations.').waitFor();

@@ -78,7 +78,7 @@ export function BookingActionBar({ action, busy, note, handlers }: Props) {
           color={primary.color}
           busy={busy}
           onPress={() => void handlers[primary.key]()}
-          style={[styles.button, styles.primary]}
+          style={[styles.button, styles.primaryButton]}
           textStyle={styles.primaryText}
         />
       </View>
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   lockText: { flex: 1 },
   lockBanner: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   button: { height: 52, paddingVertical: 0 },
-  primary: { flex: 2 },
+  primaryButton: { flex: 2 },
   secondary: { flex: 1 },
   primaryText: { color: COLORS.onGold, fontSize: TYPE.button, fontWeight: '800' },
   secondaryText: { fontSize: TYPE.input, fontWeight: '700' },

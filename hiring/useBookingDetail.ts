@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useFocusLoad } from '@/core/loading/useFocusLoad';
+import { goldRefresh, useFocusLoad } from '@/core/loading/useFocusLoad';
 import type { IsLatest } from '@/core/loading/useLatestAnswer';
-import { goldRefresh } from '@/core/loading/useFocusLoad';
 import { useAuth } from '@/core/session';
 import { showError } from '@/core/ui/dialog';
 

@@ -11,11 +11,13 @@ export function useLoadForId<T>(id: string, load: (id: string) => Promise<T>, fa
   const startLoad = useLatestAnswer();
 
   const run = useCallback(
-    async (forId: string) => {
+    (forId: string) => {
       const isLatest = startLoad();
-      const value = await load(forId).catch(() => fallback);
-      if (isLatest()) setLoaded({ id: forId, value });
-      return value;
+      return load(forId)
+        .catch(() => fallback)
+        .then((value) => {
+          if (isLatest()) setLoaded({ id: forId, value });
+        });
     },
     // The fallback is a constant of the caller's.
     // eslint-disable-next-line react-hooks/exhaustive-deps

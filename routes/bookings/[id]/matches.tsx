@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,11 +20,12 @@ import {
   togglePick,
   type MatchCandidate,
 } from '@/hiring/matching';
-import { loadMatches, NO_MATCHES, sendInvitations } from '@/hiring/matchesData';
+import { loadMatches, NO_MATCHES, sendInvitations, type LoadedMatches } from '@/hiring/matchesData';
 import { MatchesSelectionBar } from '@/hiring/MatchesSelectionBar';
 import { useLoadForId } from '@/hiring/useLoadForId';
 
 const NO_CANDIDATES: MatchCandidate[] = [];
+const NO_PICKS: string[] = [];
 
 function goBack(bookingId: string) {
   goBackOr({ pathname: '/bookings/[id]', params: { id: bookingId } });
@@ -36,10 +37,10 @@ export default function MatchesScreen() {
   const insets = useSafeAreaInsets();
 
   const { loading, value: loaded, reload } = useLoadForId(id, loadMatches, NO_MATCHES);
-  const [selection, setSelection] = useState<string[]>([]);
+  // Each answer brings its own starting picks; the hirer's picks belong to the answer they were made on.
+  const [picked, setPicked] = useState<{ of: LoadedMatches | null; ids: string[] }>({ of: null, ids: [] });
+  const selection = picked.of === loaded ? picked.ids : (loaded?.selection ?? NO_PICKS);
   const [sending, setSending] = useState(false);
-  // Each answer brings its own starting picks.
-  useEffect(() => setSelection(loaded?.selection ?? []), [loaded]);
 
   const booking = loaded?.booking ?? null;
   const list = loaded?.list ?? NO_CANDIDATES;
@@ -52,9 +53,9 @@ export default function MatchesScreen() {
         showAlert('Slots full', slotsFullMessage(slots));
         return;
       }
-      setSelection(result.selection);
+      setPicked({ of: loaded, ids: result.selection });
     },
-    [selection, slots],
+    [selection, slots, loaded],
   );
 
   const send = async () => {

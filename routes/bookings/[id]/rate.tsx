@@ -89,7 +89,7 @@ export default function RateScreen() {
           busy={submitting}
           disabled={stars === 0 || !profile}
           onPress={() => void submit()}
-          style={styles.submit}
+          style={styles.submitButton}
           textStyle={styles.submitText}
         />
         <Pressable testID="rate-skip" role="button" accessibilityRole="button" onPress={skip} style={styles.skip}>
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   },
   input: { minHeight: 110, fontSize: TYPE.input },
   counter: { color: COLORS.textMuted, fontSize: TYPE.small, textAlign: 'right', marginTop: SPACING.xs },
-  submit: { borderRadius: RADII.pill, marginTop: SPACING.xxl, minHeight: 48, paddingVertical: SPACING.md + 2 },
+  submitButton: { borderRadius: RADII.pill, marginTop: SPACING.xxl, minHeight: 48, paddingVertical: SPACING.md + 2 },
   submitText: { fontWeight: '800', fontSize: TYPE.button },
   skip: { alignItems: 'center', paddingVertical: SPACING.lg },
   skipText: { color: COLORS.textMuted, fontSize: TYPE.label },
