@@ -77,4 +77,3 @@ export async function pressDialogButton(page: Page, title: string, text: string)
 export async function expectStatusBadge(page: Page, label: string) {
   await shown(page.getByTestId('booking-status')).getByText(label, { exact: true }).waitFor();
 }
-

@@ -131,7 +131,10 @@ walk(
     w.allowConsoleError(NO_ROW_ANSWER);
     w.allowConsoleError(REFUSED_ANSWER);
     const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
-    const bookingId = await seedBooking(w, 'awaiting_payment', { preferred: 'talent.suspended', date: tomorrow });
+    const bookingId = await seedBooking(w, 'awaiting_payment', {
+      preferred: 'talent.suspended',
+      date: tomorrow,
+    });
     await w.openPage('/login');
     const page = await signInAs(w, 'hirer');
     await openBooking(w, bookingId);

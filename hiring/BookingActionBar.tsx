@@ -27,7 +27,9 @@ export function PaymentLockBar() {
     <Bar testID="booking-lock-bar">
       <View style={styles.lockBanner}>
         <Ionicons name="lock-closed-outline" size={18} color={COLORS.gold} />
-        <Text style={[styles.note, styles.lockText]}>Payment locked — complete organization authorization to pay.</Text>
+        <Text style={[styles.note, styles.lockText]}>
+          Payment locked — complete organization authorization to pay.
+        </Text>
       </View>
       <Button
         testID="booking-authorize"

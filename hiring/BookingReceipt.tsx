@@ -52,7 +52,15 @@ function TotalLine({ label, amount, testID }: { label: string; amount: number | 
 }
 
 /** The booking's details, requirements and money: the hirer's amounts, or everyone else's payout line. */
-export function BookingReceipt({ booking, hirer, talent }: { booking: Booking; hirer: boolean; talent: boolean }) {
+export function BookingReceipt({
+  booking,
+  hirer,
+  talent,
+}: {
+  booking: Booking;
+  hirer: boolean;
+  talent: boolean;
+}) {
   const showAddress = hirer ? !!booking.exact_address : talent && talentSeesAddress(booking);
   return (
     <Card style={detailCardStyle} testID="booking-receipt">
@@ -107,7 +115,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   rowIcon: { width: 20, alignItems: 'center' },
   rowLabel: { color: COLORS.textMuted, fontSize: TYPE.label },
-  rowValue: { flex: 1, color: COLORS.text, fontSize: TYPE.label, textAlign: 'right', textTransform: 'capitalize' },
+  rowValue: {
+    flex: 1,
+    color: COLORS.text,
+    fontSize: TYPE.label,
+    textAlign: 'right',
+    textTransform: 'capitalize',
+  },
   addressNote: { color: COLORS.textMuted, fontSize: TYPE.body, fontStyle: 'italic', marginLeft: 28 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACING.sm },
   totalText: { color: COLORS.gold, fontSize: TYPE.subtitle, fontWeight: '800' },

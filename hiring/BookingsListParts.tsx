@@ -30,7 +30,15 @@ export function BookingsTabToggle<Key extends string>({
 }
 
 /** What an empty list shows: an icon, a title, and a second line when there is one. */
-export function BookingsEmptyState({ icon, title, subtitle }: { icon: string; title: string; subtitle: string }) {
+export function BookingsEmptyState({
+  icon,
+  title,
+  subtitle,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+}) {
   return (
     <View style={styles.empty} testID="bookings-empty">
       <Text style={styles.emptyIcon}>{icon}</Text>
@@ -41,7 +49,15 @@ export function BookingsEmptyState({ icon, title, subtitle }: { icon: string; ti
 }
 
 /** Under a list with more rows on the backend: loads the next page. */
-export function LoadMoreFooter({ more, busy, onPress }: { more: boolean; busy: boolean; onPress: () => void }) {
+export function LoadMoreFooter({
+  more,
+  busy,
+  onPress,
+}: {
+  more: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
   if (!more) return null;
   return (
     <Button
@@ -67,7 +83,13 @@ const styles = StyleSheet.create({
   toggleTabSelected: { backgroundColor: COLORS.transparent, borderBottomColor: COLORS.gold },
   toggleText: { color: COLORS.textMuted, fontSize: TYPE.input, fontWeight: '600' },
   toggleTextSelected: { color: COLORS.gold },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: SPACING.xxxl, gap: SPACING.sm },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: SPACING.xxxl,
+    gap: SPACING.sm,
+  },
   emptyIcon: { fontSize: TYPE.jumbo },
   emptyTitle: { color: COLORS.text, fontSize: TYPE.lead, fontWeight: '700' },
   emptySubtitle: {

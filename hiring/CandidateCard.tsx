@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardStyles } from '@/core/ui/Card';
 import Ionicons from '@/core/ui/Ionicons';
-import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
+import { COLORS, SPACING, TYPE } from '@/core/ui/theme';
 
+import { bookingCardStyles } from './bookingsTabStyles';
 import { candidateFacts, type MatchCandidate } from './matching';
 import { capitalizeWords, initialOf, underscoresAsSpaces } from './talentText';
 
@@ -26,7 +28,13 @@ export const CandidateCard = memo(function CandidateCard({ candidate, place, dim
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={() => onPick(candidate.id, candidate.isPinned)}
-      style={[styles.card, selected && styles.cardSelected, dimmed && styles.cardDimmed]}
+      style={[
+        cardStyles.card,
+        bookingCardStyles.card,
+        styles.card,
+        selected && styles.cardSelected,
+        dimmed && styles.cardDimmed,
+      ]}
     >
       {candidate.isPinned ? (
         <View style={styles.pinBand}>
@@ -80,14 +88,7 @@ export const CandidateCard = memo(function CandidateCard({ candidate, place, dim
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.card,
-    borderColor: COLORS.cardBorder,
-    borderWidth: 1,
-    borderRadius: RADII.lg,
-    marginBottom: SPACING.md,
-    overflow: 'hidden',
-  },
+  card: { padding: 0, gap: 0 },
   cardSelected: { borderColor: COLORS.gold, backgroundColor: COLORS.goldTint },
   cardDimmed: { opacity: 0.45 },
   pinBand: {

@@ -12,7 +12,9 @@ export function FillCard({ booking }: { booking: Booking }) {
   const weights = fillWeights(booking.accepted_count, booking.required_count);
   return (
     <Card style={detailCardStyle} testID="fill-card">
-      <Text style={styles.body}>{`${booking.accepted_count ?? 0} of ${booking.required_count} shifts filled`}</Text>
+      <Text
+        style={styles.body}
+      >{`${booking.accepted_count ?? 0} of ${booking.required_count} shifts filled`}</Text>
       <View style={styles.fillBar}>
         <View style={{ flex: weights.filled, backgroundColor: COLORS.green }} />
         <View style={{ flex: weights.open, backgroundColor: COLORS.divider }} />

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { cardStyles } from '@/core/ui/Card';
 import { StatusBadge } from '@/core/ui/StatusBadge';
 import { COLORS } from '@/core/ui/theme';
 import { statusColor } from '@/format/bookingStatus';
@@ -18,7 +19,7 @@ export const HirerBookingCard = memo(function HirerBookingCard({ booking }: { bo
       testID={`booking-card-${booking.id}`}
       role="button"
       accessibilityRole="button"
-      style={styles.card}
+      style={[cardStyles.card, styles.card]}
       onPress={() => router.push({ pathname: '/bookings/[id]', params: { id: booking.id } })}
     >
       <View style={styles.topRow}>

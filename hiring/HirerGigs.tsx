@@ -7,6 +7,7 @@ import { supabase } from '@/core/backend';
 import { useFocusLoad } from '@/core/loading/useFocusLoad';
 import type { IsLatest } from '@/core/loading/useLatestAnswer';
 import { useAuth } from '@/core/session';
+import { cardStyles } from '@/core/ui/Card';
 import { ScreenState } from '@/core/ui/ScreenState';
 import { COLORS, FONTS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 import { formatMoney } from '@/format/formatMoney';
@@ -19,6 +20,7 @@ import {
   hirerGigTitle,
   type HirerGigRow,
 } from './hirerGigRules';
+import { bookingCardStyles } from './bookingsTabStyles';
 import { underscoresAsSpaces } from './talentText';
 
 /** The hirer's list of posted gigs, shown on the gigs tab to every role but talent. */
@@ -99,11 +101,11 @@ const GigCard = memo(function GigCard({ gig }: { gig: HirerGigRow }) {
       testID={`hirer-gig-${gig.id}`}
       role="button"
       accessibilityRole="button"
-      style={styles.card}
+      style={[cardStyles.card, bookingCardStyles.card, styles.card]}
       onPress={() => router.push({ pathname: '/bookings/[id]', params: { id: gig.id } })}
     >
-      <View style={styles.topRow}>
-        <Text style={styles.title} numberOfLines={1}>
+      <View style={[bookingCardStyles.topRow, styles.topRow]}>
+        <Text style={bookingCardStyles.title} numberOfLines={1}>
           {hirerGigTitle(gig)}
         </Text>
         <StatusBadge dot
@@ -112,7 +114,7 @@ const GigCard = memo(function GigCard({ gig }: { gig: HirerGigRow }) {
           label={underscoresAsSpaces(gig.status)}
         />
       </View>
-      <Text style={styles.detail}>{hirerGigDetailLine(gig)}</Text>
+      <Text style={bookingCardStyles.detail}>{hirerGigDetailLine(gig)}</Text>
       <Text style={styles.rate} testID={`hirer-gig-rate-${gig.id}`}>
         {formatMoney(gig.talent_rate_kes, { space: false })}
         <Text style={styles.perShift}>/shift</Text>
@@ -127,18 +129,8 @@ const styles = StyleSheet.create({
   content: { padding: SPACING.lg, paddingBottom: 110 },
   heading: { fontFamily: FONTS.serifBold, fontSize: TYPE.displayLarge, color: COLORS.text, marginBottom: SPACING.lg },
   empty: { color: COLORS.textMuted, textAlign: 'center', marginTop: SPACING.xxxl, fontSize: TYPE.input },
-  card: {
-    backgroundColor: COLORS.card,
-    borderColor: COLORS.cardBorder,
-    borderWidth: 1,
-    borderRadius: RADII.lg,
-    padding: SPACING.lg,
-    marginBottom: SPACING.md,
-    gap: SPACING.sm,
-  },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.sm },
-  title: { flex: 1, color: COLORS.text, fontSize: TYPE.button, fontWeight: '700', textTransform: 'capitalize' },
-  detail: { color: COLORS.textSecondary, fontSize: TYPE.body, textTransform: 'capitalize' },
+  card: { gap: SPACING.sm },
+  topRow: { marginBottom: 0 },
   rate: { color: COLORS.gold, fontSize: TYPE.button, fontWeight: '800' },
   perShift: { color: COLORS.textMuted, fontSize: TYPE.small, fontWeight: '400' },
   fab: {

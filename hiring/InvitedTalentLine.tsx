@@ -10,7 +10,11 @@ import { scoreText, type BookingInvitation } from './bookingDetail';
 import { oneDecimal } from './talentText';
 
 /** One invited talent on the hirer's booking: initial, name, score, rating, standby, and the answer. */
-export const InvitedTalentLine = memo(function InvitedTalentLine({ invitation }: { invitation: BookingInvitation }) {
+export const InvitedTalentLine = memo(function InvitedTalentLine({
+  invitation,
+}: {
+  invitation: BookingInvitation;
+}) {
   const name = invitation.talent?.display_name ?? '';
   const standby = invitation.is_standby ? ' · Standby' : '';
   return (
@@ -33,7 +37,13 @@ export const InvitedTalentLine = memo(function InvitedTalentLine({ invitation }:
 });
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, padding: SPACING.md, marginTop: SPACING.sm },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    padding: SPACING.md,
+    marginTop: SPACING.sm,
+  },
   initial: {
     width: 36,
     height: 36,

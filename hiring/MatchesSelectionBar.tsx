@@ -20,7 +20,9 @@ export function MatchesSelectionBar({ picks, slots }: { picks: number; slots: nu
       </View>
       <View style={styles.tip}>
         <Ionicons name="information-circle-outline" size={14} color={COLORS.textMuted} />
-        <Text style={styles.tipText}>Tap to select · Tap again to remove · First selected = primary invite</Text>
+        <Text style={styles.tipText}>
+          Tap to select · Tap again to remove · First selected = primary invite
+        </Text>
       </View>
     </View>
   );

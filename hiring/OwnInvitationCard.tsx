@@ -6,7 +6,13 @@ import { COLORS, FONTS, TYPE } from '@/core/ui/theme';
 import { inviteStatusColor } from '@/format/invitationStatus';
 
 import { detailCardStyle } from './detailCardStyle';
-import { isAnswerOpen, localDateTime, localTimeOfDay, scoreText, type BookingInvitation } from './bookingDetail';
+import {
+  isAnswerOpen,
+  localDateTime,
+  localTimeOfDay,
+  scoreText,
+  type BookingInvitation,
+} from './bookingDetail';
 
 /** The signed-in talent's own invitation on the booking: its status, score, expiry and check-in. */
 export function OwnInvitationCard({ invitation }: { invitation: BookingInvitation }) {

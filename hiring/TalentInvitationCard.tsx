@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardStyles } from '@/core/ui/Card';
 import { StatusBadge } from '@/core/ui/StatusBadge';
 import { COLORS, SPACING, TYPE } from '@/core/ui/theme';
 import { formatMoney } from '@/format/formatMoney';
@@ -25,7 +26,7 @@ export const TalentInvitationCard = memo(function TalentInvitationCard({
       testID={`invitation-card-${invitation.id}`}
       role="button"
       accessibilityRole="button"
-      style={[bookingCardStyles.card, needsResponse && styles.urgentCard]}
+      style={[cardStyles.card, bookingCardStyles.card, needsResponse && styles.urgentCard]}
       onPress={() => router.push({ pathname: '/bookings/[id]', params: { id: booking.id } })}
     >
       {needsResponse && <View style={styles.urgentEdge} testID={`invitation-urgent-${invitation.id}`} />}

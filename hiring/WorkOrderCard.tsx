@@ -35,7 +35,15 @@ function Detail({ icon, label, value }: { icon: IconName; label: string; value: 
   );
 }
 
-function LineItem({ description, quantity, amount }: { description: string; quantity: string; amount: number | null }) {
+function LineItem({
+  description,
+  quantity,
+  amount,
+}: {
+  description: string;
+  quantity: string;
+  amount: number | null;
+}) {
   return (
     <View style={styles.lineItem}>
       <View style={styles.lineText}>

@@ -56,7 +56,10 @@ export async function viewerHasRated(bookingId: string, viewerId: string | null)
 }
 
 /** Moves the booking; the backend's message on a refusal, none on success. */
-export async function advanceBooking(bookingId: string, status: BookingStatus): Promise<PostgrestError | null> {
+export async function advanceBooking(
+  bookingId: string,
+  status: BookingStatus,
+): Promise<PostgrestError | null> {
   try {
     return (await setBookingStatus(bookingId, status)).error;
   } catch (error) {

@@ -2,7 +2,13 @@ import { supabase } from '@/core/backend';
 
 import type { Booking } from './Booking';
 import { isAlreadyInvited } from './alreadyInvited';
-import { pinFetched, pinListed, rankCandidates, type InvitationInsert, type MatchCandidate } from './matching';
+import {
+  pinFetched,
+  pinListed,
+  rankCandidates,
+  type InvitationInsert,
+  type MatchCandidate,
+} from './matching';
 import type { WriteResult } from './results';
 import { setBookingStatus } from './setBookingStatus';
 import { loadPreferredTalent, searchCandidates } from './talentPublicView';

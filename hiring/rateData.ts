@@ -9,9 +9,7 @@ const UNIQUE_VIOLATION = '23505';
 
 /** What a submit ends in: done, a notice to show as it stands, or the backend's error. */
 export type RatingOutcome =
-  | { done: true }
-  | { notice: [title: string, message: string] }
-  | { error: PostgrestError };
+  { done: true } | { notice: [title: string, message: string] } | { error: PostgrestError };
 
 type Rows = { rows: RatingInsert[] } | { notice: [title: string, message: string] };
 
@@ -57,7 +55,11 @@ export async function submitRating(
   rating: number,
   review: string | null,
 ): Promise<RatingOutcome> {
-  const { data: booking } = await supabase.from('bookings').select('status').eq('id', bookingId).maybeSingle();
+  const { data: booking } = await supabase
+    .from('bookings')
+    .select('status')
+    .eq('id', bookingId)
+    .maybeSingle();
   if (!ratingOpen(booking?.status)) {
     return { notice: ['Not available', 'Ratings can only be submitted once the booking is completed.'] };
   }

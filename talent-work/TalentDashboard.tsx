@@ -178,6 +178,9 @@ export function TalentDashboard(props: Props) {
                 value={available}
                 onValueChange={props.onToggleAvailable}
                 trackColor={{ true: COLORS.green, false: COLORS.cardBorder }}
+                role="switch"
+                accessibilityLabel={available ? 'Available' : 'Off duty'}
+                aria-checked={available}
                 testID="availability-switch"
               />
             </View>

@@ -21,7 +21,9 @@ type TalentTab = 'active' | 'past';
 
 const keyOf = (row: { id: string }) => row.id;
 const renderBooking = ({ item }: { item: HirerBookingRow }) => <HirerBookingCard booking={item} />;
-const renderInvitation = ({ item }: { item: TalentInvitationRow }) => <TalentInvitationCard invitation={item} />;
+const renderInvitation = ({ item }: { item: TalentInvitationRow }) => (
+  <TalentInvitationCard invitation={item} />
+);
 
 export default function BookingsScreen() {
   const { isTalent, hirer, talent, loading, refreshing, refresh, loadMore, loadingMore } = useBookingsTab();

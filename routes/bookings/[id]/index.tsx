@@ -34,7 +34,8 @@ export default function BookingDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const insets = useSafeAreaInsets();
-  const { profile, booking, invitations, own, rated, loading, busy, act, refreshControl } = useBookingDetail(id);
+  const { profile, booking, invitations, own, rated, loading, busy, act, refreshControl } =
+    useBookingDetail(id);
   const { directRefusal, handlers } = useBookingActions(booking, own, act);
   const started = useShiftStarted(booking);
 

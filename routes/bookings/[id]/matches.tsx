@@ -164,7 +164,12 @@ export default function MatchesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   centre: { alignItems: 'center', justifyContent: 'center', padding: SPACING.xxl },
-  emptyTitle: { color: COLORS.text, fontFamily: FONTS.heading, fontSize: TYPE.heading, marginTop: SPACING.lg },
+  emptyTitle: {
+    color: COLORS.text,
+    fontFamily: FONTS.heading,
+    fontSize: TYPE.heading,
+    marginTop: SPACING.lg,
+  },
   emptyText: { color: COLORS.textSecondary, textAlign: 'center', marginTop: SPACING.sm, lineHeight: 20 },
   backButton: {
     marginTop: SPACING.xl,

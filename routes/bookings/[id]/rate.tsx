@@ -92,7 +92,13 @@ export default function RateScreen() {
           style={styles.submitButton}
           textStyle={styles.submitText}
         />
-        <Pressable testID="rate-skip" role="button" accessibilityRole="button" onPress={skip} style={styles.skip}>
+        <Pressable
+          testID="rate-skip"
+          role="button"
+          accessibilityRole="button"
+          onPress={skip}
+          style={styles.skip}
+        >
           <Text style={styles.skipText}>Skip for now</Text>
         </Pressable>
       </ScrollArea>
@@ -121,7 +127,12 @@ const styles = StyleSheet.create({
   },
   input: { minHeight: 110, fontSize: TYPE.input },
   counter: { color: COLORS.textMuted, fontSize: TYPE.small, textAlign: 'right', marginTop: SPACING.xs },
-  submitButton: { borderRadius: RADII.pill, marginTop: SPACING.xxl, minHeight: 48, paddingVertical: SPACING.md + 2 },
+  submitButton: {
+    borderRadius: RADII.pill,
+    marginTop: SPACING.xxl,
+    minHeight: 48,
+    paddingVertical: SPACING.md + 2,
+  },
   submitText: { fontWeight: '800', fontSize: TYPE.button },
   skip: { alignItems: 'center', paddingVertical: SPACING.lg },
   skipText: { color: COLORS.textMuted, fontSize: TYPE.label },
