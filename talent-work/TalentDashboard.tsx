@@ -179,7 +179,7 @@ export function TalentDashboard(props: Props) {
                 onValueChange={props.onToggleAvailable}
                 trackColor={{ true: COLORS.green, false: COLORS.cardBorder }}
                 role="switch"
-                accessibilityLabel={available ? 'Available' : 'Off duty'}
+                accessibilityLabel="Available"
                 aria-checked={available}
                 testID="availability-switch"
               />
