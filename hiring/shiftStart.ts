@@ -1,10 +1,9 @@
 import { readHoursMinutes } from '@/format/localMidnight';
+import { NAIROBI_OFFSET_MS } from '@/format/todayNairobi';
 
 /** A shift's day and start, as a booking stores them; either may be missing. */
 export type ShiftDay = { scheduled_date?: string | null; start_time?: string | null };
 
-/** Nairobi keeps East Africa Time all year, three hours ahead of UTC. */
-const NAIROBI_OFFSET_MS = 3 * 3_600_000;
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**

@@ -178,9 +178,6 @@ export function TalentDashboard(props: Props) {
                 value={available}
                 onValueChange={props.onToggleAvailable}
                 trackColor={{ true: COLORS.green, false: COLORS.cardBorder }}
-                role="switch"
-                accessibilityLabel="Available"
-                aria-checked={available}
                 testID="availability-switch"
               />
             </View>
