@@ -97,26 +97,31 @@ async function bookingsOf(hirer: string): Promise<BookingRow[]> {
   return data as BookingRow[];
 }
 
+/** The columns of a paid booking of one shift, open for invitations. */
+function bookingColumns(hirerId: string, subCategory: string) {
+  return {
+    hirer_id: hirerId,
+    category: 'usher',
+    sub_category: subCategory,
+    required_count: 1,
+    scheduled_date: '2030-06-15',
+    start_time: '09:00',
+    end_time: '17:00',
+    zone: 'industrial_area',
+    talent_rate_kes: 2500,
+    total_talent_cost_kes: 2500,
+    platform_fee_kes: 250,
+    total_amount_kes: 2750,
+    net_talent_payout_kes: 2250,
+    status: 'matching',
+  };
+}
+
 /** A paid booking of the company hirer (who has none in the seed), open for invitations. */
 async function openBooking(subCategory: string): Promise<string> {
   const { data, error } = await service()
     .from('bookings')
-    .insert({
-      hirer_id: ids.company!,
-      category: 'usher',
-      sub_category: subCategory,
-      required_count: 1,
-      scheduled_date: '2030-06-15',
-      start_time: '09:00',
-      end_time: '17:00',
-      zone: 'industrial_area',
-      talent_rate_kes: 2500,
-      total_talent_cost_kes: 2500,
-      platform_fee_kes: 250,
-      total_amount_kes: 2750,
-      net_talent_payout_kes: 2250,
-      status: 'matching',
-    })
+    .insert(bookingColumns(ids.company!, subCategory))
     .select('id')
     .single();
   if (error) throw new Error(error.message);
@@ -243,22 +248,9 @@ describe("the hirer's view", () => {
     });
     if (error || !data.session) throw new Error(`sign-up failed: ${error?.message ?? 'no session'}`);
     const hirerId = data.session.user.id;
-    const rows = Array.from({ length: BOOKINGS_PAGE_SIZE + 2 }, (_, index) => ({
-      hirer_id: hirerId,
-      category: 'usher',
-      sub_category: `Usher ${index}`,
-      required_count: 1,
-      scheduled_date: '2030-06-15',
-      start_time: '09:00',
-      end_time: '17:00',
-      zone: 'industrial_area',
-      talent_rate_kes: 2500,
-      total_talent_cost_kes: 2500,
-      platform_fee_kes: 250,
-      total_amount_kes: 2750,
-      net_talent_payout_kes: 2250,
-      status: 'matching',
-    }));
+    const rows = Array.from({ length: BOOKINGS_PAGE_SIZE + 2 }, (_, index) =>
+      bookingColumns(hirerId, `Usher ${index}`),
+    );
     const seeded = await service().from('bookings').insert(rows);
     if (seeded.error) throw new Error(seeded.error.message);
 
