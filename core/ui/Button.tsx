@@ -35,8 +35,6 @@ export type ButtonProps = {
   /** Drawn after the label, e.g. a count. */
   trailing?: ReactNode;
   testID?: string;
-  /** The spinner's own test id while busy. */
-  busyTestID?: string;
   accessibilityLabel?: string;
   accessibilityHint?: string;
   style?: StyleProp<ViewStyle>;
@@ -68,7 +66,6 @@ export function Button({
   disabled = false,
   trailing,
   testID,
-  busyTestID,
   accessibilityLabel,
   accessibilityHint,
   style,
