@@ -36,6 +36,14 @@ declare
   v_kind private.tally_kinds;
   v_rows text;
 begin
+  -- A statement that wrote no row (a trigger's update that matched nothing) moves nothing.
+  if tg_op = 'DELETE' then
+    if not exists (select 1 from old_rows) then
+      return null;
+    end if;
+  elsif not exists (select 1 from new_rows) then
+    return null;
+  end if;
   select * into v_kind from private.tally_kinds where kind = tg_argv[0];
   v_rows := case tg_op
     when 'INSERT' then format('select %s as k, 1 as d, (%s)::bigint as a from new_rows', v_kind.key_sql, v_kind.amount_sql)

@@ -106,7 +106,12 @@ begin
     update public.escrow_transactions e
     set status = 'released', released_at = now(), released_by_admin = v_uid
     where e.id in (select batch.escrow_id from batch) and e.status = 'held'
-    returning e.id
+    returning e.id, e.booking_id
+  ), closed as (
+    -- The talent is paid: the booking closes, in this one statement rather than one per escrow.
+    update public.bookings b set status = 'closed'
+    from released where b.id = released.booking_id and b.status = 'completed'
+    returning b.id
   )
   select coalesce(jsonb_agg(jsonb_build_object('escrow_id', b.escrow_id, 'talent_id', b.talent_id,
                                                'net_amount_kes', b.net_amount_kes)
