@@ -2,10 +2,10 @@
 -- batch's figures, and approving sends one call that releases the batch's own rows, so no request
 -- carries a list of ids however large the week was.
 
--- One row per accepted talent of each held escrow whose booking is completed and whose shift has
--- ended (read in Nairobi: the end time, the next day for an overnight shift, the day's end without
--- an end time). A row is blocked when any row of its escrow is on hold or its payment is held:
--- an escrow is released whole or not at all. The batch is decided without names; each page looks
+-- One row per accepted talent of each held escrow whose booking is completed, whose shift has ended
+-- (read in Nairobi: the end time, the next day for an overnight shift, the day's end without an end
+-- time) and whose payment is not on hold. A row is blocked when any hold covers its escrow: an
+-- escrow is released whole or not at all. The batch is decided without names; each page looks
 -- up the talent of its own rows only.
 create or replace function private.payout_batch_core()
 returns table (
@@ -15,14 +15,14 @@ returns table (
 language sql stable security definer set search_path = '' as $$
   select e.id, e.booking_id, i.talent_id, coalesce(b.net_talent_payout_kes, 0), coalesce(b.sub_category, ''),
          b.scheduled_date, coalesce(b.zone, ''), e.held_at, x.id is not null, x.reason, x.notes,
-         bool_or(x.id is not null) over (partition by e.id) or coalesce(p.status = 'held', false),
+         exists (select 1 from public.payout_exclusions h where h.escrow_id = e.id),
          i.created_at
   from public.bookings b
   join public.escrow_transactions e on e.booking_id = b.id and e.status = 'held'
   join public.invitations i on i.booking_id = b.id and i.status = 'accepted' and not i.is_standby
   left join public.payout_exclusions x on x.escrow_id = e.id and x.talent_id = i.talent_id
-  left join public.payments p on p.booking_id = b.id
   where b.status = 'completed'
+    and not exists (select 1 from public.payments p where p.booking_id = b.id and p.status = 'held')
     and (b.scheduled_date::timestamp at time zone 'Africa/Nairobi')
         + case when b.end_time is null then interval '1 day'
                else b.end_time::interval

@@ -229,7 +229,8 @@ test('the payout batch releases a busy week in one call, keeps holds and release
   assert.equal(planned.release_payouts, base.release_payouts + BATCH);
   assert.equal(planned.release_escrows, base.release_escrows + BATCH);
   assert.equal(planned.release_kes, base.release_kes + BATCH * NET);
-  assert.equal(planned.held_payouts, base.held_payouts + 2);
+  // The held payment's booking waits outside the batch; the held row's escrow is listed on hold.
+  assert.equal(planned.held_payouts, base.held_payouts + 1);
   // The page the screen reads carries the talent and the hold.
   const page = ok(await as.finance.rpc('payout_batch_rows', { p_limit: 500, p_offset: 0 })) as Record<
     string,
