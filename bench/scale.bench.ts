@@ -338,7 +338,9 @@ type AppCall = (...args: unknown[]) => Promise<unknown>;
 async function appModule(file: string): Promise<Record<string, AppCall>> {
   const loaded = (await import(path.join(__dirname, '..', file))) as Record<string, unknown>;
   return new Proxy({} as Record<string, AppCall>, {
-    get(_target, name: string) {
+    get(_target, name) {
+      // Awaiting the module asks for `then`: it is no promise.
+      if (typeof name !== 'string' || name === 'then') return undefined;
       const fn = loaded[name];
       if (typeof fn !== 'function') throw new Error(`${file} has no ${name}`);
       return fn as AppCall;
