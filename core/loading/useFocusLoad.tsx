@@ -10,6 +10,8 @@ export type FocusLoad = {
   /** With `spinnerEachLoad`, true while any load runs; otherwise true until the first load ends. */
   loading: boolean;
   refreshing: boolean;
+  /** Runs the same load again, as a "Try again" press does. */
+  reload: () => void;
   /** The gold pull-to-refresh control that runs the same load. */
   refreshControl: ReactElement<RefreshControlProps>;
 };
@@ -55,7 +57,11 @@ export function useFocusLoad(
     void run();
   }, [run]);
 
-  return { loading, refreshing, refreshControl: goldRefresh(refreshing, refresh) };
+  const reload = useCallback(() => {
+    void run();
+  }, [run]);
+
+  return { loading, refreshing, reload, refreshControl: goldRefresh(refreshing, refresh) };
 }
 
 /** The admin screens' gold pull-to-refresh control. */
