@@ -358,7 +358,7 @@ async function cases(): Promise<Case[]> {
   const safety = await appModule('admin-console/safetyList');
   const search = await appModule('admin-console/adminSearch');
   const payouts = await appModule('admin-console/loadPayoutRows');
-  const tabs = await appModule('hiring/bookingTabsData');
+  const tabs = await appModule('hiring/bookingsTabData');
   const talentView = await appModule('hiring/talentPublicView');
   const home = await appModule('talent-work/talentHomeData');
   const figuresOnly = async (load: () => Promise<unknown>) => {
