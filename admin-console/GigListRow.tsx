@@ -13,6 +13,7 @@ import {
   type GigInvitation,
   type GigSection,
 } from './gigOps';
+import { ListGroupHeading } from './ListGroupHeading';
 
 type Props = {
   item: GigSection<GigInvitation>;
@@ -23,7 +24,7 @@ type Props = {
 
 /** One line of the gig's list: a group heading, a help request, an ended invitation, or a talent to manage. */
 export function GigListRow({ item, invitations, onOpenTalent, onRemove }: Props) {
-  if (item.kind === 'heading') return <Text style={styles.section}>{item.text}</Text>;
+  if (item.kind === 'heading') return <ListGroupHeading text={item.text} />;
   if (item.kind === 'help') {
     const who = invitations.find((each) => each.talent_id === item.request.talent_id)?.talent;
     return (
@@ -88,13 +89,6 @@ export function GigListRow({ item, invitations, onOpenTalent, onRemove }: Props)
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  section: {
-    color: COLORS.textSecondary,
-    fontSize: TYPE.small,
-    fontWeight: '700',
-    letterSpacing: 1,
-    marginVertical: SPACING.sm,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

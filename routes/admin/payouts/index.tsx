@@ -5,6 +5,7 @@ import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { AdminNav } from '@/admin-console/AdminNav';
 import { ApprovePayoutSheet } from '@/admin-console/ApprovePayoutSheet';
 import { HoldPayoutSheet } from '@/admin-console/HoldPayoutSheet';
+import { ListGroupHeading } from '@/admin-console/ListGroupHeading';
 import { holdPayoutRow, loadPayoutRows, reinstatePayoutRow } from '@/admin-console/loadPayoutRows';
 import { approveShownBatch, BATCH_CHANGED_MESSAGE, BATCH_CHANGED_TITLE } from '@/admin-console/payoutApproval';
 import { PayoutsHeader } from '@/admin-console/PayoutFigures';
@@ -123,9 +124,7 @@ export default function PayoutsScreen() {
         tabIndex={0}
         renderItem={({ item }) =>
           item.kind === 'heading' ? (
-            <Text role="heading" style={[styles.section, item.danger && styles.danger]}>
-              {item.text}
-            </Text>
+            <ListGroupHeading text={item.text} danger={item.danger} />
           ) : item.row.excluded ? (
             <PayoutHeldCard row={item.row} onReinstate={() => void handleReinstate(item.row)} />
           ) : isHeldBack(item.row, rows) ? (
@@ -179,14 +178,6 @@ const styles = StyleSheet.create({
   },
   lockText: { color: COLORS.textSecondary, fontSize: TYPE.input, textAlign: 'center' },
   list: { padding: SPACING.lg, paddingBottom: SPACING.xxxl },
-  section: {
-    color: COLORS.textSecondary,
-    fontSize: TYPE.small,
-    fontWeight: '700',
-    letterSpacing: 1,
-    marginVertical: SPACING.sm,
-  },
-  danger: { color: COLORS.danger },
   footer: {
     paddingHorizontal: SPACING.lg,
     paddingVertical: SPACING.sm,
