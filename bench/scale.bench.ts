@@ -578,7 +578,7 @@ async function main(): Promise<void> {
       try {
         // Warm both, then alternate the sizes round by round.
         for (const s of dbs) await timeRound(s, c);
-        for (let r = 0; r < (c.perRound === 1 ? 3 : ROUNDS); r++) {
+        for (let r = 0; r < (c.perRound === 1 ? 5 : ROUNDS); r++) {
           for (let si = 0; si < dbs.length; si++) times[si]!.push(await timeRound(dbs[si]!, c));
         }
       } catch (err) {
