@@ -37,11 +37,17 @@ export default function PayoutsScreen() {
   const [holdTarget, setHoldTarget] = useState<PayoutRow | null>(null);
   const [approveOpen, setApproveOpen] = useState(false);
 
-  const load = useCallback(async (isLatest: IsLatest) => {
-    const loaded = await loadPayoutRows();
-    // A failed read keeps what the screen showed.
-    if (loaded && isLatest()) setRows(loaded);
-  }, []);
+  const mayRead = Boolean(profile && canSeeFinance(profile));
+  const load = useCallback(
+    async (isLatest: IsLatest) => {
+      // The backend refuses the batch to anyone without the finance scope; they see only the lock.
+      if (!mayRead) return;
+      const loaded = await loadPayoutRows();
+      // A failed read keeps what the screen showed.
+      if (loaded && isLatest()) setRows(loaded);
+    },
+    [mayRead],
+  );
   const { loading, refreshControl } = useFocusLoad(load);
   const reload = useCallback(() => void load(() => true), [load]);
 
