@@ -37,10 +37,10 @@ export default function PayoutsScreen() {
   const [holdTarget, setHoldTarget] = useState<PayoutRow | null>(null);
   const [approveOpen, setApproveOpen] = useState(false);
 
-  const mayRead = Boolean(profile && canSeeFinance(profile));
+  const mayRead = allowed && canSeeFinance(profile);
   const load = useCallback(
     async (isLatest: IsLatest) => {
-      // The backend refuses the batch to anyone without the finance scope; they see only the lock.
+      // The backend hands the batch to finance admins only; anyone else sees the gate or the lock.
       if (!mayRead) return;
       const loaded = await loadPayoutRows();
       // A failed read keeps what the screen showed.
