@@ -51,15 +51,10 @@ export async function loadPayoutPage(
 }
 
 /**
- * The rows of escrows whose payment is on hold: left out by the backend with no payout of theirs on hold. Such a
- * booking pays out nothing until the hold is lifted, so it is not in the batch the screen shows.
+ * The batch's rows, or null when a read failed (the screen then keeps what it showed); read in fixed-size pages.
+ * An escrow the backend holds back with none of its listed rows on hold (the hold is on a talent since taken off
+ * the booking) has its rows marked, so the screen holds them back too.
  */
-function paymentHeldEscrows(rows: readonly BatchRow[]): Set<string> {
-  const withHold = new Set(rows.filter((row) => row.excluded).map((row) => row.escrow_id));
-  return new Set(rows.filter((row) => row.blocked && !withHold.has(row.escrow_id)).map((row) => row.escrow_id));
-}
-
-/** The batch's rows, or null when a read failed (the screen then keeps what it showed); read in fixed-size pages. */
 export async function loadPayoutRows(): Promise<PayoutRow[] | null> {
   const read: BatchRow[] = [];
   for (;;) {
@@ -68,8 +63,11 @@ export async function loadPayoutRows(): Promise<PayoutRow[] | null> {
     read.push(...page.data);
     if (page.data.length < WHOLE_BATCH_PAGE) break;
   }
-  const paymentHeld = paymentHeldEscrows(read);
-  return read.filter((row) => !paymentHeld.has(row.escrow_id)).map(payoutRowOf);
+  const withListedHold = new Set(read.filter((row) => row.excluded).map((row) => row.escrow_id));
+  return read.map((row) => ({
+    ...payoutRowOf(row),
+    heldElsewhere: row.blocked && !withListedHold.has(row.escrow_id),
+  }));
 }
 
 export type PayoutSummary = {
@@ -77,7 +75,7 @@ export type PayoutSummary = {
   releasePayouts: number;
   releaseEscrows: number;
   releaseKes: number;
-  /** Rows left out: on hold, or held back by a hold on their escrow or its payment. */
+  /** Rows left out: on hold, or held back by a hold on another row of their escrow. */
   heldPayouts: number;
   heldBackPayouts: number;
 };

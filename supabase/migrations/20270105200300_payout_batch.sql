@@ -2,10 +2,10 @@
 -- batch's figures, and approving sends one call that releases the batch's own rows, so no request
 -- carries a list of ids however large the week was.
 
--- One row per accepted talent of each held escrow whose booking is completed and whose shift has
--- ended (read in Nairobi: the end time, the next day for an overnight shift, the day's end without
--- an end time). A row is blocked when any row of its escrow is on hold or its payment is held:
--- an escrow is released whole or not at all. The batch is decided without names; each page looks
+-- One row per accepted talent of each held escrow whose booking is completed, whose shift has ended
+-- (read in Nairobi: the end time, the next day for an overnight shift, the day's end without an end
+-- time) and whose payment is not on hold. A row is blocked when any hold covers its escrow: an
+-- escrow is released whole or not at all. The batch is decided without names; each page looks
 -- up the talent of its own rows only.
 create or replace function private.payout_batch_core()
 returns table (
@@ -13,21 +13,29 @@ returns table (
   zone text, held_at timestamptz, excluded boolean, exclude_reason text, exclude_notes text, blocked boolean,
   invited_at timestamptz)
 language sql stable security definer set search_path = '' as $$
-  select e.id, e.booking_id, i.talent_id, coalesce(b.net_talent_payout_kes, 0), coalesce(b.sub_category, ''),
-         b.scheduled_date, coalesce(b.zone, ''), e.held_at, x.id is not null, x.reason, x.notes,
-         bool_or(x.id is not null) over (partition by e.id) or coalesce(p.status = 'held', false),
+  -- The week's completed bookings first, then each one's escrow and talent by key: the batch costs
+  -- the same however many escrows the history holds (offset 0 keeps each lookup a lookup).
+  with week as materialized (
+    select b.id, b.net_talent_payout_kes, b.sub_category, b.scheduled_date, b.zone
+    from public.bookings b
+    where b.status = 'completed'
+      and not exists (select 1 from public.payments p where p.booking_id = b.id and p.status = 'held')
+      and (b.scheduled_date::timestamp at time zone 'Africa/Nairobi')
+          + case when b.end_time is null then interval '1 day'
+                 else b.end_time::interval
+                      + case when b.end_time <= coalesce(b.start_time, '00:00') then interval '1 day' else interval '0' end
+            end <= now()
+  )
+  select e.id, w.id, i.talent_id, coalesce(w.net_talent_payout_kes, 0), coalesce(w.sub_category, ''),
+         w.scheduled_date, coalesce(w.zone, ''), e.held_at, x.id is not null, x.reason, x.notes,
+         exists (select 1 from public.payout_exclusions h where h.escrow_id = e.id),
          i.created_at
-  from public.bookings b
-  join public.escrow_transactions e on e.booking_id = b.id and e.status = 'held'
-  join public.invitations i on i.booking_id = b.id and i.status = 'accepted' and not i.is_standby
-  left join public.payout_exclusions x on x.escrow_id = e.id and x.talent_id = i.talent_id
-  left join public.payments p on p.booking_id = b.id
-  where b.status = 'completed'
-    and (b.scheduled_date::timestamp at time zone 'Africa/Nairobi')
-        + case when b.end_time is null then interval '1 day'
-               else b.end_time::interval
-                    + case when b.end_time <= coalesce(b.start_time, '00:00') then interval '1 day' else interval '0' end
-          end <= now();
+  from week w
+  cross join lateral (select t.id, t.held_at from public.escrow_transactions t
+                      where t.booking_id = w.id and t.status = 'held' offset 0) e
+  cross join lateral (select v.talent_id, v.created_at from public.invitations v
+                      where v.booking_id = w.id and v.status = 'accepted' and not v.is_standby offset 0) i
+  left join public.payout_exclusions x on x.escrow_id = e.id and x.talent_id = i.talent_id;
 $$;
 
 create or replace function private.require_finance()
@@ -106,7 +114,12 @@ begin
     update public.escrow_transactions e
     set status = 'released', released_at = now(), released_by_admin = v_uid
     where e.id in (select batch.escrow_id from batch) and e.status = 'held'
-    returning e.id
+    returning e.id, e.booking_id
+  ), closed as (
+    -- The talent is paid: the booking closes, in this one statement rather than one per escrow.
+    update public.bookings b set status = 'closed'
+    from released where b.id = released.booking_id and b.status = 'completed'
+    returning b.id
   )
   select coalesce(jsonb_agg(jsonb_build_object('escrow_id', b.escrow_id, 'talent_id', b.talent_id,
                                                'net_amount_kes', b.net_amount_kes)
