@@ -32,6 +32,11 @@ function payoutRowOf(row: BatchRow): PayoutRow {
   };
 }
 
+async function readBatchPage(offset: number, limit: number) {
+  const { data, error } = await supabase.rpc('payout_batch_rows', { p_limit: limit, p_offset: offset });
+  return { data: (data ?? []) as BatchRow[], error };
+}
+
 /**
  * One page of the batch, each row with its talent and hold: the rows to release first, then those on hold or held
  * back, oldest escrow first. `offset` counts rows already shown ("load more" passes the number on screen).
@@ -40,20 +45,29 @@ export async function loadPayoutPage(
   offset = 0,
   limit: number = PAYOUT_PAGE,
 ): Promise<{ rows: PayoutRow[]; error: PostgrestError | null }> {
-  const { data, error } = await supabase.rpc('payout_batch_rows', { p_limit: limit, p_offset: offset });
+  const { data, error } = await readBatchPage(offset, limit);
   if (error) return { rows: [], error };
-  return { rows: ((data ?? []) as BatchRow[]).map(payoutRowOf), error: null };
+  return { rows: data.map(payoutRowOf), error: null };
 }
 
-/** The batch's rows, or null when a read failed (the screen then keeps what it showed); read in fixed-size pages. */
+/**
+ * The batch's rows, or null when a read failed (the screen then keeps what it showed); read in fixed-size pages.
+ * An escrow the backend holds back with none of its listed rows on hold (the hold is on a talent since taken off
+ * the booking) has its rows marked, so the screen holds them back too.
+ */
 export async function loadPayoutRows(): Promise<PayoutRow[] | null> {
-  const rows: PayoutRow[] = [];
+  const read: BatchRow[] = [];
   for (;;) {
-    const page = await loadPayoutPage(rows.length, WHOLE_BATCH_PAGE);
+    const page = await readBatchPage(read.length, WHOLE_BATCH_PAGE);
     if (page.error) return null;
-    rows.push(...page.rows);
-    if (page.rows.length < WHOLE_BATCH_PAGE) return rows;
+    read.push(...page.data);
+    if (page.data.length < WHOLE_BATCH_PAGE) break;
   }
+  const withListedHold = new Set(read.filter((row) => row.excluded).map((row) => row.escrow_id));
+  return read.map((row) => ({
+    ...payoutRowOf(row),
+    heldElsewhere: row.blocked && !withListedHold.has(row.escrow_id),
+  }));
 }
 
 export type PayoutSummary = {
