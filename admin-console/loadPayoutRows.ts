@@ -136,15 +136,29 @@ export async function reinstatePayoutRow(row: PayoutRow): Promise<{ error: { mes
 
 export type Approval = { error: { message: string } | null; logged: number };
 
+/** The payouts and total the admin confirmed; the backend releases the batch only while it still has them. */
+export type ConfirmedBatch = { payouts: number; kes: number };
+
+// The backend's word for a batch that no longer has the confirmed figures.
+const BATCH_CHANGED = 'batch_changed';
+
 /**
  * Releases the batch in one call: every escrow none of whose rows is on hold, as the backend sees the batch now.
  * Only rows still held are released and the backend writes one audit entry per talent paid, so a repeated
  * approval releases and logs nothing. `logged` is the number of payouts released.
  */
-export async function releasePayoutBatch(): Promise<Approval & { releasedKes: number }> {
-  const { data, error } = await supabase.rpc('release_payout_batch').maybeSingle();
-  if (error) return { error, logged: 0, releasedKes: 0 };
-  return { error: null, logged: data?.released_payouts ?? 0, releasedKes: data?.released_kes ?? 0 };
+export async function releasePayoutBatch(
+  confirmed?: ConfirmedBatch,
+): Promise<Approval & { releasedKes: number; changed: boolean }> {
+  const args = confirmed ? { p_expected_payouts: confirmed.payouts, p_expected_kes: confirmed.kes } : {};
+  const { data, error } = await supabase.rpc('release_payout_batch', args).maybeSingle();
+  if (error) return { error, logged: 0, releasedKes: 0, changed: error.details === BATCH_CHANGED };
+  return {
+    error: null,
+    logged: data?.released_payouts ?? 0,
+    releasedKes: data?.released_kes ?? 0,
+    changed: false,
+  };
 }
 
 /** As `releasePayoutBatch`; the rows and admin are those the screen shows, the backend decides what is released. */

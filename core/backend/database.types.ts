@@ -1289,7 +1289,10 @@ export type Database = {
         Returns: undefined;
       };
       release_payout_batch: {
-        Args: Record<PropertyKey, never>;
+        Args: {
+          p_expected_payouts?: number;
+          p_expected_kes?: number;
+        };
         Returns: {
           released_escrows: number;
           released_payouts: number;

@@ -249,8 +249,27 @@ test('the payout batch releases a busy week in one call, keeps holds and release
   );
   assert.ok(held.every((row) => row.blocked));
 
+  // Figures other than the batch's, as from a sheet drawn before another booking completed: nothing leaves.
+  for (const [payouts, kes] of [
+    [planned.release_payouts - 1, planned.release_kes - NET],
+    [planned.release_payouts, planned.release_kes + 1],
+  ]) {
+    const refused = await as.finance
+      .rpc('release_payout_batch', { p_expected_payouts: payouts, p_expected_kes: kes })
+      .single();
+    assert.equal(refused.error?.details, 'batch_changed', `${payouts} payouts, KSh ${kes}`);
+    assert.deepEqual(await summary(), planned);
+  }
+
   const since = new Date().toISOString();
-  const released = ok(await as.finance.rpc('release_payout_batch').single()) as Record<string, number>;
+  const released = ok(
+    await as.finance
+      .rpc('release_payout_batch', {
+        p_expected_payouts: planned.release_payouts,
+        p_expected_kes: planned.release_kes,
+      })
+      .single(),
+  ) as Record<string, number>;
   assert.deepEqual(released, {
     released_escrows: planned.release_escrows,
     released_payouts: planned.release_payouts,
