@@ -1,0 +1,123 @@
+-- The payout batch, read and released by the database: the screen asks for a page of rows and the
+-- batch's figures, and approving sends one call that releases the batch's own rows, so no request
+-- carries a list of ids however large the week was.
+
+-- One row per accepted talent of each held escrow whose booking is completed and whose shift has
+-- ended (read in Nairobi: the end time, the next day for an overnight shift, the day's end without
+-- an end time). A row is blocked when any row of its escrow is on hold or its payment is held:
+-- an escrow is released whole or not at all.
+create or replace function private.payout_batch()
+returns table (
+  escrow_id uuid, booking_id uuid, talent_id uuid, talent_name text, mpesa_number text, mpesa_name text,
+  net_amount_kes integer, sub_category text, scheduled_date date, zone text, held_at timestamptz,
+  excluded boolean, exclude_reason text, exclude_notes text, blocked boolean, invited_at timestamptz)
+language sql stable security definer set search_path = '' as $$
+  select e.id, e.booking_id, i.talent_id, coalesce(nullif(u.display_name, ''), 'Unknown'),
+         nullif(tp.payout_mpesa_number, ''), nullif(tp.payout_mpesa_name, ''),
+         coalesce(b.net_talent_payout_kes, 0), coalesce(b.sub_category, ''), b.scheduled_date, coalesce(b.zone, ''),
+         e.held_at, x.id is not null, x.reason, x.notes,
+         bool_or(x.id is not null) over (partition by e.id) or coalesce(p.status = 'held', false),
+         i.created_at
+  from public.bookings b
+  join public.escrow_transactions e on e.booking_id = b.id and e.status = 'held'
+  join public.invitations i on i.booking_id = b.id and i.status = 'accepted' and not i.is_standby
+  left join public.users u on u.id = i.talent_id
+  left join public.talent_profiles tp on tp.id = i.talent_id
+  left join public.payout_exclusions x on x.escrow_id = e.id and x.talent_id = i.talent_id
+  left join public.payments p on p.booking_id = b.id
+  where b.status = 'completed'
+    and (b.scheduled_date::timestamp at time zone 'Africa/Nairobi')
+        + case when b.end_time is null then interval '1 day'
+               else b.end_time::interval
+                    + case when b.end_time <= coalesce(b.start_time, '00:00') then interval '1 day' else interval '0' end
+          end <= now();
+$$;
+
+create or replace function private.require_finance()
+returns uuid language plpgsql stable security definer set search_path = '' as $$
+begin
+  if (select auth.uid()) is null then
+    raise exception using message = 'Not signed in.', errcode = '42501';
+  end if;
+  if not private.can_see_finance() then
+    raise exception using message = 'Finance scope required.', errcode = '42501';
+  end if;
+  return (select auth.uid());
+end;
+$$;
+
+-- A page of the batch: the rows to release first, then those on hold or held back; oldest escrow
+-- first within each.
+create or replace function public.payout_batch_rows(p_limit integer default 100, p_offset integer default 0)
+returns table (
+  escrow_id uuid, booking_id uuid, talent_id uuid, talent_name text, mpesa_number text, mpesa_name text,
+  net_amount_kes integer, sub_category text, scheduled_date date, zone text, held_at timestamptz,
+  excluded boolean, exclude_reason text, exclude_notes text, blocked boolean)
+language plpgsql stable security definer set search_path = '' as $$
+begin
+  perform private.require_finance();
+  return query
+    select r.escrow_id, r.booking_id, r.talent_id, r.talent_name, r.mpesa_number, r.mpesa_name, r.net_amount_kes,
+           r.sub_category, r.scheduled_date, r.zone, r.held_at, r.excluded, r.exclude_reason, r.exclude_notes, r.blocked
+    from private.payout_batch() r
+    order by r.blocked, r.held_at, r.escrow_id, r.invited_at, r.talent_id
+    limit least(greatest(coalesce(p_limit, 100), 0), 500) offset greatest(coalesce(p_offset, 0), 0);
+end;
+$$;
+
+-- The batch's figures: what approving releases, and what it leaves out.
+create or replace function public.payout_batch_summary()
+returns table (release_payouts integer, release_escrows integer, release_kes bigint, held_payouts integer,
+               held_back_payouts integer)
+language plpgsql stable security definer set search_path = '' as $$
+begin
+  perform private.require_finance();
+  return query
+    select (count(*) filter (where not r.blocked))::integer,
+           (count(distinct r.escrow_id) filter (where not r.blocked))::integer,
+           coalesce(sum(r.net_amount_kes) filter (where not r.blocked), 0)::bigint,
+           (count(*) filter (where r.blocked))::integer,
+           (count(*) filter (where r.blocked and not r.excluded))::integer
+    from private.payout_batch() r;
+end;
+$$;
+
+-- Releases every escrow of the batch none of whose rows is on hold, and writes one audit entry per
+-- talent paid. Only escrows still held are released, so a repeated approval releases and logs
+-- nothing.
+create or replace function public.release_payout_batch()
+returns table (released_escrows integer, released_payouts integer, released_kes bigint)
+language plpgsql volatile security definer set search_path = '' as $$
+declare
+  v_uid uuid := private.require_finance();
+begin
+  return query
+    with batch as (
+      select * from private.payout_batch() r where not r.blocked
+    ), released as (
+      update public.escrow_transactions e
+      set status = 'released', released_at = now(), released_by_admin = v_uid
+      where e.id in (select batch.escrow_id from batch) and e.status = 'held'
+      returning e.id
+    ), paid as (
+      select b.* from batch b join released on released.id = b.escrow_id
+    ), logged as (
+      insert into public.audit_log (admin_user_id, action, target_type, target_id, previous_value, new_value, notes)
+      select v_uid, 'payment_released', 'talent', r.talent_id, jsonb_build_object('status', 'held'),
+             jsonb_build_object('status', 'released', 'net_kes', r.net_amount_kes),
+             format('Payout approved: KSh %s → %s', to_char(r.net_amount_kes, 'FM999,999,999,990'),
+                    coalesce(r.mpesa_number, 'no mpesa'))
+      from paid r
+      order by r.held_at, r.escrow_id, r.invited_at, r.talent_id
+      returning 1
+    )
+    select count(distinct r.escrow_id)::integer, count(*)::integer, coalesce(sum(r.net_amount_kes), 0)::bigint
+    from paid r;
+end;
+$$;
+
+revoke all on function private.payout_batch(), private.require_finance() from public, anon, authenticated;
+revoke all on function public.payout_batch_rows(integer, integer), public.payout_batch_summary(),
+  public.release_payout_batch() from public, anon;
+grant execute on function public.payout_batch_rows(integer, integer), public.payout_batch_summary(),
+  public.release_payout_batch() to authenticated, service_role;
