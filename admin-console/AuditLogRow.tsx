@@ -12,7 +12,8 @@ import {
   type AuditListRow,
 } from './auditLogRows';
 import { formatAge } from './formatAge';
-import { moreStyles, TINT } from './MoreOverview';
+import { moreStyles } from './MoreOverview';
+import { tinted } from './tinted';
 
 /** One audit entry, in the card the whole list forms; it opens its target when it has one. */
 export function AuditLogRow({
@@ -36,7 +37,7 @@ export function AuditLogRow({
         style={styles.row}
         testID={`audit-row-${row.id}`}
       >
-        <View style={[moreStyles.iconSquare, { backgroundColor: look.color + TINT }]}>
+        <View style={[moreStyles.iconSquare, { backgroundColor: tinted(look.color) }]}>
           <Ionicons name={look.icon} size={16} color={look.color} testID={`audit-icon-${row.id}-${look.icon}`} />
         </View>
         <View style={styles.text}>

@@ -7,10 +7,8 @@ import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 import { moreQuickLinks, moreStatTiles, type MoreLink, type MoreStats } from './auditLogRows';
 import { SectionHeading } from './SectionHeading';
 import { StatTile } from './StatTile';
+import { tinted } from './tinted';
 
-// Two hexadecimal digits appended to a six-digit colour: a quarter, and a light tint.
-export const QUARTER = '40';
-export const TINT = '24';
 
 function QuickLink({ link, onPress, last }: { link: MoreLink; onPress: () => void; last: boolean }) {
   return (
@@ -20,7 +18,7 @@ function QuickLink({ link, onPress, last }: { link: MoreLink; onPress: () => voi
       accessibilityRole="button"
       testID={`more-link-${link.label}`}
     >
-      <View style={[styles.iconSquare, { backgroundColor: link.color + TINT }]}>
+      <View style={[styles.iconSquare, { backgroundColor: tinted(link.color) }]}>
         <Ionicons name={link.icon} size={16} color={link.color} />
       </View>
       <Text style={styles.linkLabel}>{link.label}</Text>
@@ -43,7 +41,7 @@ export function MoreOverview({ stats, financeVisible }: { stats: MoreStats | nul
               <StatTile
                 key={tile.label}
                 {...tile}
-                style={[styles.statCard, { borderColor: tile.color + QUARTER }]}
+                style={[styles.statCard, { borderColor: tinted(tile.color, 'quarter') }]}
                 testID={`more-stat-${tile.label}`}
               />
             ))}
