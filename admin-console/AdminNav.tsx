@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '@/core/ui/theme';
+import { COLORS, TYPE } from '@/core/ui/theme';
 
-import { ADMIN_TABS, isAdminTabActive } from './adminTabs';
+import { ADMIN_TABS, adminTabName, isAdminTabActive } from './adminTabs';
 import { Badge } from './Badge';
 import {
   BADGE_TTL_MS,
@@ -54,9 +54,11 @@ export function AdminNav() {
             key={tab.route}
             style={styles.entry}
             onPress={() => router.push(tab.route)}
+            role="button"
             accessibilityRole="button"
-            accessibilityLabel={tab.label}
+            accessibilityLabel={adminTabName(tab, counts)}
             accessibilityState={{ selected: active }}
+            aria-current={active ? 'page' : undefined}
             testID={`admin-nav-${key}`}
           >
             <View style={styles.glyph}>
@@ -86,5 +88,5 @@ const styles = StyleSheet.create({
   },
   entry: { flex: 1, alignItems: 'center' },
   glyph: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 9.5, fontWeight: '600', marginTop: 2 },
+  label: { fontSize: TYPE.navLabel, fontWeight: '600', marginTop: 2 },
 });

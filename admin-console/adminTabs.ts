@@ -43,3 +43,12 @@ export function isAdminTabActive(route: AdminTab['route'], path: string): boolea
   if (route === '/admin') return bare === '/admin';
   return bare.startsWith(route);
 }
+
+/** An entry's accessible name: its label, and the count its badge shows when there is one. */
+export function adminTabName(
+  tab: Pick<AdminTab, 'label' | 'badge'>,
+  counts: Readonly<Record<'operations' | 'safety', number>>,
+): string {
+  const count = tab.badge ? counts[tab.badge] : 0;
+  return count > 0 ? `${tab.label}, ${count}` : tab.label;
+}

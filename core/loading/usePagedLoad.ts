@@ -29,7 +29,8 @@ function moreAfter(rowCount: number, total: number | null, lastPageSize: number,
 /**
  * A list read a page at a time: the first page on focus, on a pull and whenever `key` (what the list shows: its
  * tab and filter) or `loadPage` changes, the next page on `loadMore`. Rows read for another key are never shown.
- * A failed first page keeps the rows already shown for the same key.
+ * A failed first page keeps the rows already shown for the same key. `loading` holds from a key's change until its
+ * first page lands; with `spinnerEachLoad` it holds during every first-page load, a pull's included.
  */
 export function usePagedLoad<Row extends { id: string }>(
   key: string,
@@ -47,7 +48,12 @@ export function usePagedLoad<Row extends { id: string }>(
     async (isLatest: IsLatest) => {
       generation.current += 1;
       const answer = await loadPage(0);
-      if (!answer || !isLatest()) return;
+      if (!isLatest()) return;
+      if (!answer) {
+        // Nothing to keep from another list: show this one empty rather than wait on it.
+        setShown((before) => (before.key === key ? before : { key, rows: [], total: null, pages: 1, more: false }));
+        return;
+      }
       const total = answer.total ?? null;
       setShown({
         key,
@@ -94,6 +100,8 @@ export function usePagedLoad<Row extends { id: string }>(
 
   return {
     ...focus,
+    // A new key's list is loading until its first page lands, whether or not every load shows the spinner.
+    loading: focus.loading || !current,
     rows: current ? shown.rows : [],
     total: current ? shown.total : null,
     hasMore: current && shown.more,
