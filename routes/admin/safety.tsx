@@ -26,7 +26,8 @@ export default function SafetyScreen() {
   const insets = useSafeAreaInsets();
   const [filter, setFilter] = useState<SafetyFilter>('open');
   const [selected, setSelected] = useState<SafetyIncident | null>(null);
-  const { rows, total, loading, refreshControl, hasMore, loadingMore, loadMore, updateRows } = useSafetyList(filter);
+  const { rows, total, loading, refreshControl, hasMore, loadingMore, loadMore, updateRows } =
+    useSafetyList(filter);
 
   const mayAct = canActOnIncidents(profile);
 
@@ -37,7 +38,9 @@ export default function SafetyScreen() {
       showError(error);
       return false;
     }
-    updateRows((shown) => shown.map((row) => (row.id === incident.id ? { ...row, workflow_status: target } : row)));
+    updateRows((shown) =>
+      shown.map((row) => (row.id === incident.id ? { ...row, workflow_status: target } : row)),
+    );
     return true;
   };
 
@@ -73,9 +76,12 @@ export default function SafetyScreen() {
             data={rows}
             keyExtractor={(row) => row.id}
             contentContainerStyle={styles.list}
-            renderItem={({ item }) => <SafetyIncidentCard incident={item} onSelect={mayAct ? setSelected : null} />}
+            renderItem={({ item }) => (
+              <SafetyIncidentCard incident={item} onSelect={mayAct ? setSelected : null} />
+            )}
             refreshControl={refreshControl}
             tabIndex={0}
+            testID="safety-list"
             ListEmptyComponent={
               <View style={styles.empty}>
                 <Ionicons name="shield-checkmark" size={40} color={COLORS.green} />
@@ -85,7 +91,12 @@ export default function SafetyScreen() {
               </View>
             }
             ListFooterComponent={
-              <LoadMoreButton hasMore={hasMore} busy={loadingMore} onPress={loadMore} testID="safety-load-more" />
+              <LoadMoreButton
+                hasMore={hasMore}
+                busy={loadingMore}
+                onPress={loadMore}
+                testID="safety-load-more"
+              />
             }
           />
         )}
