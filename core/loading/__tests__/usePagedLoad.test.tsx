@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { usePagedLoad, type PageAnswer } from '../usePagedLoad';
@@ -10,29 +10,23 @@ type Asked = { key: string; page: number; answer: (value: PageAnswer<Row>) => vo
 
 const PAGE = 2;
 let asked: Asked[];
-let setKey: (key: string) => void;
 
 function Probe() {
-  const [key, changeKey] = useState('a');
-  setKey = changeKey;
-  const loadPage = (page: number) =>
-    new Promise<PageAnswer<Row>>((resolve) => asked.push({ key, page, answer: resolve }));
-  const paged = usePagedLoad(key, useStable(key, loadPage), PAGE);
+  const [key, setKey] = useState('a');
+  const loadPage = useCallback(
+    (page: number) => new Promise<PageAnswer<Row>>((resolve) => asked.push({ key, page, answer: resolve })),
+    [key],
+  );
+  const paged = usePagedLoad(key, loadPage, PAGE);
   return (
     <>
       <Text testID="rows">{paged.rows.map((row) => row.id).join(',')}</Text>
       <Text testID="state">{`${paged.loading ? 'loading' : 'idle'} ${paged.hasMore ? 'more' : 'end'} ${paged.total ?? '-'}`}</Text>
       <Pressable testID="more" onPress={paged.loadMore} />
       <Pressable testID="reload" onPress={() => void paged.reload()} />
+      <Pressable testID="key-b" onPress={() => setKey('b')} />
     </>
   );
-}
-
-// One load function per key, as a screen's useCallback gives it.
-const byKey = new Map<string, (page: number) => Promise<PageAnswer<Row>>>();
-function useStable(key: string, load: (page: number) => Promise<PageAnswer<Row>>) {
-  if (!byKey.has(key)) byKey.set(key, load);
-  return byKey.get(key)!;
 }
 
 const rows = () => screen.getByTestId('rows').props.children as string;
@@ -45,7 +39,6 @@ const ids = (...names: string[]) => names.map((id) => ({ id }));
 
 beforeEach(() => {
   asked = [];
-  byKey.clear();
   renderRouter({ index: Probe }, { initialUrl: '/' });
 });
 
@@ -77,7 +70,7 @@ describe('usePagedLoad', () => {
   it('never shows another key’s rows, and drops a page asked for before the key changed', async () => {
     await answer({ rows: ids('1', '2') });
     fireEvent.press(screen.getByTestId('more'));
-    act(() => setKey('b'));
+    fireEvent.press(screen.getByTestId('key-b'));
     expect([rows(), state()]).toEqual(['', 'loading end -']);
     const late = asked.shift()!;
     await answer({ rows: ids('x', 'y') });
@@ -90,7 +83,7 @@ describe('usePagedLoad', () => {
     fireEvent.press(screen.getByTestId('reload'));
     await answer(null);
     expect([rows(), state()]).toEqual(['1,2', 'idle more -']);
-    act(() => setKey('b'));
+    fireEvent.press(screen.getByTestId('key-b'));
     await answer(null);
     expect([rows(), state()]).toEqual(['', 'idle end -']);
   });
