@@ -15,6 +15,7 @@ import {
 import { fillColor, fillText } from './fillColor';
 import { formatAge } from './formatAge';
 import { formatKes } from './payoutRows';
+import { rowCardStyles } from './rowCardStyles';
 import { spaced, titleWords } from './titleWords';
 
 type Press = { onPress: () => void };
@@ -25,10 +26,10 @@ export function CentreIncidentCard({ incident, onPress }: Press & { incident: Ce
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.card, { backgroundColor: look.bg, borderColor: look.border }]}
+      style={[rowCardStyles.card, { backgroundColor: look.bg, borderColor: look.border }]}
       testID={`centre-incident-${incident.id}`}
     >
-      <View style={[styles.bar, { backgroundColor: look.border }]} />
+      <View style={[rowCardStyles.bar, { backgroundColor: look.border }]} />
       <Ionicons name={look.icon} size={18} color={look.border} style={styles.cardIcon} />
       <View style={styles.cardBody}>
         <View style={styles.topLine}>
@@ -49,7 +50,7 @@ export function CentreIncidentCard({ incident, onPress }: Press & { incident: Ce
 
 export function CentreGigCard({ gig, onPress }: Press & { gig: CentreGig }) {
   return (
-    <Pressable onPress={onPress} style={styles.card} testID={`centre-gig-${gig.id}`}>
+    <Pressable onPress={onPress} style={rowCardStyles.card} testID={`centre-gig-${gig.id}`}>
       <View style={styles.cardBody}>
         <Text style={styles.cardTitle} numberOfLines={1}>
           {titleWords(gig.sub_category)}
@@ -72,10 +73,10 @@ export function CentreCancelCard({ booking, onPress }: Press & { booking: Centre
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.card, { backgroundColor: COLORS.purpleTint, borderColor: COLORS.purple }]}
+      style={[rowCardStyles.card, { backgroundColor: COLORS.purpleTint, borderColor: COLORS.purple }]}
       testID={`centre-cancel-${booking.id}`}
     >
-      <View style={[styles.bar, { backgroundColor: COLORS.purple }]} />
+      <View style={[rowCardStyles.bar, { backgroundColor: COLORS.purple }]} />
       <View style={styles.cardBody}>
         <Text style={styles.cardTitle} numberOfLines={1}>
           {booking.sub_category ? titleWords(booking.sub_category) : 'Booking'}
@@ -95,7 +96,7 @@ export function CentrePayoutCard({ escrow, onPress }: Press & { escrow: CentreEs
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.card, { backgroundColor: COLORS.blueTint, borderColor: COLORS.blue }]}
+      style={[rowCardStyles.card, { backgroundColor: COLORS.blueTint, borderColor: COLORS.blue }]}
       testID={`centre-payout-${escrow.id}`}
     >
       <View style={styles.cardBody}>
@@ -126,7 +127,7 @@ export function CentrePayoutTotal({ kes }: { kes: number }) {
 
 export function CentreVerifyRow({ count, onPress }: Press & { count: number }) {
   return (
-    <Pressable onPress={onPress} style={styles.card} testID="centre-verify-row">
+    <Pressable onPress={onPress} style={rowCardStyles.card} testID="centre-verify-row">
       <Ionicons name="shield-outline" size={18} color={COLORS.gold} style={styles.cardIcon} />
       <Text style={[styles.cardTitle, styles.cardBody]}>{`${count} talent awaiting ID review`}</Text>
       <Ionicons name="chevron-forward" size={16} color={COLORS.textMuted} />
@@ -144,24 +145,17 @@ export function CentreMoreLink({ count, onPress }: Press & { count: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    padding: SPACING.md,
-    marginBottom: SPACING.sm,
-    backgroundColor: COLORS.card,
-    borderWidth: 1,
-    borderColor: COLORS.cardBorder,
-    borderRadius: RADII.md,
-    overflow: 'hidden',
-  },
-  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   cardIcon: { marginLeft: 4 },
   cardBody: { flex: 1 },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   typeLabel: { fontSize: TYPE.body, fontWeight: '700' },
-  chip: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: 6, fontSize: TYPE.tiny, fontWeight: '800' },
+  chip: {
+    borderWidth: 1,
+    borderRadius: RADII.pill,
+    paddingHorizontal: 6,
+    fontSize: TYPE.tiny,
+    fontWeight: '800',
+  },
   age: { marginLeft: 'auto', color: COLORS.textMuted, fontSize: TYPE.caption },
   description: { color: COLORS.textSecondary, fontSize: TYPE.body, marginTop: 4 },
   faded: { opacity: 0.5 },

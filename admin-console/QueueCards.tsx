@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/core/ui/Ionicons';
 import { StatusBadge } from '@/core/ui/StatusBadge';
-import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
+import { COLORS, SPACING, TYPE } from '@/core/ui/theme';
 import { DASH } from '@/format/dash';
 
 import { fillColor, fillText } from './fillColor';
@@ -19,6 +19,7 @@ import {
   type QueueTalent,
 } from './queues';
 import { tinted } from './tinted';
+import { rowCardStyles } from './rowCardStyles';
 import { spaced } from './titleWords';
 
 type Press = { onPress: () => void };
@@ -31,7 +32,7 @@ export function QueueTalentCard({ row, onPress }: Press & { row: QueueTalent }) 
   const color = talentStatusColor(row);
   const meta = `${row.primary_category ? spaced(row.primary_category) : DASH} · ${row.phone || DASH}`;
   return (
-    <Pressable onPress={onPress} style={styles.card} testID={`queue-talent-${row.id}`}>
+    <Pressable onPress={onPress} style={rowCardStyles.card} testID={`queue-talent-${row.id}`}>
       <View style={[styles.avatar, { backgroundColor: tinted(color) }]}>
         <Text style={[styles.avatarText, { color }]}>{(row.display_name ?? '').charAt(0)}</Text>
       </View>
@@ -50,7 +51,7 @@ export function QueueTalentCard({ row, onPress }: Press & { row: QueueTalent }) 
 export function QueueGigCard({ row, onPress }: Press & { row: QueueGig }) {
   const meta = `📍 ${spaced(row.zone)} · ${row.scheduled_date ?? ''} ${(row.start_time ?? '').slice(0, 5)}`;
   return (
-    <Pressable onPress={onPress} style={styles.card} testID={`queue-gig-${row.id}`}>
+    <Pressable onPress={onPress} style={rowCardStyles.card} testID={`queue-gig-${row.id}`}>
       <View style={styles.cardBody}>
         <View style={styles.titleLine}>
           <Text style={[styles.cardTitle, styles.shrink]} numberOfLines={1}>
@@ -75,8 +76,12 @@ export function QueueGigCard({ row, onPress }: Press & { row: QueueGig }) {
 export function QueueIncidentCard({ row, onPress }: Press & { row: QueueIncident }) {
   const color = severityColor(row.severity);
   return (
-    <Pressable onPress={onPress} style={[styles.card, styles.barCard]} testID={`queue-incident-${row.id}`}>
-      <View style={[styles.bar, { backgroundColor: color }]} />
+    <Pressable
+      onPress={onPress}
+      style={[rowCardStyles.card, styles.barCard]}
+      testID={`queue-incident-${row.id}`}
+    >
+      <View style={[rowCardStyles.bar, { backgroundColor: color }]} />
       <View style={styles.cardBody}>
         <View style={styles.titleLine}>
           <StatusBadge color={color} label={(row.severity ?? '').toUpperCase()} />
@@ -97,7 +102,7 @@ export function QueuePaymentCard({ row, onPress }: Press & { row: QueueEscrow })
   const color = row.status === 'disputed' ? COLORS.danger : COLORS.blue;
   const age = row.held_at ? formatAge(row.held_at) : '';
   return (
-    <Pressable onPress={onPress} style={styles.card} testID={`queue-payment-${row.id}`}>
+    <Pressable onPress={onPress} style={rowCardStyles.card} testID={`queue-payment-${row.id}`}>
       <View style={styles.cardBody}>
         <Text style={styles.cardTitle} numberOfLines={1}>
           {capitalised(row.booking?.sub_category ?? 'Booking')}
@@ -116,20 +121,7 @@ export function QueuePaymentCard({ row, onPress }: Press & { row: QueueEscrow })
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    padding: SPACING.md,
-    marginBottom: SPACING.sm,
-    backgroundColor: COLORS.card,
-    borderWidth: 1,
-    borderColor: COLORS.cardBorder,
-    borderRadius: RADII.md,
-    overflow: 'hidden',
-  },
   barCard: { paddingLeft: SPACING.lg },
-  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   avatarText: { fontSize: TYPE.button, fontWeight: '800' },
   cardBody: { flex: 1 },
