@@ -24,6 +24,10 @@ interface RawResult {
 
 /** Runs the engine on what the page shows now and returns its critical and serious findings. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  // A modal layer names its role only once it is the top one, a frame after it mounts.
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), undefined, { timeout: 2000 })
+    .catch(() => undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(
@@ -42,7 +46,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       impact: v.impact ?? '',
       where: v.nodes.slice(0, 4).map((node) => {
         const testId = /data-testid="([^"]+)"/.exec(node.html)?.[1];
-        return testId ? `[${testId}]` : node.target.join(' ');
+        return testId ? `[${testId}]` : `${node.target.join(' ')} ${node.html.slice(0, 160)}`;
       }),
     }));
 }
@@ -50,4 +54,10 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 /** One line a finding, for a walk's failure list. */
 export function describeFindings(where: string, findings: AxeFinding[]): string[] {
   return findings.map((f) => `${where}: axe ${f.impact} ${f.rule} at ${f.where.join(', ')}`);
+}
+
+/** Fails with every critical or serious finding on what the page shows now, e.g. an open dialog. */
+export async function expectNoAxeFindings(page: Page, where: string): Promise<void> {
+  const lines = describeFindings(where, await axeFindings(page));
+  if (lines.length) throw new Error(lines.join('\n'));
 }

@@ -1,10 +1,9 @@
 import Ionicons from '@/core/ui/Ionicons';
-import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logAdminAction } from '@/admin-console/audit';
 import {
   FINANCE_ACTION_LABELS,
   financeActions,
@@ -19,34 +18,19 @@ import { ScreenState } from '@/core/ui/ScreenState';
 import { StatusBadge } from '@/core/ui/StatusBadge';
 import { Section, cardStyles } from '@/core/ui/Card';
 import { formatKeDate } from '@/admin-console/formatKeDate';
-import { paymentStatusColor, type Payment } from '@/admin-console/Payment';
+import { paymentStatusColor } from '@/admin-console/Payment';
 import { canSeeFinance } from '@/admin-console/scopes';
-import { goldRefresh } from '@/core/loading/useFocusLoad';
+import { useFocusLoad } from '@/core/loading/useFocusLoad';
+import type { IsLatest } from '@/core/loading/useLatestAnswer';
+import { applyFinanceMove, loadPayment, type LoadedPayment } from '@/admin-console/paymentDetail';
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
-import { supabase } from '@/core/backend';
 import { showAlert, showError, showPrompt } from '@/core/ui/dialog';
-import { COLORS, FONTS, SPACING } from '@/core/ui/theme';
-import { firstEmbedded, type Embedded } from '@/format/firstEmbedded';
+import { COLORS, FONTS, SPACING, TYPE } from '@/core/ui/theme';
+import { firstEmbedded } from '@/format/firstEmbedded';
 import { formatMoney } from '@/format/formatMoney';
 import { underscoresAsSpaces } from '@/hiring/talentText';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-type LinkedBooking = {
-  id: string;
-  sub_category: string | null;
-  zone: string | null;
-  scheduled_date: string | null;
-  status: string | null;
-  accepted_count: number | null;
-  required_count: number | null;
-  hirer: Embedded<{ display_name: string | null; phone: string | null }>;
-};
-
-type LoadedPayment = Payment & { booking: LinkedBooking | null };
-
-const PAYMENT_COLUMNS =
-  '*, booking:bookings(id, sub_category, zone, scheduled_date, status, accepted_count, required_count, hirer:users!bookings_hirer_id_fkey(display_name, phone))';
 
 const STAMP: Intl.DateTimeFormatOptions = {
   day: 'numeric',
@@ -73,28 +57,18 @@ export default function PaymentDetailScreen() {
   const { profile, allowed } = useAdminGate();
   const navigation = useNavigation();
   const [payment, setPayment] = useState<LoadedPayment | null>(null);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  const load = useCallback(async () => {
-    try {
-      const { data } = await supabase.from('payments').select(PAYMENT_COLUMNS).eq('id', id).maybeSingle();
-      if (data) {
-        const row = data as unknown as LoadedPayment & { booking: Embedded<LinkedBooking> };
-        const booking = firstEmbedded(row.booking);
-        setPayment({ ...row, booking: booking ? { ...booking, hirer: firstEmbedded(booking.hirer) } : null });
-      }
-    } finally {
-      setLoading(false);
-    }
-  }, [id]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+  const load = useCallback(
+    async (isLatest: IsLatest) => {
+      const found = await loadPayment(id);
+      if (found && isLatest()) setPayment(found);
+    },
+    [id],
   );
+  const { loading, refreshControl } = useFocusLoad(load);
+  const reload = useCallback(() => load(() => true), [load]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: payment ? 'Payment Detail' : 'Payment' });
@@ -115,20 +89,12 @@ export default function PaymentDetailScreen() {
             setBusy(true);
             void (async () => {
               try {
-                const { error } = await supabase.from('payments').update(move.columns).eq('id', id);
+                const { error } = await applyFinanceMove(id, move, previousStatus);
                 if (error) {
                   showError(error);
                   return;
                 }
-                await logAdminAction({
-                  action: move.auditAction,
-                  target_type: 'payment',
-                  target_id: id,
-                  previous_value: { status: previousStatus },
-                  new_value: { status: move.columns.status },
-                  ...(move.notes === undefined ? {} : { notes: move.notes }),
-                });
-                await load();
+                await reload();
               } finally {
                 busyRef.current = false;
                 setBusy(false);
@@ -138,7 +104,7 @@ export default function PaymentDetailScreen() {
         },
       ]);
     },
-    [payment, id, load],
+    [payment, id, reload],
   );
 
   const startAction = useCallback(
@@ -166,11 +132,7 @@ export default function PaymentDetailScreen() {
   const card = financeActions(payment.status);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={goldRefresh(busy, () => void load())}
-    >
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={refreshControl}>
       <View style={styles.head}>
         <Text style={styles.amount} testID="payment-amount">
           {formatMoney(payment.amount_kes)}
@@ -265,9 +227,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { padding: SPACING.lg, gap: SPACING.md, paddingBottom: SPACING.xxxl },
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginBottom: SPACING.sm },
-  amount: { color: COLORS.text, fontFamily: FONTS.serifBold, fontSize: 32 },
-  link: { color: COLORS.gold, fontSize: 13, fontWeight: '700', marginTop: SPACING.sm },
+  amount: { color: COLORS.text, fontFamily: FONTS.serifBold, fontSize: TYPE.hero },
+  link: { color: COLORS.gold, fontSize: TYPE.body, fontWeight: '700', marginTop: SPACING.sm },
   lock: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  muted: { color: COLORS.textMuted, fontSize: 13, flexShrink: 1 },
-  notes: { color: COLORS.text, fontSize: 13 },
+  muted: { color: COLORS.textMuted, fontSize: TYPE.body, flexShrink: 1 },
+  notes: { color: COLORS.text, fontSize: TYPE.body },
 });
