@@ -408,7 +408,10 @@ test("admin search gives the screen's answers through its own functions", async 
                 .order('created_at', { ascending: false })
                 .order('id');
     const expected = keepLiteralMatches(
-      ok(await today.limit(100)) as Record<string, unknown>[],
+      ok((await today.limit(100)) as { data: unknown; error: { message: string } | null }) as Record<
+        string,
+        unknown
+      >[],
       columns[tab],
       typed,
     )
