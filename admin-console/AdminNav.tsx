@@ -6,10 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, TYPE } from '@/core/ui/theme';
 
-import { ADMIN_TABS, adminTabName, isAdminTabActive } from './adminTabs';
+import { ADMIN_TABS, adminTabName, isAdminTabActive, type AdminTab } from './adminTabs';
 import { Badge } from './Badge';
 import {
   BADGE_TTL_MS,
+  badgeText,
   cachedBadges,
   fetchBadges,
   invalidateAdminBadges,
@@ -37,6 +38,12 @@ function useAdminBadges(): AdminBadgeCounts {
   return counts;
 }
 
+/** The text an entry's badge shows; none without a badge or with a count of 0. */
+function shownBadge(badge: AdminTab['badge'], counts: AdminBadgeCounts): string | null {
+  const count = badge ? counts[badge] : 0;
+  return count > 0 ? badgeText(count) : null;
+}
+
 export function AdminNav() {
   const path = usePathname();
   const router = useRouter();
@@ -56,7 +63,7 @@ export function AdminNav() {
             onPress={() => router.push(tab.route)}
             role="button"
             accessibilityRole="button"
-            accessibilityLabel={adminTabName(tab, counts)}
+            accessibilityLabel={adminTabName(tab.label, shownBadge(tab.badge, counts))}
             accessibilityState={{ selected: active }}
             aria-current={active ? 'page' : undefined}
             testID={`admin-nav-${key}`}

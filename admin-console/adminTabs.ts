@@ -44,11 +44,10 @@ export function isAdminTabActive(route: AdminTab['route'], path: string): boolea
   return bare.startsWith(route);
 }
 
-/** An entry's accessible name: its label, and the count its badge shows when there is one. */
-export function adminTabName(
-  tab: Pick<AdminTab, 'label' | 'badge'>,
-  counts: Readonly<Record<'operations' | 'safety', number>>,
-): string {
-  const count = tab.badge ? counts[tab.badge] : 0;
-  return count > 0 ? `${tab.label}, ${count}` : tab.label;
+/**
+ * An entry's accessible name: the text its badge shows, when it shows one, then its label, in the order they are
+ * drawn, so the name holds the visible text.
+ */
+export function adminTabName(label: string, badge: string | null): string {
+  return badge ? `${badge} ${label}` : label;
 }

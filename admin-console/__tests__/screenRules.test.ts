@@ -72,11 +72,11 @@ describe('the Command Centre sections', () => {
 
 describe('the bar entries’ names', () => {
   it.each([
-    [{ label: 'Safety', badge: 'safety' as const }, 'Safety, 4'],
-    [{ label: 'Operations', badge: 'operations' as const }, 'Operations'],
-    [{ label: 'Today', badge: null }, 'Today'],
-  ])('%p is named %p', (tab, name) => {
-    expect(adminTabName(tab, { operations: 0, safety: 4 })).toBe(name);
+    ['Safety', '4', '4 Safety'],
+    ['Operations', '99+', '99+ Operations'],
+    ['Today', null, 'Today'],
+  ])('%s with the badge %p is named %p', (label, badge, name) => {
+    expect(adminTabName(label, badge)).toBe(name);
   });
 });
 
