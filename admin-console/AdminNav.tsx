@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, TYPE } from '@/core/ui/theme';
 
-import { ADMIN_TABS, adminTabName, isAdminTabActive, type AdminTab } from './adminTabs';
+import { ADMIN_TABS, adminTabLabelText, adminTabName, isAdminTabActive, type AdminTab } from './adminTabs';
 import { Badge } from './Badge';
 import {
   BADGE_TTL_MS,
@@ -77,7 +77,7 @@ export function AdminNav() {
                 <Badge count={counts.safety} color={counts.safetyColor} testID="admin-nav-badge-safety" />
               ) : null}
             </View>
-            <Text style={[styles.label, { color: tint }]}>{tab.label}</Text>
+            <Text style={[styles.label, { color: tint }]}>{adminTabLabelText(tab.label)}</Text>
           </Pressable>
         );
       })}

@@ -1,6 +1,6 @@
 import { COLORS } from '@/core/ui/theme';
 
-import { adminTabName } from '../adminTabs';
+import { adminTabLabelText, adminTabName } from '../adminTabs';
 import { cancellationMeta, centreSections, centreSubtitle } from '../centreSections';
 import { EMPTY_COMMAND_CENTRE, type CommandCentreData } from '../commandCentre';
 import { safetyEmptyText, safetyHeader } from '../safetyFilters';
@@ -77,6 +77,11 @@ describe('the bar entries’ names', () => {
     ['Today', null, 'Today'],
   ])('%s with the badge %p is named %p', (label, badge, name) => {
     expect(adminTabName(label, badge)).toBe(name);
+  });
+
+  it('draws the label after a break no eye sees, so the badge’s digits stay a word of their own', () => {
+    expect(adminTabLabelText('Safety')).toBe('\uFEFFSafety');
+    expect(adminTabLabelText('Safety').trim()).toBe('Safety');
   });
 });
 
