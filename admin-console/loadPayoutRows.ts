@@ -61,7 +61,7 @@ export type PayoutSummary = {
   releasePayouts: number;
   releaseEscrows: number;
   releaseKes: number;
-  /** Rows left out: on hold, or held back by a hold on their escrow or its payment. */
+  /** Rows left out: on hold, or held back by a hold on another row of their escrow. */
   heldPayouts: number;
   heldBackPayouts: number;
 };

@@ -320,25 +320,45 @@ interface Case {
   perRound?: number;
 }
 
-/** Throws on a supabase-js answer with an error, so a failed request is never timed as a fast one. */
-function checked<T extends { error: { message: string } | null }>(answer: T): T {
-  if (answer.error) throw new Error(answer.error.message);
-  return answer;
+type Answer = { error: { message: string } | null };
+
+/** Throws on an answer with an error, so a failed request is never timed as a fast one. */
+function checked<T extends Answer = Answer>(answer: unknown): T {
+  const given = answer as T;
+  if (given.error) throw new Error(given.error.message);
+  return given;
+}
+
+type AppCall = (...args: unknown[]) => Promise<unknown>;
+
+/**
+ * One of the app's data modules, loaded by its path from the project's root (the app's own compiler settings
+ * check it, not this script's); a function it lacks fails the run.
+ */
+async function appModule(file: string): Promise<Record<string, AppCall>> {
+  const loaded = (await import(path.join(__dirname, '..', file))) as Record<string, unknown>;
+  return new Proxy({} as Record<string, AppCall>, {
+    get(_target, name: string) {
+      const fn = loaded[name];
+      if (typeof fn !== 'function') throw new Error(`${file} has no ${name}`);
+      return fn as AppCall;
+    },
+  });
 }
 
 async function cases(): Promise<Case[]> {
-  const reports = await import('../admin-console/reportStats');
-  const centre = await import('../admin-console/commandCentre');
-  const badges = await import('../admin-console/badges');
-  const audit = await import('../admin-console/auditLogRows');
-  const queues = await import('../admin-console/queues');
-  const verify = await import('../admin-console/verifyQueue');
-  const safety = await import('../admin-console/safetyList');
-  const search = await import('../admin-console/adminSearch');
-  const payouts = await import('../admin-console/loadPayoutRows');
-  const tabs = await import('../hiring/bookingTabsData');
-  const talentView = await import('../hiring/talentPublicView');
-  const home = await import('../talent-work/talentHomeData');
+  const reports = await appModule('admin-console/reportStats');
+  const centre = await appModule('admin-console/commandCentre');
+  const badges = await appModule('admin-console/badges');
+  const audit = await appModule('admin-console/auditLogRows');
+  const queues = await appModule('admin-console/queues');
+  const verify = await appModule('admin-console/verifyQueue');
+  const safety = await appModule('admin-console/safetyList');
+  const search = await appModule('admin-console/adminSearch');
+  const payouts = await appModule('admin-console/loadPayoutRows');
+  const tabs = await appModule('hiring/bookingTabsData');
+  const talentView = await appModule('hiring/talentPublicView');
+  const home = await appModule('talent-work/talentHomeData');
   const figuresOnly = async (load: () => Promise<unknown>) => {
     const out = await load();
     if (!out) throw new Error('no answer');
@@ -347,20 +367,20 @@ async function cases(): Promise<Case[]> {
   const queue = (tab: string, filter: string | null): Case => ({
     name: `queues ${tab}${filter ? ` ${filter}` : ''}`,
     role: tab === 'payments' ? 'finance' : 'admin',
-    run: async () => figuresOnly(() => queues.loadQueue(tab, filter as never, true)),
+    run: async () => figuresOnly(() => queues.loadQueue!(tab, filter, true)),
   });
   return [
-    { name: 'reports', role: 'finance', run: () => reports.loadReportStats(true) },
-    { name: 'command centre', role: 'finance', run: () => centre.loadCommandCentre() },
+    { name: 'reports', role: 'finance', run: () => reports.loadReportStats!(true) },
+    { name: 'command centre', role: 'finance', run: () => centre.loadCommandCentre!() },
     {
       name: 'admin badges',
       role: 'admin',
       run: () => {
-        badges.invalidateAdminBadges();
-        return badges.fetchBadges();
+        badges.invalidateAdminBadges!();
+        return badges.fetchBadges!();
       },
     },
-    { name: 'more screen', role: 'finance', run: () => audit.loadMoreScreen() },
+    { name: 'more screen', role: 'finance', run: () => audit.loadMoreScreen!() },
     ...(['pending', 'active', 'suspended', 'all'] as const).map((f) => queue('talent', f)),
     ...(['live', 'upcoming', 'all'] as const).map((f) => queue('gigs', f)),
     ...(['open', 'in_progress', 'escalated', 'resolved'] as const).map((f) => queue('incidents', f)),
@@ -368,19 +388,19 @@ async function cases(): Promise<Case[]> {
     {
       name: 'queues payments page 2',
       role: 'finance',
-      run: () => queues.loadPaymentQueue(1),
+      run: () => queues.loadPaymentQueue!(1),
     },
-    { name: 'verify queue', role: 'admin', run: async () => checked(await verify.loadVerifyPage(0)) },
+    { name: 'verify queue', role: 'admin', run: async () => checked(await verify.loadVerifyPage!(0)) },
     ...(['open', 'in_progress', 'resolved', 'all'] as const).map((f): Case => ({
       name: `safety ${f}`,
       role: 'admin',
-      run: async () => checked(await safety.loadSafetyPage(f, 0)),
+      run: async () => checked(await safety.loadSafetyPage!(f, 0)),
     })),
-    { name: 'search talent by name', role: 'admin', run: () => search.searchAdmin('talent', 'Amina') },
-    { name: 'search talent by phone', role: 'admin', run: () => search.searchAdmin('talent', '712345') },
-    { name: 'search hirers', role: 'admin', run: () => search.searchAdmin('hirers', 'Kamau') },
-    { name: 'search gigs', role: 'admin', run: () => search.searchAdmin('gigs', 'usher') },
-    { name: 'search incidents', role: 'admin', run: () => search.searchAdmin('incidents', 'stage') },
+    { name: 'search talent by name', role: 'admin', run: () => search.searchAdmin!('talent', 'Amina') },
+    { name: 'search talent by phone', role: 'admin', run: () => search.searchAdmin!('talent', '712345') },
+    { name: 'search hirers', role: 'admin', run: () => search.searchAdmin!('hirers', 'Kamau') },
+    { name: 'search gigs', role: 'admin', run: () => search.searchAdmin!('gigs', 'usher') },
+    { name: 'search incidents', role: 'admin', run: () => search.searchAdmin!('incidents', 'stage') },
     {
       name: 'operations hirers',
       role: 'admin',
@@ -433,16 +453,16 @@ async function cases(): Promise<Case[]> {
             .limit(50),
         ),
     },
-    { name: 'payouts page', role: 'finance', run: async () => checked(await payouts.loadPayoutPage(0)) },
-    { name: 'payouts summary', role: 'finance', run: () => figuresOnly(payouts.loadPayoutSummary) },
-    { name: 'payouts whole batch', role: 'finance', run: () => figuresOnly(payouts.loadPayoutRows) },
+    { name: 'payouts page', role: 'finance', run: async () => checked(await payouts.loadPayoutPage!(0)) },
+    { name: 'payouts summary', role: 'finance', run: () => figuresOnly(payouts.loadPayoutSummary!) },
+    { name: 'payouts whole batch', role: 'finance', run: () => figuresOnly(payouts.loadPayoutRows!) },
     {
       name: 'payouts hold and lift a row',
       role: 'finance',
       run: async (s) => {
         const row = { escrowId: s.ids.escrow, talentId: s.ids.payoutTalent } as never;
-        checked(await payouts.holdPayoutRow(row, 'under_investigation', '', s.ids.finance));
-        checked(await payouts.reinstatePayoutRow(row));
+        checked(await payouts.holdPayoutRow!(row, 'under_investigation', '', s.ids.finance));
+        checked(await payouts.reinstatePayoutRow!(row));
       },
     },
     {
@@ -450,7 +470,9 @@ async function cases(): Promise<Case[]> {
       role: 'finance',
       perRound: 1,
       run: async (s) => {
-        const done = checked(await payouts.releasePayoutBatch());
+        const done = checked<Answer & { logged: number; releasedKes: number }>(
+          await payouts.releasePayoutBatch!(),
+        );
         const want = s.releasable;
         if (want.payouts < WEEK)
           throw new Error(`the batch holds ${want.payouts} payouts, not the week's ${WEEK}`);
@@ -510,21 +532,21 @@ async function cases(): Promise<Case[]> {
     {
       name: 'talent bookings tab',
       role: 'talent',
-      run: (s) => tabs.loadTalentInvitationsPage(s.ids.talent, 0),
+      run: (s) => tabs.loadTalentInvitationsPage!(s.ids.talent, 0),
     },
-    { name: 'hirer bookings tab', role: 'hirer', run: (s) => tabs.loadHirerBookingsPage(s.ids.hirer, 0) },
-    { name: 'talent home', role: 'talent', run: (s) => home.loadTalentHome(s.ids.talent) },
+    { name: 'hirer bookings tab', role: 'hirer', run: (s) => tabs.loadHirerBookingsPage!(s.ids.hirer, 0) },
+    { name: 'talent home', role: 'talent', run: (s) => home.loadTalentHome!(s.ids.talent) },
     {
       name: 'discover feed',
       role: 'hirer',
-      run: async () => checked(await talentView.loadDiscoverPage(0, 'usher')),
+      run: async () => checked(await talentView.loadDiscoverPage!(0, 'usher')),
     },
     {
       name: 'matches when none fit',
       role: 'hirer',
       run: async () =>
         checked(
-          await talentView.searchCandidates({
+          await talentView.searchCandidates!({
             required_categories: ['local_guide'],
             zone: 'rongai',
             verification_required: true,
@@ -534,7 +556,7 @@ async function cases(): Promise<Case[]> {
     {
       name: 'talent availability',
       role: 'talent',
-      run: async (s) => checked(await home.setAvailability(s.ids.talent, true)),
+      run: async (s) => checked(await home.setAvailability!(s.ids.talent, true)),
     },
   ];
 }
@@ -578,7 +600,7 @@ async function main(): Promise<void> {
       try {
         // Warm both, then alternate the sizes round by round.
         for (const s of dbs) await timeRound(s, c);
-        for (let r = 0; r < (c.perRound === 1 ? 3 : ROUNDS); r++) {
+        for (let r = 0; r < (c.perRound === 1 ? 5 : ROUNDS); r++) {
           for (let si = 0; si < dbs.length; si++) times[si]!.push(await timeRound(dbs[si]!, c));
         }
       } catch (err) {

@@ -27,9 +27,9 @@ let hirerId: string;
 let reporterId: string;
 let bookingId: string;
 let queried: string[];
-// The client's own `from` and `rpc`, taken before each test spies on them.
+// The client's own `from`, taken before each test spies on it.
 let realFrom: (table: string) => unknown;
-let realRpc: (fn: string, args?: unknown, options?: unknown) => unknown;
+let realRpc: (fn: string, args?: object) => unknown;
 
 beforeAll(async () => {
   backend = await startBackend();
@@ -60,14 +60,14 @@ beforeEach(() => {
   queried = [];
   const client = getBackendClient();
   realFrom = client.from.bind(client) as (table: string) => unknown;
-  realRpc = client.rpc.bind(client) as typeof realRpc;
   jest.spyOn(client, 'from').mockImplementation(((table: string) => {
     queried.push(table);
     return realFrom(table);
   }) as never);
-  jest.spyOn(client, 'rpc').mockImplementation(((fn: string, args?: unknown, options?: unknown) => {
+  realRpc = client.rpc.bind(client) as (fn: string, args?: object) => unknown;
+  jest.spyOn(client, 'rpc').mockImplementation(((fn: string, args?: object) => {
     queried.push(fn);
-    return realRpc(fn, args, options);
+    return realRpc(fn, args);
   }) as never);
 });
 
@@ -178,7 +178,6 @@ describe('badge counts', () => {
     const start = Date.now();
     now.mockReturnValue(start);
     const first = await freshCounts();
-    // Every count comes from the backend's figures, in one call.
     expect(queried).toEqual(['admin_figures']);
 
     await pendingTalent();
@@ -204,8 +203,7 @@ describe('badge counts', () => {
     await incident('sos');
     jest
       .spyOn(getBackendClient(), 'rpc')
-      .mockImplementation(((fn: string, args?: unknown, options?: unknown) =>
-        realRpc(fn === 'admin_figures' ? 'no_such_function' : fn, args, options)) as never);
+      .mockImplementation(((fn: string, args?: object) => realRpc(`${fn}_missing`, args)) as never);
     const counts = await freshCounts();
     expect(counts).toEqual({ operations: 0, safety: 0, safetyColor: COLORS.teal });
   });

@@ -1219,7 +1219,6 @@ export type Database = {
       grade_quiz: {
         Args: {
           p_slug: string;
-          p_answers: number[];
         };
         Returns: Json;
       };
@@ -1286,6 +1285,12 @@ export type Database = {
       request_account_deletion: {
         Args: Record<PropertyKey, never>;
         Returns: undefined;
+      };
+      start_quiz_attempt: {
+        Args: {
+          p_slug: string;
+        };
+        Returns: string;
       };
     };
     Enums: {

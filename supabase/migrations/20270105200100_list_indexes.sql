@@ -22,10 +22,15 @@ create index users_suspended_talent_created_at_idx on public.users (created_at d
 create index users_pending_talent_created_at_idx on public.users (created_at, id)
   where role = 'talent' and verification_status = 'pending';
 
--- Gigs: every gig by date and start; the upcoming sets (queues with awaiting payment, operations
--- and today's without); done gigs newest first.
+-- Gigs: by status, date and start; every gig by date and start; the upcoming sets (queues with
+-- awaiting payment, operations and today's without); done gigs newest first. The lists break ties
+-- by id: many gigs share a day and a start, so without id in the index a page of them had to be
+-- sorted whole.
+drop index public.bookings_status_scheduled_date_start_time_idx;
+create index bookings_status_scheduled_date_start_time_idx
+  on public.bookings (status, scheduled_date, start_time, id);
 create index bookings_scheduled_date_start_time_idx on public.bookings (scheduled_date, start_time, id);
-create index bookings_upcoming_idx on public.bookings (scheduled_date, start_time)
+create index bookings_upcoming_idx on public.bookings (scheduled_date, start_time, id)
   where status in ('confirmed', 'matching', 'invitations_sent', 'partially_filled', 'fully_filled', 'awaiting_payment');
 create index bookings_upcoming_paid_idx on public.bookings (scheduled_date, start_time)
   where status in ('confirmed', 'matching', 'invitations_sent', 'partially_filled', 'fully_filled');

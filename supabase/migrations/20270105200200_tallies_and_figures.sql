@@ -36,6 +36,14 @@ declare
   v_kind private.tally_kinds;
   v_rows text;
 begin
+  -- A statement that wrote no row (a trigger's update that matched nothing) moves nothing.
+  if tg_op = 'DELETE' then
+    if not exists (select 1 from old_rows) then
+      return null;
+    end if;
+  elsif not exists (select 1 from new_rows) then
+    return null;
+  end if;
   select * into v_kind from private.tally_kinds where kind = tg_argv[0];
   v_rows := case tg_op
     when 'INSERT' then format('select %s as k, 1 as d, (%s)::bigint as a from new_rows', v_kind.key_sql, v_kind.amount_sql)
@@ -104,6 +112,18 @@ $$;
 
 revoke all on function private.tally(text, text), private.tally_amount(text, text) from public, anon, authenticated;
 
+-- The payout queue's figures, each completed booking's held escrow found by its key.
+create or replace function private.payout_queue_figures()
+returns table (n bigint, kes bigint)
+language sql stable security definer set search_path = '' as $$
+  select count(q.kes), coalesce(sum(q.kes), 0)::bigint
+  from (
+    select (select e.net_amount_kes from public.escrow_transactions e
+            where e.booking_id = b.id and e.status = 'held') as kes
+    from public.bookings b where b.status = 'completed'
+  ) q;
+$$;
+
 -- Every figure of Reports, the Command Centre, the admin badges and the More screen, in one row.
 -- Money figures are null for an admin whose scope does not show escrow.
 create or replace function public.admin_figures(p_cancelled_since timestamptz default now() - interval '48 hours')
@@ -132,11 +152,16 @@ returns table (
 language plpgsql stable security definer set search_path = '' as $$
 declare
   v_finance boolean;
+  v_queue_n bigint;
+  v_queue_kes bigint;
 begin
   if (select auth.uid()) is null or not private.is_admin() then
     raise exception using message = 'Admin access required.', errcode = '42501';
   end if;
   v_finance := private.can_see_finance();
+  if v_finance then
+    select q.n, q.kes into v_queue_n, v_queue_kes from private.payout_queue_figures() q;
+  end if;
   return query select
     private.tally('users', 'talent/%'),
     private.tally('users', 'talent/pending/%'),
@@ -156,13 +181,8 @@ begin
     private.tally_amount('payments', 'paid'),
     case when v_finance then private.tally('escrow', 'held') end,
     case when v_finance then private.tally_amount('escrow', 'held') end,
-    q.n, q.kes
-  from (
-    -- The payout queue: held escrow of completed bookings, a week's work rather than the history.
-    select case when v_finance then count(*) end as n, case when v_finance then coalesce(sum(e.net_amount_kes), 0) end as kes
-    from public.bookings b join public.escrow_transactions e on e.booking_id = b.id
-    where b.status = 'completed' and e.status = 'held' and v_finance
-  ) q;
+    v_queue_n,
+    v_queue_kes;
 end;
 $$;
 
@@ -181,5 +201,6 @@ begin
 end;
 $$;
 
+revoke all on function private.payout_queue_figures() from public, anon, authenticated;
 revoke all on function public.admin_figures(timestamptz), public.admin_incident_counts() from public, anon;
 grant execute on function public.admin_figures(timestamptz), public.admin_incident_counts() to authenticated, service_role;
