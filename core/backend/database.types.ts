@@ -1101,6 +1101,7 @@ export type Database = {
           total_bookings_completed: number | null;
           member_since: string | null;
           founding_member: boolean | null;
+          listed: boolean | null;
         };
         Relationships: [];
       };
