@@ -30,6 +30,12 @@ export function AdminGate({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg, padding: 24 },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.bg,
+    padding: 24,
+  },
   notice: { color: COLORS.danger, fontSize: TYPE.input, textAlign: 'center' },
 });

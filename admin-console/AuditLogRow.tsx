@@ -2,7 +2,7 @@ import type { Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/core/ui/Ionicons';
-import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
+import { COLORS, RADII, SPACING, TYPE, withAlpha } from '@/core/ui/theme';
 
 import {
   auditActionIcon,
@@ -13,7 +13,6 @@ import {
 } from './auditLogRows';
 import { formatAge } from './formatAge';
 import { moreStyles } from './MoreOverview';
-import { tinted } from './tinted';
 
 /** One audit entry, in the card the whole list forms; it opens its target when it has one. */
 export function AuditLogRow({
@@ -37,8 +36,13 @@ export function AuditLogRow({
         style={styles.row}
         testID={`audit-row-${row.id}`}
       >
-        <View style={[moreStyles.iconSquare, { backgroundColor: tinted(look.color) }]}>
-          <Ionicons name={look.icon} size={16} color={look.color} testID={`audit-icon-${row.id}-${look.icon}`} />
+        <View style={[moreStyles.iconSquare, { backgroundColor: withAlpha(look.color, 0x24) }]}>
+          <Ionicons
+            name={look.icon}
+            size={16}
+            color={look.color}
+            testID={`audit-icon-${row.id}-${look.icon}`}
+          />
         </View>
         <View style={styles.text}>
           <Text style={styles.title}>{auditActionTitle(row.action)}</Text>

@@ -2,13 +2,11 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/core/ui/Ionicons';
-import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
+import { COLORS, RADII, SPACING, TYPE, withAlpha } from '@/core/ui/theme';
 
 import { moreQuickLinks, moreStatTiles, type MoreLink, type MoreStats } from './auditLogRows';
 import { SectionHeading } from './SectionHeading';
 import { StatTile } from './StatTile';
-import { tinted } from './tinted';
-
 
 function QuickLink({ link, onPress, last }: { link: MoreLink; onPress: () => void; last: boolean }) {
   return (
@@ -18,7 +16,7 @@ function QuickLink({ link, onPress, last }: { link: MoreLink; onPress: () => voi
       accessibilityRole="button"
       testID={`more-link-${link.label}`}
     >
-      <View style={[styles.iconSquare, { backgroundColor: tinted(link.color) }]}>
+      <View style={[styles.iconSquare, { backgroundColor: withAlpha(link.color, 0x24) }]}>
         <Ionicons name={link.icon} size={16} color={link.color} />
       </View>
       <Text style={styles.linkLabel}>{link.label}</Text>
@@ -28,7 +26,13 @@ function QuickLink({ link, onPress, last }: { link: MoreLink; onPress: () => voi
 }
 
 /** The More screen's platform figures (once loaded) and its quick links into the queues. */
-export function MoreOverview({ stats, financeVisible }: { stats: MoreStats | null; financeVisible: boolean }) {
+export function MoreOverview({
+  stats,
+  financeVisible,
+}: {
+  stats: MoreStats | null;
+  financeVisible: boolean;
+}) {
   const router = useRouter();
   const links = moreQuickLinks(financeVisible);
   return (
@@ -41,7 +45,7 @@ export function MoreOverview({ stats, financeVisible }: { stats: MoreStats | nul
               <StatTile
                 key={tile.label}
                 {...tile}
-                style={[styles.statCard, { borderColor: tinted(tile.color, 'quarter') }]}
+                style={[styles.statCard, { borderColor: withAlpha(tile.color, 0x40) }]}
                 testID={`more-stat-${tile.label}`}
               />
             ))}

@@ -8,7 +8,12 @@ import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 import { DASH } from '@/format/dash';
 import { formatMoney } from '@/format/formatMoney';
 
-import { OPS_ACTION_BUTTONS, type OpsEscrowRow, type OpsHirerRow, type OpsTalentRow } from './operationsLists';
+import {
+  OPS_ACTION_BUTTONS,
+  type OpsEscrowRow,
+  type OpsHirerRow,
+  type OpsTalentRow,
+} from './operationsLists';
 import { opsGigStatusColor } from './opsGigStatusColor';
 import type { QueueGig } from './queues';
 import { talentCardButtons } from './talentCardButtons';

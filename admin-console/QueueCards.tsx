@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '@/core/ui/Ionicons';
 import { StatusBadge } from '@/core/ui/StatusBadge';
-import { COLORS, SPACING, TYPE } from '@/core/ui/theme';
+import { COLORS, SPACING, TYPE, withAlpha } from '@/core/ui/theme';
 import { DASH } from '@/format/dash';
 
 import { fillColor, fillText } from './fillColor';
@@ -18,7 +18,6 @@ import {
   type QueueIncident,
   type QueueTalent,
 } from './queues';
-import { tinted } from './tinted';
 import { rowCardStyles } from './rowCardStyles';
 import { spaced } from './titleWords';
 
@@ -33,7 +32,7 @@ export function QueueTalentCard({ row, onPress }: Press & { row: QueueTalent }) 
   const meta = `${row.primary_category ? spaced(row.primary_category) : DASH} · ${row.phone || DASH}`;
   return (
     <Pressable onPress={onPress} style={rowCardStyles.card} testID={`queue-talent-${row.id}`}>
-      <View style={[styles.avatar, { backgroundColor: tinted(color) }]}>
+      <View style={[styles.avatar, { backgroundColor: withAlpha(color, 0x24) }]}>
         <Text style={[styles.avatarText, { color }]}>{(row.display_name ?? '').charAt(0)}</Text>
       </View>
       <View style={styles.cardBody}>

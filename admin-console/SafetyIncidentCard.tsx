@@ -38,7 +38,9 @@ export const SafetyIncidentCard = memo(function SafetyIncidentCard({
           />
           <Text style={styles.age}>{formatAge(incident.created_at, { justNow: true })}</Text>
         </View>
-        {incident.incident_type ? <Text style={styles.type}>{titleWords(incident.incident_type)}</Text> : null}
+        {incident.incident_type ? (
+          <Text style={styles.type}>{titleWords(incident.incident_type)}</Text>
+        ) : null}
         <Text style={styles.description} numberOfLines={2}>
           {incident.description ?? ''}
         </Text>

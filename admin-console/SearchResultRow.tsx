@@ -11,10 +11,20 @@ import type { SearchTab } from './searchFilters';
 import { searchResultView } from './searchResults';
 
 /** One match of the admin search; it opens the matched record. */
-export const SearchResultRow = memo(function SearchResultRow({ tab, row }: { tab: SearchTab; row: SearchRow }) {
+export const SearchResultRow = memo(function SearchResultRow({
+  tab,
+  row,
+}: {
+  tab: SearchTab;
+  row: SearchRow;
+}) {
   const view = searchResultView(tab, row);
   return (
-    <Pressable style={styles.row} testID={`search-row-${row.id}`} onPress={() => router.push(view.route as never)}>
+    <Pressable
+      style={styles.row}
+      testID={`search-row-${row.id}`}
+      onPress={() => router.push(view.route as never)}
+    >
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={1}>
           {view.title}
