@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import type Ionicons from '@/core/ui/Ionicons';
 
 import { supabase } from '@/core/backend';
+import type { Database } from '@/core/backend/database.types';
 import { COLORS } from '@/core/ui/theme';
 import { firstEmbedded, type Embedded } from '@/format/firstEmbedded';
 import { ownEntry } from '@/format/lookup';
@@ -224,8 +225,8 @@ export function cancellationCutoff(nowMs: number): string {
   return new Date(nowMs - CANCELLATION_WINDOW_MS).toISOString();
 }
 
-/** Held escrow of completed bookings: the payout queue, read with its booking. */
-const PAYOUT_QUEUE_COLUMNS = 'id, net_amount_kes, held_at, booking:bookings!inner(id, sub_category, status)';
+/** The newest of the payout queue (held escrow of completed bookings) as the backend lists it, with its booking. */
+type QueueRow = Database['public']['Functions']['admin_payout_queue']['Returns'][number];
 
 const LIST_CAP = 20;
 
@@ -249,13 +250,7 @@ export async function loadCommandCentre(nowMs: number = Date.now()): Promise<Com
       .eq('scheduled_date', today)
       .order('start_time', { ascending: true })
       .limit(LIST_CAP),
-    supabase
-      .from('escrow_transactions')
-      .select(PAYOUT_QUEUE_COLUMNS)
-      .eq('status', 'held')
-      .eq('booking.status', 'completed')
-      .order('held_at', { ascending: false })
-      .limit(LIST_CAP),
+    supabase.rpc('admin_payout_queue', { p_limit: LIST_CAP }),
     supabase
       .from('bookings')
       .select('id, sub_category, zone, scheduled_date, updated_at')
@@ -275,7 +270,14 @@ export async function loadCommandCentre(nowMs: number = Date.now()): Promise<Com
     incidents: sortBySeverity(rowsOf<CentreIncident>(incidents)),
     liveGigs: rowsOf<CentreGig>(live),
     todayGigs: rowsOf<CentreGig>(todays),
-    payoutQueue: payoutQueueOf(rowsOf<RawEscrow>(escrow)),
+    payoutQueue: payoutQueueOf(
+      rowsOf<QueueRow>(escrow).map((row) => ({
+        id: row.id,
+        net_amount_kes: row.net_amount_kes,
+        held_at: row.held_at,
+        booking: { id: row.booking_id, sub_category: row.sub_category, status: row.booking_status },
+      })),
+    ),
     cancellations: rowsOf<CentreCancellation>(cancelled),
   };
 }

@@ -338,7 +338,9 @@ type AppCall = (...args: unknown[]) => Promise<unknown>;
 async function appModule(file: string): Promise<Record<string, AppCall>> {
   const loaded = (await import(path.join(__dirname, '..', file))) as Record<string, unknown>;
   return new Proxy({} as Record<string, AppCall>, {
-    get(_target, name: string) {
+    get(_target, name) {
+      // Awaiting the module asks for `then`: it is no promise.
+      if (typeof name !== 'string' || name === 'then') return undefined;
       const fn = loaded[name];
       if (typeof fn !== 'function') throw new Error(`${file} has no ${name}`);
       return fn as AppCall;
@@ -356,7 +358,7 @@ async function cases(): Promise<Case[]> {
   const safety = await appModule('admin-console/safetyList');
   const search = await appModule('admin-console/adminSearch');
   const payouts = await appModule('admin-console/loadPayoutRows');
-  const tabs = await appModule('hiring/bookingTabsData');
+  const tabs = await appModule('hiring/bookingsTabData');
   const talentView = await appModule('hiring/talentPublicView');
   const home = await appModule('talent-work/talentHomeData');
   const figuresOnly = async (load: () => Promise<unknown>) => {

@@ -1143,6 +1143,19 @@ export type Database = {
           n: number;
         }[];
       };
+      admin_payout_queue: {
+        Args: {
+          p_limit?: number;
+        };
+        Returns: {
+          id: string;
+          net_amount_kes: number;
+          held_at: string;
+          booking_id: string;
+          sub_category: string;
+          booking_status: string;
+        }[];
+      };
       admin_search_gigs: {
         Args: {
           p_query: string;

@@ -10,10 +10,10 @@ export type FocusLoad = {
   /** With `spinnerEachLoad`, true while any load runs; otherwise true until the first load ends. */
   loading: boolean;
   refreshing: boolean;
-  /** Runs the same load again, as a "Try again" press does or after a write; resolves when that load has ended. */
-  reload: () => Promise<void>;
   /** The gold pull-to-refresh control that runs the same load. */
   refreshControl: ReactElement<RefreshControlProps>;
+  /** Loads again without a pull, e.g. after a write or a "Try again"; resolves when that load has ended. */
+  reload: () => Promise<void>;
   /** What a pull does: the refresh indicator on, and the load again. */
   refresh: () => void;
 };
@@ -59,7 +59,7 @@ export function useFocusLoad(
     void run();
   }, [run]);
 
-  return { loading, refreshing, reload: run, refreshControl: goldRefresh(refreshing, refresh), refresh };
+  return { loading, refreshing, refreshControl: goldRefresh(refreshing, refresh), reload: run, refresh };
 }
 
 /** The admin screens' gold pull-to-refresh control. */

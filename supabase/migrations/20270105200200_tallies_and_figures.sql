@@ -124,6 +124,21 @@ language sql stable security definer set search_path = '' as $$
   ) q;
 $$;
 
+-- The newest of the payout queue, for the Command Centre's list: nothing for an admin whose scope
+-- does not show escrow, as the escrow's own rule gives.
+create or replace function public.admin_payout_queue(p_limit integer default 20)
+returns table (id uuid, net_amount_kes integer, held_at timestamptz, booking_id uuid, sub_category text,
+               booking_status text)
+language sql stable security definer set search_path = '' as $$
+  select e.id, e.net_amount_kes, e.held_at, b.id, b.sub_category, b.status
+  from public.bookings b
+  cross join lateral (select t.id, t.net_amount_kes, t.held_at from public.escrow_transactions t
+                      where t.booking_id = b.id and t.status = 'held' offset 0) e
+  where b.status = 'completed' and (select auth.uid()) is not null and (select private.can_see_finance())
+  order by e.held_at desc, e.id
+  limit least(greatest(coalesce(p_limit, 20), 0), 100);
+$$;
+
 -- Every figure of Reports, the Command Centre, the admin badges and the More screen, in one row.
 -- Money figures are null for an admin whose scope does not show escrow.
 create or replace function public.admin_figures(p_cancelled_since timestamptz default now() - interval '48 hours')
@@ -202,5 +217,7 @@ end;
 $$;
 
 revoke all on function private.payout_queue_figures() from public, anon, authenticated;
-revoke all on function public.admin_figures(timestamptz), public.admin_incident_counts() from public, anon;
-grant execute on function public.admin_figures(timestamptz), public.admin_incident_counts() to authenticated, service_role;
+revoke all on function public.admin_figures(timestamptz), public.admin_incident_counts(), public.admin_payout_queue(integer)
+  from public, anon;
+grant execute on function public.admin_figures(timestamptz), public.admin_incident_counts(), public.admin_payout_queue(integer)
+  to authenticated, service_role;

@@ -13,21 +13,29 @@ returns table (
   zone text, held_at timestamptz, excluded boolean, exclude_reason text, exclude_notes text, blocked boolean,
   invited_at timestamptz)
 language sql stable security definer set search_path = '' as $$
-  select e.id, e.booking_id, i.talent_id, coalesce(b.net_talent_payout_kes, 0), coalesce(b.sub_category, ''),
-         b.scheduled_date, coalesce(b.zone, ''), e.held_at, x.id is not null, x.reason, x.notes,
+  -- The week's completed bookings first, then each one's escrow and talent by key: the batch costs
+  -- the same however many escrows the history holds (offset 0 keeps each lookup a lookup).
+  with week as materialized (
+    select b.id, b.net_talent_payout_kes, b.sub_category, b.scheduled_date, b.zone
+    from public.bookings b
+    where b.status = 'completed'
+      and not exists (select 1 from public.payments p where p.booking_id = b.id and p.status = 'held')
+      and (b.scheduled_date::timestamp at time zone 'Africa/Nairobi')
+          + case when b.end_time is null then interval '1 day'
+                 else b.end_time::interval
+                      + case when b.end_time <= coalesce(b.start_time, '00:00') then interval '1 day' else interval '0' end
+            end <= now()
+  )
+  select e.id, w.id, i.talent_id, coalesce(w.net_talent_payout_kes, 0), coalesce(w.sub_category, ''),
+         w.scheduled_date, coalesce(w.zone, ''), e.held_at, x.id is not null, x.reason, x.notes,
          exists (select 1 from public.payout_exclusions h where h.escrow_id = e.id),
          i.created_at
-  from public.bookings b
-  join public.escrow_transactions e on e.booking_id = b.id and e.status = 'held'
-  join public.invitations i on i.booking_id = b.id and i.status = 'accepted' and not i.is_standby
-  left join public.payout_exclusions x on x.escrow_id = e.id and x.talent_id = i.talent_id
-  where b.status = 'completed'
-    and not exists (select 1 from public.payments p where p.booking_id = b.id and p.status = 'held')
-    and (b.scheduled_date::timestamp at time zone 'Africa/Nairobi')
-        + case when b.end_time is null then interval '1 day'
-               else b.end_time::interval
-                    + case when b.end_time <= coalesce(b.start_time, '00:00') then interval '1 day' else interval '0' end
-          end <= now();
+  from week w
+  cross join lateral (select t.id, t.held_at from public.escrow_transactions t
+                      where t.booking_id = w.id and t.status = 'held' offset 0) e
+  cross join lateral (select v.talent_id, v.created_at from public.invitations v
+                      where v.booking_id = w.id and v.status = 'accepted' and not v.is_standby offset 0) i
+  left join public.payout_exclusions x on x.escrow_id = e.id and x.talent_id = i.talent_id;
 $$;
 
 create or replace function private.require_finance()

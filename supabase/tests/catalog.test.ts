@@ -109,6 +109,7 @@ test('EXECUTE is granted only to the roles that call each function', async () =>
   assert.deepEqual(rpcs, [
     { proname: 'admin_figures', anon: false, authenticated: true },
     { proname: 'admin_incident_counts', anon: false, authenticated: true },
+    { proname: 'admin_payout_queue', anon: false, authenticated: true },
     { proname: 'admin_search_gigs', anon: false, authenticated: true },
     { proname: 'admin_search_hirers', anon: false, authenticated: true },
     { proname: 'admin_search_incidents', anon: false, authenticated: true },
