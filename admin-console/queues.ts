@@ -1,4 +1,5 @@
 import { supabase } from '@/core/backend';
+import type { Tables } from '@/core/backend/database.types';
 import { COLORS } from '@/core/ui/theme';
 import { STATUS_COLORS } from '@/format/bookingStatus';
 import { firstEmbedded, type Embedded } from '@/format/firstEmbedded';
@@ -58,16 +59,11 @@ export type QueueTalent = {
   suspended_at: string | null;
   primary_category: string | null;
 };
-export type QueueGig = {
-  id: string;
-  sub_category: string | null;
-  zone: string | null;
-  scheduled_date: string | null;
-  start_time: string | null;
-  required_count: number | null;
-  accepted_count: number | null;
-  status: string | null;
-};
+/** A gig as the console's lists show it (the queues and the operations screen). */
+export type QueueGig = Pick<
+  Tables<'bookings'>,
+  'id' | 'sub_category' | 'zone' | 'scheduled_date' | 'start_time' | 'required_count' | 'accepted_count' | 'status'
+>;
 export type QueueIncident = {
   id: string;
   severity: string | null;

@@ -86,6 +86,8 @@ export const RADII = {
 // The type scale: every font size the screens draw.
 export const TYPE = {
   micro: 9,
+  // The admin bar's labels.
+  navLabel: 9.5,
   tiny: 10,
   caption: 11,
   small: 12,
