@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { usePagedLoad, type PagedLoad } from '@/core/loading/usePagedLoad';
 
+import { useIsAdminViewer } from './AdminGate';
 import { loadSafetyPage, SAFETY_LIMIT, type SafetyFilter, type SafetyIncident } from './safetyList';
 
 /**
@@ -9,14 +10,16 @@ import { loadSafetyPage, SAFETY_LIMIT, type SafetyFilter, type SafetyIncident } 
  * exact count. A failed first page shows the list empty.
  */
 export function useSafetyList(filter: SafetyFilter): PagedLoad<SafetyIncident> {
+  const admin = useIsAdminViewer();
   const loadPage = useCallback(
     async (page: number) => {
+      if (!admin) return { rows: [], total: null };
       const answer = await loadSafetyPage(filter, page).catch(() => null);
       if (!answer) return page === 0 ? { rows: [], total: null } : null;
       if (answer.error) return page === 0 ? { rows: [], total: answer.total } : null;
       return { rows: answer.rows, total: answer.total };
     },
-    [filter],
+    [filter, admin],
   );
   return usePagedLoad(filter, loadPage, SAFETY_LIMIT);
 }

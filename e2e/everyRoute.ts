@@ -277,6 +277,8 @@ async function checkMenu(page: Page, opener: string, role: Role): Promise<string
   );
   await drawer.getByTestId('menu-close').click();
   await drawer.waitFor({ state: 'detached' });
+  // Closing the drawer takes its history entry away a moment later; a navigation before that would be undone.
+  await page.waitForFunction(() => !(history.state as { sideMenu?: boolean } | null)?.sideMenu);
   return findings;
 }
 

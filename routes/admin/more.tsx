@@ -27,14 +27,16 @@ export default function AdminMoreScreen() {
   const [rows, setRows] = useState<AuditListRow[]>([]);
   const [stats, setStats] = useState<MoreStats | null>(null);
 
+  const admin = isAdminProfile(profile);
   const load = useCallback(async () => {
+    if (!admin) return;
     const next = await loadMoreScreen().catch(() => EMPTY_MORE_SCREEN);
     setRows(next.rows);
     setStats(next.stats);
-  }, []);
+  }, [admin]);
   const { loading: firstLoad, refreshControl } = useFocusLoad(load);
 
-  if (!isAdminProfile(profile)) return <AdminAccessRequired />;
+  if (!admin) return <AdminAccessRequired />;
 
   const header = (
     <>
@@ -43,7 +45,9 @@ export default function AdminMoreScreen() {
       </AdminHeading>
       <MoreOverview stats={stats} financeVisible={financeVisible} />
       <SectionHeading label="AUDIT LOG (last 50)" />
-      {firstLoad ? <ActivityIndicator color={COLORS.gold} style={styles.spinner} testID="more-loading" /> : null}
+      {firstLoad ? (
+        <ActivityIndicator color={COLORS.gold} style={styles.spinner} testID="more-loading" />
+      ) : null}
     </>
   );
 

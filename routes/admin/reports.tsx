@@ -23,16 +23,22 @@ export default function ReportsScreen() {
   const [stats, setStats] = useState<ReportStats | null>(null);
 
   // Reloads on focus, and again when finance visibility changes while focused.
+  const admin = isAdminProfile(profile);
   const load = useCallback(async () => {
+    if (!admin) return;
     setStats(await loadReportStats(financeVisible).catch(() => EMPTY_REPORT_STATS));
-  }, [financeVisible]);
+  }, [admin, financeVisible]);
   const { loading, refreshControl } = useFocusLoad(load);
 
-  if (!isAdminProfile(profile)) return <AdminAccessRequired />;
+  if (!admin) return <AdminAccessRequired />;
 
   return (
     <View style={styles.screen}>
-      <ScrollArea contentContainerStyle={styles.content} refreshControl={refreshControl} testID="reports-scroll">
+      <ScrollArea
+        contentContainerStyle={styles.content}
+        refreshControl={refreshControl}
+        testID="reports-scroll"
+      >
         <AdminHeading>
           <AdminTitle title="Reports" subtitle="Platform snapshot · pull to refresh" face={FONTS.heading} />
         </AdminHeading>
