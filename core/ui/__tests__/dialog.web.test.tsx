@@ -72,6 +72,22 @@ describe('dialogs in a browser', () => {
     expect(Platform.OS).toBe('web');
   });
 
+  it('hides every other layer of the page from assistive technology while it is open', async () => {
+    const sheet = document.createElement('div');
+    document.body.appendChild(sheet);
+    act(() => showAlert('Saved', 'Your changes are saved.'));
+    // The dialog's layer lands a frame after it mounts.
+    await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+    expect(container.getAttribute('aria-hidden')).toBe('true');
+    expect(sheet.getAttribute('aria-hidden')).toBe('true');
+    const own = [...document.body.children].find((layer) => layer.contains(find('dialog')));
+    expect(own?.getAttribute('aria-hidden')).toBeNull();
+    press(0);
+    expect(container.getAttribute('aria-hidden')).toBeNull();
+    expect(sheet.getAttribute('aria-hidden')).toBeNull();
+    sheet.remove();
+  });
+
   it('shows an alert with its buttons in order, each firing only its own callback', () => {
     const cancel = jest.fn();
     const remove = jest.fn();

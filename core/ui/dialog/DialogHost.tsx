@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+
 import { COLORS } from '../theme';
 
 import { cancelDialog } from './dialogPresses';
+import { hideBehindDialog } from './hideBehindDialog';
 import { LazyDialogView } from './LazyDialogView';
 import { useCurrentDialog } from './dialogQueue';
 
@@ -12,6 +15,8 @@ import { useCurrentDialog } from './dialogQueue';
  */
 export function DialogHost() {
   const dialog = useCurrentDialog();
+  const open = dialog !== null && dialog !== undefined;
+  useEffect(() => (open ? hideBehindDialog() : undefined), [open]);
   if (!dialog) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => cancelDialog(dialog)}>
