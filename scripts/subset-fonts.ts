@@ -1,0 +1,89 @@
+// `npm run fonts`: rebuilds the font subsets in assets/fonts from the full fonts the packages ship. The icon font
+// keeps only the glyphs in core/ui/iconGlyphs.ts; each Playfair Display weight only SERIF_TEXT. Each comes as TTF
+// for the phone builds and WOFF2 for the browser. The subsets are committed; the font tests fail when the app
+// draws an icon or a serif character they lack.
+import fs from 'node:fs';
+import path from 'node:path';
+import subsetFont from 'subset-font';
+import { GLYPHS } from '../core/ui/iconGlyphs';
+import { fontCodePoints } from './lib/fontCmap';
+
+const ROOT = path.resolve(__dirname, '..');
+const OUT = path.join(ROOT, 'assets', 'fonts');
+const PACKAGES = path.join(ROOT, 'node_modules');
+
+const range = (from: number, to: number) =>
+  String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i));
+
+/** Basic Latin, a no-break space, and the typographic marks the app's texts use (dashes, quotes, dots, arrows, times and minus). */
+export const SERIF_TEXT = range(0x20, 0x7e) + '\u00a0–—‘’“”•·…→←×−';
+
+interface Subset {
+  source: string;
+  name: string;
+  text: string;
+}
+
+const SUBSETS: Subset[] = [
+  {
+    source: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+    name: 'Ionicons',
+    text: String.fromCodePoint(...Object.values(GLYPHS)),
+  },
+  {
+    source: '@expo-google-fonts/playfair-display/700Bold/PlayfairDisplay_700Bold.ttf',
+    name: 'PlayfairDisplay_700Bold',
+    text: SERIF_TEXT,
+  },
+  {
+    source: '@expo-google-fonts/playfair-display/800ExtraBold/PlayfairDisplay_800ExtraBold.ttf',
+    name: 'PlayfairDisplay_800ExtraBold',
+    text: SERIF_TEXT,
+  },
+];
+
+// The layout features a browser or phone applies unasked: the text shapes as before, while the alternates only
+// other features reach (small capitals, old-style figures, swashes) are left out.
+const DEFAULT_FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig'];
+
+const FORMATS = [
+  { ext: 'ttf', targetFormat: 'truetype' },
+  { ext: 'woff2', targetFormat: 'woff2' },
+] as const;
+
+async function writeSubset(s: Subset): Promise<void> {
+  const full = fs.readFileSync(path.join(PACKAGES, s.source));
+  const has = fontCodePoints(full);
+  const wanted = [...s.text].map((c) => c.codePointAt(0)!);
+  const absent = wanted.filter((p) => !has.has(p));
+  if (absent.length) {
+    throw new Error(`${s.name} has no glyph for ${absent.map((p) => `U+${p.toString(16)}`).join(', ')}`);
+  }
+  for (const f of FORMATS) {
+    const out = await subsetFont(full, s.text, {
+      targetFormat: f.targetFormat,
+      noHinting: true,
+      keepFeatures: DEFAULT_FEATURES,
+    });
+    const kept = fontCodePoints(out);
+    const lost = wanted.filter((p) => !kept.has(p));
+    if (lost.length) throw new Error(`${s.name}.${f.ext} lost ${lost.length} characters in the subset`);
+    const file = path.join(OUT, `${s.name}.${f.ext}`);
+    fs.writeFileSync(file, out);
+    console.log(
+      `${path.relative(ROOT, file)}: ${(out.length / 1024).toFixed(1)} KB (from ${(full.length / 1024).toFixed(0)} KB)`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  fs.mkdirSync(OUT, { recursive: true });
+  for (const s of SUBSETS) await writeSubset(s);
+}
+
+if (require.main === module) {
+  main().catch((err) => {
+    console.error(err instanceof Error ? err.message : String(err));
+    process.exit(1);
+  });
+}
