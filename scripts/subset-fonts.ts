@@ -1,44 +1,54 @@
-// `npm run fonts`: rebuilds the font subsets in assets/fonts from the full fonts the packages ship. The icon font
-// keeps only the glyphs in core/ui/iconGlyphs.ts; each Playfair Display weight only SERIF_TEXT. Each comes as TTF
-// for the phone builds and WOFF2 for the browser. The subsets are committed; the font tests fail when the app
-// draws an icon or a serif character they lack.
+// `npm run fonts`: rebuilds the font subsets in assets/fonts from the full fonts the packages ship. The icon
+// font keeps only the glyphs in core/ui/iconGlyphs.ts; each Playfair Display weight only the characters of the
+// app's texts (see serifText). Each comes as TTF for the phone builds and WOFF2 for the browser. The subsets are
+// committed; the font tests fail when the app draws an icon or a serif character they lack.
 import fs from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
 import { GLYPHS } from '../core/ui/iconGlyphs';
+import { appCharacters } from '../testing/appSource';
 import { fontCodePoints } from './lib/fontCmap';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'assets', 'fonts');
 const PACKAGES = path.join(ROOT, 'node_modules');
 
-const range = (from: number, to: number) =>
-  String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i));
+const LATIN_LETTERS_AND_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789 \u00a0';
 
-/** Basic Latin, a no-break space, and the typographic marks the app's texts use (dashes, quotes, dots, arrows, times and minus). */
-export const SERIF_TEXT = range(0x20, 0x7e) + '\u00a0–—‘’“”•·…→←×−';
+/**
+ * The letters and digits of Basic Latin, whatever the texts spell (names and places come from people), and every
+ * other character the app's texts use that the face has: punctuation, the dashes, quotes, bullets and arrows.
+ */
+function serifText(face: Set<number>): string {
+  const used = [...appCharacters()].filter((p) => face.has(p) && p > 0x20);
+  return [...new Set([...LATIN_LETTERS_AND_DIGITS].map((c) => c.codePointAt(0)!).concat(used))]
+    .sort((a, b) => a - b)
+    .map((p) => String.fromCodePoint(p))
+    .join('');
+}
 
 interface Subset {
   source: string;
   name: string;
-  text: string;
+  /** The characters to keep, given the ones the full font has. */
+  text: (has: Set<number>) => string;
 }
 
 const SUBSETS: Subset[] = [
   {
     source: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
     name: 'Ionicons',
-    text: String.fromCodePoint(...Object.values(GLYPHS)),
+    text: () => String.fromCodePoint(...Object.values(GLYPHS)),
   },
   {
     source: '@expo-google-fonts/playfair-display/700Bold/PlayfairDisplay_700Bold.ttf',
     name: 'PlayfairDisplay_700Bold',
-    text: SERIF_TEXT,
+    text: serifText,
   },
   {
     source: '@expo-google-fonts/playfair-display/800ExtraBold/PlayfairDisplay_800ExtraBold.ttf',
     name: 'PlayfairDisplay_800ExtraBold',
-    text: SERIF_TEXT,
+    text: serifText,
   },
 ];
 
@@ -54,13 +64,14 @@ const FORMATS = [
 async function writeSubset(s: Subset): Promise<void> {
   const full = fs.readFileSync(path.join(PACKAGES, s.source));
   const has = fontCodePoints(full);
-  const wanted = [...s.text].map((c) => c.codePointAt(0)!);
+  const text = s.text(has);
+  const wanted = [...text].map((c) => c.codePointAt(0)!);
   const absent = wanted.filter((p) => !has.has(p));
   if (absent.length) {
     throw new Error(`${s.name} has no glyph for ${absent.map((p) => `U+${p.toString(16)}`).join(', ')}`);
   }
   for (const f of FORMATS) {
-    const out = await subsetFont(full, s.text, {
+    const out = await subsetFont(full, text, {
       targetFormat: f.targetFormat,
       noHinting: true,
       keepFeatures: DEFAULT_FEATURES,

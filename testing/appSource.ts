@@ -1,5 +1,5 @@
-// The string literals and JSX texts of the app's own source files, for the checks that the font subsets hold
-// everything the app draws.
+// The string literals and JSX texts of the app's own source files and the Academy's lessons: what the font
+// subsets are made from and checked against.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -37,4 +37,17 @@ export function appSourceTexts(): { file: string; source: string; texts: string[
     visit(tree);
     return { file: path.relative(ROOT, file), source, texts };
   });
+}
+
+function lessonTexts(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(lessonTexts);
+  return [];
+}
+
+/** Every character the app may draw as text: its source's texts and the Academy's lessons. */
+export function appCharacters(): Set<number> {
+  const lessons = JSON.parse(fs.readFileSync(path.join(ROOT, 'supabase', 'academy', 'lessons.json'), 'utf8'));
+  const texts = [...appSourceTexts().flatMap((f) => f.texts), ...lessonTexts(lessons)];
+  return new Set(texts.flatMap((t) => [...t].map((c) => c.codePointAt(0)!)));
 }

@@ -2,28 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { fontCodePoints } from '@/scripts/lib/fontCmap';
-import { appSourceTexts } from '@/testing/appSource';
+import { appCharacters } from '@/testing/appSource';
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 const FULL = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'playfair-display');
 const WEIGHTS = ['PlayfairDisplay_700Bold', 'PlayfairDisplay_800ExtraBold'];
 const FILES = WEIGHTS.flatMap((w) => [`${w}.ttf`, `${w}.woff2`]);
 
-function lessonTexts(value: unknown): string[] {
-  if (typeof value === 'string') return [value];
-  if (value && typeof value === 'object') return Object.values(value).flatMap(lessonTexts);
-  return [];
-}
-
-// Any text may be drawn in a serif face, so all of them count: the app's literals and the Academy's lessons.
-const APP_CHARACTERS = new Set(
-  [
-    ...appSourceTexts().flatMap((f) => f.texts),
-    ...lessonTexts(
-      JSON.parse(fs.readFileSync(path.join(ROOT, 'supabase', 'academy', 'lessons.json'), 'utf8')),
-    ),
-  ].flatMap((t) => [...t].map((c) => c.codePointAt(0)!)),
-);
+// Any text may be drawn in a serif face, so all of them count.
+const APP_CHARACTERS = appCharacters();
 
 const show = (points: number[]) => points.map((p) => `${String.fromCodePoint(p)} U+${p.toString(16)}`);
 
