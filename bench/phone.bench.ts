@@ -41,7 +41,11 @@ interface Page {
 }
 
 const PAGES: Page[] = [
-  { name: 'welcome', path: '/', drawn: `location.pathname === '/welcome' && document.body.innerText.trim().length > 0` },
+  {
+    name: 'welcome',
+    path: '/',
+    drawn: `location.pathname === '/welcome' && document.body.innerText.trim().length > 0`,
+  },
   { name: 'sign-in', path: '/login', drawn: `!!document.querySelector('[data-testid="login-email"]')` },
   {
     name: 'Discover',
@@ -69,7 +73,9 @@ function exportBlank(): Promise<void> {
       },
     );
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`blank app: export failed (${code})`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`blank app: export failed (${code})`)),
+    );
   });
 }
 
@@ -87,7 +93,10 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves a build gzipped where a host would, with the backend's address swapped into its scripts. */
-function serveCompressed(root: string, swaps: Record<string, string>): Promise<{ url: string; close(): void }> {
+function serveCompressed(
+  root: string,
+  swaps: Record<string, string>,
+): Promise<{ url: string; close(): void }> {
   const bodies = new Map<string, { body: Buffer; gzip: boolean }>();
   const bodyOf = (file: string) => {
     let cached = bodies.get(file);
@@ -95,7 +104,9 @@ function serveCompressed(root: string, swaps: Record<string, string>): Promise<{
       const ext = path.extname(file);
       let body = fs.readFileSync(file);
       if (ext === '.html' || ext === '.js') {
-        body = Buffer.from(Object.entries(swaps).reduce((t, [a, b]) => t.split(a).join(b), body.toString('utf8')));
+        body = Buffer.from(
+          Object.entries(swaps).reduce((t, [a, b]) => t.split(a).join(b), body.toString('utf8')),
+        );
       }
       const gzip = COMPRESSED.has(ext);
       cached = { body: gzip ? zlib.gzipSync(body, { level: 6 }) : body, gzip };
@@ -159,7 +170,12 @@ const FIGURES = `(() => {
   return { fcp: fcp ? fcp.startTime : NaN, lcp: window.__lcp, bytes, files };
 })()`;
 
-async function coldLoad(browser: Browser, url: string, page: Page, session: SessionState | null): Promise<Load> {
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  page: Page,
+  session: SessionState | null,
+): Promise<Load> {
   const context: BrowserContext = await browser.newContext({
     viewport: VIEWPORT,
     ...(page.signedIn && session ? { storageState: session } : {}),
@@ -263,9 +279,12 @@ async function main(): Promise<void> {
     }
   }
   console.log('(the ratios are medians of per-round ratios against the blank app loaded beside each page)');
-  for (const { page, values } of ratios((l) => l.fcp)) console.log(goal(`${page.name} first-contentful-paint`, 1.2, values));
-  for (const { page, values } of ratios((l) => l.lcp)) console.log(goal(`${page.name} largest-contentful-paint`, 1.3, values));
-  for (const { page, values } of ratios((l) => l.bytes)) console.log(goal(`${page.name} first-screen-bytes`, 1.25, values));
+  for (const { page, values } of ratios((l) => l.fcp))
+    console.log(goal(`${page.name} first-contentful-paint`, 1.2, values));
+  for (const { page, values } of ratios((l) => l.lcp))
+    console.log(goal(`${page.name} largest-contentful-paint`, 1.3, values));
+  for (const { page, values } of ratios((l) => l.bytes))
+    console.log(goal(`${page.name} first-screen-bytes`, 1.25, values));
 }
 
 main().catch((err) => {

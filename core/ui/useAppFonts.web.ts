@@ -16,7 +16,9 @@ function registerFonts(): void {
   registered = true;
   for (const [family, file] of Object.entries(SERIF_FONTS)) {
     const { uri } = Asset.fromModule(file);
-    document.fonts.add(new FontFace(family, `url(${JSON.stringify(uri)}) format('woff2')`, { display: 'swap' }));
+    document.fonts.add(
+      new FontFace(family, `url(${JSON.stringify(uri)}) format('woff2')`, { display: 'swap' }),
+    );
   }
   // A font that never loads leaves its icons blank, as the browser would show them anyway.
   Ionicons.loadFont().catch(() => undefined);
