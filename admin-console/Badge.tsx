@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: COLORS.bg,
   },
-  text: { color: '#fff', fontSize: 9, fontWeight: '800' },
+  text: { color: COLORS.text, fontSize: 9, fontWeight: '800' },
 });

@@ -1,47 +1,8 @@
 import Ionicons from '@/core/ui/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
-
-/** The whole screen as a centred gold spinner, while a screen's first load runs. */
-export function ScreenSpinner({ testID, size }: { testID: string; size?: 'small' | 'large' }) {
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator color={COLORS.gold} size={size} testID={testID} />
-    </View>
-  );
-}
-
-/** The whole screen as one centred line in the danger colour, e.g. when the record is not found. */
-export function ScreenMessage({ text }: { text: string }) {
-  return (
-    <View style={styles.centred}>
-      <Text style={styles.danger}>{text}</Text>
-    </View>
-  );
-}
-
-/** An outlined pill, its border and text in one colour. */
-export function StatusBadge({ color, text, testID }: { color: string; text: string; testID?: string }) {
-  return (
-    <View style={[styles.badge, { borderColor: color }]}>
-      <Text style={[styles.badgeText, { color }]} testID={testID}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-/** A card under a small capitals heading. */
-export function DetailCard({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={detailCardStyles.card}>
-      <Text style={detailCardStyles.title}>{title}</Text>
-      {children}
-    </View>
-  );
-}
 
 /** A label at the left and its value set right, over a divider; `strong` shows the value in heavy gold. */
 export function DetailRow({
@@ -85,6 +46,11 @@ export function OutlinedAction({
   return (
     <Pressable
       style={[styles.action, { borderColor: color }, disabled && styles.faded]}
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={disabled || spinning}
+      aria-busy={spinning}
       disabled={disabled}
       onPress={onPress}
       testID={testID}
@@ -95,30 +61,7 @@ export function OutlinedAction({
   );
 }
 
-/** The look of `DetailCard`, for cards that hold something else than a heading and rows. */
-export const detailCardStyles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.card,
-    borderColor: COLORS.cardBorder,
-    borderWidth: 1,
-    borderRadius: RADII.md,
-    padding: SPACING.lg,
-    gap: SPACING.xs,
-  },
-  title: { color: COLORS.textMuted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-});
-
 const styles = StyleSheet.create({
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.bg,
-    padding: SPACING.xl,
-  },
-  danger: { color: COLORS.danger, fontSize: 15, textAlign: 'center' },
-  badge: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: SPACING.sm, paddingVertical: 3 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -122,7 +122,7 @@ export function IncidentActionModal({ incident, onClose, onMove }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { flex: 1, backgroundColor: COLORS.backdrop },
   sheet: {
     backgroundColor: COLORS.bgElevated,
     borderTopLeftRadius: RADII.xl,

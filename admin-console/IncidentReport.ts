@@ -38,7 +38,7 @@ const UNKNOWN_SEVERITY_RANK = 4;
 
 export const SEVERITY_COLORS: Readonly<Record<IncidentSeverity, string>> = {
   sos: COLORS.danger,
-  high: '#F97316',
+  high: COLORS.orange,
   medium: COLORS.gold,
   low: COLORS.textMuted,
 };
@@ -46,7 +46,7 @@ export const SEVERITY_COLORS: Readonly<Record<IncidentSeverity, string>> = {
 /** Status colours of the incident detail. */
 export const INCIDENT_STATUS_COLORS: Readonly<Record<WorkflowStatus, string>> = {
   open: COLORS.gold,
-  acknowledged: '#3B82F6',
+  acknowledged: COLORS.blue,
   in_progress: COLORS.purple,
   escalated: COLORS.danger,
   resolved: COLORS.green,
@@ -56,8 +56,8 @@ export const INCIDENT_STATUS_COLORS: Readonly<Record<WorkflowStatus, string>> = 
 export const SAFETY_STATUS_COLORS: Readonly<Record<WorkflowStatus, string>> = {
   open: COLORS.danger,
   acknowledged: COLORS.gold,
-  in_progress: '#3B82F6',
-  escalated: '#F97316',
+  in_progress: COLORS.blue,
+  escalated: COLORS.orange,
   resolved: COLORS.green,
 };
 

@@ -17,7 +17,7 @@ export type PayoutExclusion = Tables<'payout_exclusions'>;
 export const PAYMENT_STATUS_COLORS: Readonly<Record<PaymentStatus, string>> = {
   pending: COLORS.gold,
   paid: COLORS.green,
-  processing: '#3B82F6',
+  processing: COLORS.blue,
   released: COLORS.green,
   held: COLORS.danger,
   refunded: COLORS.textMuted,

@@ -216,7 +216,7 @@ export function UserActionModal({ userId, userName, actionType, visible, onClose
 
 const styles = StyleSheet.create({
   // The sheet's own backdrop: black at 60 %.
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.backdrop },
   sheetWrap: { maxHeight: '90%' },
   sheet: {
     backgroundColor: COLORS.bgElevated,

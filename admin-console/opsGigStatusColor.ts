@@ -5,9 +5,9 @@ import { ownEntry } from '@/format/lookup';
 export const OPS_GIG_STATUS_COLORS: Readonly<Record<string, string>> = {
   active: COLORS.green,
   confirmed: COLORS.gold,
-  matching: '#3B82F6',
-  invitations_sent: '#8B5CF6',
-  partially_filled: '#F97316',
+  matching: COLORS.blue,
+  invitations_sent: COLORS.violet,
+  partially_filled: COLORS.orange,
   fully_filled: COLORS.green,
   completed: COLORS.textMuted,
   cancelled: COLORS.danger,

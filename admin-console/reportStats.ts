@@ -110,7 +110,6 @@ export type ReportTile = {
 };
 export type ReportSection = { title: string; tiles: ReportTile[] };
 
-const ORANGE = '#F97316';
 const whenAbove = (value: number, color: string) => (value > 0 ? color : undefined);
 
 /** The sections in their order, each tile with its text and accent; FINANCE only for an admin who may see money. */
@@ -144,7 +143,7 @@ export function reportSections(stats: ReportStats, financeVisible: boolean): Rep
       tiles: [
         count('openIncidents', 'Open incidents', whenAbove(stats.openIncidents, COLORS.danger)),
         count('sosIncidents', 'Active SOS', whenAbove(stats.sosIncidents, COLORS.danger)),
-        count('suspendedUsers', 'Suspended', whenAbove(stats.suspendedUsers, ORANGE)),
+        count('suspendedUsers', 'Suspended', whenAbove(stats.suspendedUsers, COLORS.orange)),
       ],
     },
   ];

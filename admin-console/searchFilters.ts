@@ -71,10 +71,10 @@ const SEARCH_BADGE_COLORS: Readonly<Record<string, string>> = {
   rejected: COLORS.danger,
   cancelled: COLORS.danger,
   sos: COLORS.danger,
-  matching: '#3B82F6',
+  matching: COLORS.blue,
   invitations_sent: COLORS.purple,
-  partially_filled: '#F97316',
-  high: '#F97316',
+  partially_filled: COLORS.orange,
+  high: COLORS.orange,
 };
 
 /** One badge table for verification statuses, booking statuses and severities; anything else is muted. */

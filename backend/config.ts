@@ -21,6 +21,8 @@ export interface Config {
   /** Schemas the REST API exposes; the first is the default profile. */
   restSchemas: string[];
   restAggregates: boolean;
+  /** Whether a plan media type answers the execution plan (off: 406, as PostgREST with plans disabled). */
+  restPlans: boolean;
   restTxEnd: 'commit' | 'commit-allow-override' | 'rollback' | 'rollback-allow-override';
 }
 
@@ -78,6 +80,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     tokenRefreshRateLimit: int(env.AUTH_RATE_LIMIT_TOKEN_REFRESH, 150),
     restSchemas: list(env.BACKEND_REST_SCHEMAS, ['public']),
     restAggregates: flag(env.BACKEND_REST_AGGREGATES, false),
+    restPlans: flag(env.BACKEND_REST_PLANS, false),
     restTxEnd: txEnd(env.BACKEND_REST_TX_END),
   };
 }

@@ -2,6 +2,7 @@
 import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
+import { expectNoAxeFindings } from './axe';
 
 export interface BackendAddress {
   url: string;
@@ -9,7 +10,10 @@ export interface BackendAddress {
 }
 
 /** Fills the sign-up form on the open sign-up screen (the role already chosen) and sends it. */
-export async function fillSignUp(page: Page, account: { name: string; email: string; password: string }): Promise<void> {
+export async function fillSignUp(
+  page: Page,
+  account: { name: string; email: string; password: string },
+): Promise<void> {
   await page.getByTestId('signup-name').fill(account.name);
   await page.getByTestId('signup-email').fill(account.email);
   await page.getByTestId('signup-password').fill(account.password);
@@ -27,11 +31,15 @@ export async function fillSignIn(page: Page, email: string, password: string): P
   await page.getByTestId('login-submit').click();
 }
 
-/** Waits for the in-app dialog and returns its title and message. */
+/** Waits for the in-app dialog and returns its title and message; the open dialog must pass the accessibility engine. */
 export async function readDialog(page: Page): Promise<{ title: string; message: string }> {
   const title = await page.getByTestId('dialog-title').textContent();
+  await expectNoAxeFindings(page, `dialog "${title}"`);
   const message = page.getByTestId('dialog-message');
-  return { title: title ?? '', message: (await message.count()) ? ((await message.textContent()) ?? '') : '' };
+  return {
+    title: title ?? '',
+    message: (await message.count()) ? ((await message.textContent()) ?? '') : '',
+  };
 }
 
 /** Presses the dialog's button with this label and waits until the dialog has gone. */
@@ -49,7 +57,11 @@ export function outsideClient(backend: BackendAddress) {
 }
 
 /** An account made outside the app, with the backend confirming it at once. */
-export async function accountOutsideApp(backend: BackendAddress, email: string, password: string): Promise<void> {
+export async function accountOutsideApp(
+  backend: BackendAddress,
+  email: string,
+  password: string,
+): Promise<void> {
   const { error } = await outsideClient(backend).auth.signUp({
     email,
     password,
@@ -59,7 +71,11 @@ export async function accountOutsideApp(backend: BackendAddress, email: string, 
 }
 
 /** Whether the backend lets this address in with this password. */
-export async function signInWorks(backend: BackendAddress, email: string, password: string): Promise<boolean> {
+export async function signInWorks(
+  backend: BackendAddress,
+  email: string,
+  password: string,
+): Promise<boolean> {
   const { error } = await outsideClient(backend).auth.signInWithPassword({ email, password });
   return !error;
 }

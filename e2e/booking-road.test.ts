@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { demoPassword } from './demoAccounts';
 import { walk, type Walk } from './harness';
+import { expectNoAxeFindings } from './axe';
 
 // A single-row lookup that finds no row answers 406, which the browser logs.
 const NO_ROW_ANSWER = /Failed to load resource: the server responded with a status of 406/;
@@ -72,6 +73,7 @@ async function pressAction(page: Page, label: string) {
 async function pressDialogButton(page: Page, title: string, text: string) {
   const dialog = page.getByTestId('dialog').filter({ hasText: title });
   await dialog.waitFor();
+  await expectNoAxeFindings(page, `dialog "${title}"`);
   await dialog.getByText(text, { exact: true }).click();
 }
 

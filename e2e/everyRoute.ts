@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
+import { axeFindings, describeFindings } from './axe';
 import { demoPassword, serviceClient } from './demoAccounts';
 import { walk, type Walk } from './harness';
 
@@ -238,8 +239,11 @@ async function checkRoute(
     assert.ok(!body.includes(broken), `the page shows "${broken}"`);
 }
 
-/** Opens the side menu with the given button and checks the role's sections, then closes it. */
-async function checkMenu(page: Page, opener: string, role: Role): Promise<void> {
+/**
+ * Opens the side menu with the given button and checks the role's sections, then closes it; answers the
+ * accessibility engine's findings on the open menu.
+ */
+async function checkMenu(page: Page, opener: string, role: Role): Promise<string[]> {
   // Screens kept mounted behind the current one keep their headers; take the button on top.
   const found = await page
     .waitForFunction((id) => {
@@ -267,21 +271,26 @@ async function checkMenu(page: Page, opener: string, role: Role): Promise<void> 
     );
   }
   await drawer.getByTestId('menu-user-row').getByText(ROLES[role].roleLabel, { exact: true }).waitFor();
+  const findings = describeFindings(
+    `side menu over ${new URL(page.url()).pathname}`,
+    await axeFindings(page),
+  );
   await drawer.getByTestId('menu-close').click();
   await drawer.waitFor({ state: 'detached' });
+  return findings;
 }
 
-async function checkMenus(page: Page, baseUrl: string, role: Role, ids: Ids): Promise<void> {
+/** Checks the side menu from every screen that offers it; answers the engine's findings on the open menu. */
+async function checkMenus(page: Page, baseUrl: string, role: Role, ids: Ids): Promise<string[]> {
   const held = ROLES[role].heldOn;
   if (held) {
     await page.goto(baseUrl + held.path + (held.query ? '?' + new URLSearchParams(held.query) : ''));
     await landsOn(page, held);
-    await checkMenu(page, 'menu-button', role);
-    return;
+    return checkMenu(page, 'menu-button', role);
   }
   await page.goto(baseUrl + '/discover');
   await landsOn(page, { path: '/discover' });
-  await checkMenu(page, 'discover-menu', role);
+  const findings = await checkMenu(page, 'discover-menu', role);
   for (const tab of ['gigs', 'bookings', 'profile']) {
     await page.getByTestId(`tab-${tab}`).click();
     await landsOn(page, { path: `/${tab}` });
@@ -290,6 +299,7 @@ async function checkMenus(page: Page, baseUrl: string, role: Role, ids: Ids): Pr
   await page.goto(`${baseUrl}/talent/${ids.talent}`);
   await page.getByText('Amina Wanjiru').first().waitFor();
   await checkMenu(page, 'talent-menu', role);
+  return findings;
 }
 
 /** Registers one walk for each role of this kind, all at once. */
@@ -320,12 +330,13 @@ export function walkEveryRoute(kind: Kind): void {
             }
             try {
               await checkRoute(page, w.baseUrl, opened, expectation);
+              failures.push(...describeFindings(opened, await axeFindings(page)));
             } catch (err) {
               failures.push(`${opened}: ${(err as Error).message.split('\n')[0]}`);
             }
           }
           try {
-            await checkMenus(page, w.baseUrl, role, ids);
+            failures.push(...(await checkMenus(page, w.baseUrl, role, ids)));
           } catch (err) {
             failures.push(`side menu: ${(err as Error).message.split('\n').slice(0, 12).join(' / ')}`);
           }
@@ -335,4 +346,37 @@ export function walkEveryRoute(kind: Kind): void {
       );
     }
   });
+}
+
+const VISITOR_ROUTES = [
+  '/welcome',
+  '/login',
+  '/signup?role=talent',
+  '/signup?role=hirer',
+  '/forgot-password',
+  '/reset-password',
+  '/legal/terms',
+  '/legal/privacy',
+  '/legal/community',
+];
+
+/** A visitor who is not signed in opens every route it can reach, and each passes the accessibility engine. */
+export function walkVisitorRoutes(): void {
+  walk(
+    'a visitor opens every signed-out route',
+    async (w) => {
+      const page = await w.openPage('/welcome');
+      const failures: string[] = [];
+      for (const opened of VISITOR_ROUTES) {
+        try {
+          await checkRoute(page, w.baseUrl, opened, {});
+          failures.push(...describeFindings(opened, await axeFindings(page)));
+        } catch (err) {
+          failures.push(`${opened}: ${(err as Error).message.split('\n')[0]}`);
+        }
+      }
+      assert.deepEqual(failures, []);
+    },
+    { timeout: 300_000 },
+  );
 }

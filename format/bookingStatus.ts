@@ -54,9 +54,9 @@ export const STATUS_LABELS: Readonly<Record<BookingStatus, string>> = {
 export const STATUS_COLORS: Readonly<Record<BookingStatus, string>> = {
   draft: COLORS.textMuted,
   awaiting_payment: COLORS.gold,
-  matching: '#3B82F6',
+  matching: COLORS.blue,
   invitations_sent: COLORS.purple,
-  partially_filled: '#F97316',
+  partially_filled: COLORS.orange,
   fully_filled: COLORS.green,
   confirmed: COLORS.gold,
   active: COLORS.green,

@@ -15,7 +15,7 @@ export type InvitationStatus =
 // `cancelled` has no colour: each screen draws it in its own fallback.
 export const INVITE_STATUS_COLORS: Readonly<Partial<Record<InvitationStatus, string>>> = {
   sent: COLORS.gold,
-  viewed: '#3B82F6',
+  viewed: COLORS.blue,
   accepted: COLORS.green,
   declined: COLORS.danger,
   expired: COLORS.textMuted,

@@ -8,7 +8,7 @@ import { useAuth } from '@/core/session';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import { formatMoney } from '@/format/formatMoney';
 
-import { StatusBadge } from './StatusBadge';
+import { StatusBadge } from '@/core/ui/StatusBadge';
 import {
   HIRER_GIG_COLUMNS,
   hirerGigDetailLine,
@@ -107,7 +107,7 @@ const GigCard = memo(function GigCard({ gig }: { gig: HirerGigRow }) {
         <Text style={styles.title} numberOfLines={1}>
           {hirerGigTitle(gig)}
         </Text>
-        <StatusBadge
+        <StatusBadge dot
           testID={`hirer-gig-status-${gig.id}`}
           color={color}
           label={underscoresAsSpaces(gig.status)}

@@ -3,13 +3,14 @@ import { LightStatusBar } from '@/core/ui/LightStatusBar';
 import { useAppFonts } from '@/core/ui/useAppFonts';
 import { DialogHost } from '@/core/ui/dialog';
 import { MenuProvider } from '@/core/ui/menu';
-import { ScreenSpinner } from '@/core/ui/ScreenSpinner';
+import { ScreenState } from '@/core/ui/ScreenState';
+import { COLORS } from '@/core/ui/theme';
 
 export default function RootLayout() {
   // Until the fonts may be drawn nothing else is mounted.
   const fontsReady = useAppFonts();
   if (!fontsReady) {
-    return <ScreenSpinner size="small" testID="fonts-loading" />;
+    return <ScreenState size="small" spinnerColor={COLORS.cardBorder} testID="fonts-loading" />;
   }
 
   return (

@@ -2,7 +2,6 @@ import Ionicons from '@/core/ui/Ionicons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -14,7 +13,7 @@ import {
 } from 'react-native';
 
 import { endSession, supabase } from '@/core/backend';
-import { accountStyles, PasswordField } from '@/core/session/AccountFields';
+import { accountStyles, PasswordField, SubmitButton } from '@/core/session/AccountFields';
 import { canUpdatePassword, newPasswordProblem, showsMismatch } from '@/core/session/accountForms';
 import { useRecoveryLink } from '@/core/session/recoveryLink';
 import { showAlert, showError } from '@/core/ui/dialog';
@@ -108,20 +107,13 @@ export default function ResetPasswordScreen() {
           </Text>
         ) : null}
 
-        <Pressable
+        <SubmitButton
           testID="reset-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          label="Update Password"
+          busy={busy}
           disabled={!enabled}
-          style={[accountStyles.button, !enabled && styles.buttonDisabled]}
           onPress={handleReset}
-        >
-          {busy ? (
-            <ActivityIndicator color={COLORS.onGold} />
-          ) : (
-            <Text style={accountStyles.buttonText}>Update Password</Text>
-          )}
-        </Pressable>
+        />
 
         <Pressable
           testID="reset-back-link"
@@ -147,5 +139,4 @@ const styles = StyleSheet.create({
   },
   inputMismatch: { borderColor: COLORS.danger },
   mismatch: { marginTop: SPACING.xs, color: COLORS.danger, fontSize: 13 },
-  buttonDisabled: { opacity: 0.45 },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@/core/ui/Ionicons';
 import { backTo, goBackOr } from '@/core/ui/goBackOr';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 
@@ -15,14 +15,6 @@ export function goBack(): void {
 /** Back out of the academy, to the talent's home it is opened from. */
 export function leaveAcademy(): void {
   backTo('/(tabs)/gigs');
-}
-
-export function FullScreenSpinner({ testID }: { testID?: string }) {
-  return (
-    <View style={styles.centred} testID={testID}>
-      <ActivityIndicator size="large" color={COLORS.gold} />
-    </View>
-  );
 }
 
 /** A row with a back chevron and a label. */
@@ -78,7 +70,6 @@ export const academyStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg },
   backRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, GRADIENTS, RADII, SPACING } from '@/core/ui/theme';
 import { formatCountdown } from '@/format/formatCountdown';
 import { formatGigDate } from '@/format/formatGigDate';
 import { formatTime12 } from '@/format/formatTime12';
@@ -31,11 +31,6 @@ type Props = {
   onWithdraw: () => void;
 };
 
-// Colours the live shift's own design gives, outside the theme.
-const ORANGE = '#F97316';
-const WORKING_GRADIENT = ['#0F2A1A', '#0B1F13'] as const;
-const WAITING_GRADIENT = ['#1A1206', '#100D06'] as const;
-
 /** The whole gigs tab on the day of a shift. */
 export function LiveShift({ gig, busy, onCheckIn, onOpenSheet, onWithdraw }: Props) {
   const insets = useSafeAreaInsets();
@@ -50,7 +45,7 @@ export function LiveShift({ gig, busy, onCheckIn, onOpenSheet, onWithdraw }: Pro
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="live-shift">
       <LinearGradient
-        colors={working ? WORKING_GRADIENT : WAITING_GRADIENT}
+        colors={working ? GRADIENTS.working : GRADIENTS.waiting}
         style={[styles.banner, { paddingTop: insets.top + SPACING.lg }]}
       >
         <View style={styles.statusRow}>
@@ -127,7 +122,7 @@ export function LiveShift({ gig, busy, onCheckIn, onOpenSheet, onWithdraw }: Pro
           <ActionTile
             icon="time"
             label="Running Late"
-            color={ORANGE}
+            color={COLORS.orange}
             onPress={() => onOpenSheet('late')}
             testID="tile-late"
           />

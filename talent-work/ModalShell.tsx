@@ -47,7 +47,7 @@ export function ModalShell({ visible, title, accent, icon, onClose, children, te
 
 const styles = StyleSheet.create({
   // The overlay's black at 70 % opacity is the sheet's own, not a theme colour.
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.7)' },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.backdropDeep },
   sheet: {
     backgroundColor: COLORS.bgElevated,
     borderTopLeftRadius: RADII.xl,

@@ -42,9 +42,7 @@ type Props = {
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 // Colours the dashboard's design gives, outside the theme.
-const ORANGE = '#F97316';
-const AMBER = '#F59E0B';
-const TONE_COLORS = { green: COLORS.green, gold: COLORS.gold, orange: ORANGE } as const;
+const TONE_COLORS = { green: COLORS.green, gold: COLORS.gold, orange: COLORS.orange } as const;
 
 function dayAndMonth(dateText: string | null | undefined): { day: string; month: string } {
   const date = localMidnight(dateText);
@@ -59,12 +57,12 @@ function VerificationBanner({ status }: { status: string }) {
   if (status === 'pending') {
     return (
       <View
-        style={[styles.banner, { borderColor: AMBER, backgroundColor: `${AMBER}1F` }]}
+        style={[styles.banner, { borderColor: COLORS.amber, backgroundColor: `${COLORS.amber}1F` }]}
         testID="verification-pending"
       >
-        <Ionicons name="time-outline" size={20} color={AMBER} />
+        <Ionicons name="time-outline" size={20} color={COLORS.amber} />
         <View style={styles.bannerText}>
-          <Text style={[styles.bannerTitle, { color: AMBER }]}>Account in Review</Text>
+          <Text style={[styles.bannerTitle, { color: COLORS.amber }]}>Account in Review</Text>
           <Text style={styles.bannerBody}>
             Your ID is being verified — usually within 24 hours. You&apos;ll be notified once approved.
           </Text>

@@ -79,7 +79,7 @@ export const ACADEMY_LEVELS: Readonly<Record<1 | 2 | 3 | 4 | 5, AcademyLevel>> =
   5: {
     name: 'Role-Specific Readiness',
     subtitle: 'Specialized standards for advanced roles.',
-    color: '#F97316',
+    color: COLORS.orange,
     banner: 'Complete Level 5 to unlock role-specialized and VIP gigs.',
   },
 };
@@ -214,7 +214,7 @@ export function academyBadges(academyLevel: number): AcademyBadge[] {
     { label: 'Academy Started', icon: 'rocket', color: COLORS.gold, earned: true },
     { label: 'Level 1 Complete', icon: 'ribbon', color: COLORS.blue, earned: academyLevel >= 1 },
     { label: 'Safety Ready', icon: 'shield-checkmark', color: COLORS.green, earned: academyLevel >= 3 },
-    { label: 'Role Ready', icon: 'star', color: '#F97316', earned: academyLevel >= 5 },
+    { label: 'Role Ready', icon: 'star', color: COLORS.orange, earned: academyLevel >= 5 },
   ];
 }
 

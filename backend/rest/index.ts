@@ -20,6 +20,8 @@ import {
   countSql,
   csvSql,
   explainSql,
+  geoJsonSql,
+  pageCountSql,
   plannedCountSql,
   readSql,
   scalarCallSql,
@@ -51,11 +53,18 @@ export interface RestSettings {
   /** Exposed schemas; the first is the default profile. */
   schemas: string[];
   aggregates: boolean;
+  /** Whether the plan media types are offered at all. */
+  plans: boolean;
   txEnd: TxEnd;
 }
 
 export function restSettings(config = readConfig()): RestSettings {
-  return { schemas: config.restSchemas, aggregates: config.restAggregates, txEnd: config.restTxEnd };
+  return {
+    schemas: config.restSchemas,
+    aggregates: config.restAggregates,
+    plans: config.restPlans,
+    txEnd: config.restTxEnd,
+  };
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -64,10 +73,14 @@ const OBJECT_TYPE = `${OBJECT_ACCEPT}; charset=utf-8`;
 
 type Media = 'json' | 'object' | 'csv' | 'geojson' | 'plan';
 
+/** The EXPLAIN options a plan media type may ask for, in the order EXPLAIN takes them. */
+const PLAN_OPTIONS = ['analyze', 'verbose', 'settings', 'buffers', 'wal'] as const;
+export type PlanOption = (typeof PLAN_OPTIONS)[number];
+
 interface Negotiated {
   media: Media;
-  /** For a plan: the media type the plan is for, its format and whether to run it. */
-  plan?: { for: Media; text: boolean; analyze: boolean };
+  /** For a plan: the media type the plan is for, its format and its EXPLAIN options. */
+  plan?: { for: Media; text: boolean; options: PlanOption[] };
 }
 
 const MEDIA_TYPES: Record<string, Media> = {
@@ -91,17 +104,53 @@ const CONTENT_TYPES: Record<Exclude<Media, 'plan'>, string> = {
   geojson: 'application/geo+json; charset=utf-8',
 };
 
+/** The media type a plan is for, as its `for` parameter names it. */
+function planForType(media: Media): string {
+  if (media === 'json') return 'application/json';
+  if (media === 'object') return OBJECT_ACCEPT;
+  return CONTENT_TYPES[media as 'csv' | 'geojson'].split(';')[0] as string;
+}
+
+interface Offer {
+  type: string;
+  attrs: Map<string, string>;
+  q: number;
+  i: number;
+}
+
+function planOf(offer: Offer): Negotiated['plan'] | null {
+  const target = MEDIA_TYPES[offer.attrs.get('for') ?? 'application/json'];
+  if (!target || target === 'plan') return null;
+  const asked = (offer.attrs.get('options') ?? '').split('|');
+  return {
+    for: target,
+    text: !offer.type.endsWith('+json'),
+    options: PLAN_OPTIONS.filter((o) => asked.includes(o)),
+  };
+}
+
+/** An offer as PostgREST names it in PGRST107: the bare type, a plan with its target and options. */
+function offerName(offer: Offer): string {
+  const plan = MEDIA_TYPES[offer.type] === 'plan' ? planOf(offer) : null;
+  if (!plan) return offer.type;
+  const options = plan.options.length ? `; options=${plan.options.join('|')}` : '';
+  return `application/vnd.pgrst.plan+${plan.text ? 'text' : 'json'}; for="${planForType(plan.for)}"${options}`;
+}
+
 function notAcceptable(accept: string): RestError {
   return new RestError(406, 'PGRST107', `None of these media types are available: ${accept}`);
 }
 
-/** The first producible media type of Accept, by quality then order; none is a 406. */
 const AS_JSON: Negotiated = { media: 'json' };
 
-export function negotiate(accept: string | undefined): Negotiated {
+/**
+ * The first producible media type of Accept, by quality then order; none is a 406. With plans
+ * off, the plan types are not produced at all, as PostgREST does with plans disabled.
+ */
+export function negotiate(accept: string | undefined, plans = true): Negotiated {
   const header = (accept ?? '').trim();
   if (header === '' || header === '*/*' || header === 'application/json') return AS_JSON;
-  const offers = header.split(',').map((raw, i) => {
+  const offers: Offer[] = header.split(',').map((raw, i) => {
     const [type = '', ...params] = raw.split(';').map((s) => s.trim());
     const attrs = new Map(
       params.map((p) => {
@@ -123,15 +172,10 @@ export function negotiate(accept: string | undefined): Negotiated {
     const media = MEDIA_TYPES[offer.type];
     if (!media || offer.q <= 0) continue;
     if (media !== 'plan') return { media };
-    const target = MEDIA_TYPES[offer.attrs.get('for') ?? 'application/json'];
-    if (!target || target === 'plan') continue;
-    const options = (offer.attrs.get('options') ?? '').split('|');
-    return {
-      media,
-      plan: { for: target, text: offer.type.endsWith('+text'), analyze: options.includes('analyze') },
-    };
+    const plan = plans ? planOf(offer) : null;
+    if (plan) return { media, plan };
   }
-  throw notAcceptable(header);
+  throw notAcceptable(offers.map(offerName).join(', '));
 }
 
 function errorResult(err: unknown, caller: Caller): HttpResult {
@@ -368,12 +412,37 @@ export function createRestApi(
     if (range.limit !== undefined) query.root.limit = Math.min(range.limit, query.root.limit ?? Infinity);
   }
 
-  async function countRows(tx: Db, node: PlannedNode, prefer: Preferences): Promise<number> {
-    if (prefer.count === 'planned') {
-      const row = await exec(tx, plannedCountSql(node));
-      return planTotal(parsePlan(row['QUERY PLAN']));
-    }
-    return Number((await exec(tx, countSql(node))).n);
+  /** The total the count preference asks for, and the exact count where one was taken. */
+  async function countRows(
+    tx: Db,
+    node: PlannedNode,
+    prefer: Preferences,
+  ): Promise<{ total: number; exact: number | null }> {
+    const planned = async () => planTotal(parsePlan((await exec(tx, plannedCountSql(node)))['QUERY PLAN']));
+    if (prefer.count === 'planned') return { total: await planned(), exact: null };
+    const exact = Number((await exec(tx, countSql(node))).n);
+    // With no cap on the rows of an answer, PostgREST's estimate is the larger of the two.
+    if (prefer.count === 'estimated') return { total: Math.max(exact, await planned()), exact };
+    return { total: exact, exact };
+  }
+
+  async function planResult(
+    req: RestRequest,
+    caller: Caller,
+    node: PlannedNode,
+    prefer: Preferences,
+    plan: NonNullable<Negotiated['plan']>,
+  ): Promise<HttpResult> {
+    const statement = explainSql(node, plan.options, plan.text);
+    const rows = await run(req, caller, prefer, async (tx) => {
+      if (plan.options.includes('verbose')) await computeQueryIds(tx, caller);
+      return (await tx.query(statement.text, statement.values)).rows as Record<string, unknown>[];
+    });
+    const type = `application/vnd.pgrst.plan+${plan.text ? 'text' : 'json'}; for="${planForType(plan.for)}"; charset=utf-8`;
+    const body = plan.text
+      ? rows.map((r) => String(r['QUERY PLAN'])).join('\n')
+      : JSON.stringify(parsePlan(rows[0]?.['QUERY PLAN']));
+    return { status: 200, headers: { 'content-type': type }, body };
   }
 
   /** A read of a planned node: the rows in the negotiated form, the count, the status. */
@@ -385,29 +454,16 @@ export function createRestApi(
     neg: Negotiated,
     head: boolean,
     singleRow: boolean,
+    schema: Schema,
   ): Promise<HttpResult> {
-    if (neg.media === 'plan' && neg.plan) {
-      const planned = neg.plan;
-      const row = await run(req, caller, prefer, (tx) => exec(tx, explainSql(node, planned.analyze)));
-      const plan = parsePlan(row['QUERY PLAN']);
-      const forType =
-        planned.for === 'json'
-          ? 'application/json'
-          : planned.for === 'object'
-            ? OBJECT_ACCEPT
-            : (CONTENT_TYPES[planned.for as 'csv' | 'geojson'].split(';')[0] as string);
-      const type = `application/vnd.pgrst.plan+${planned.text ? 'text' : 'json'}; for="${forType}"; charset=utf-8`;
-      return {
-        status: 200,
-        headers: { 'content-type': type },
-        body: planned.text ? planTextOf(plan) : JSON.stringify(plan),
-      };
-    }
+    if (neg.media === 'plan' && neg.plan) return planResult(req, caller, node, prefer, neg.plan);
     const single = neg.media === 'object' || singleRow;
     // A function's exact count comes from the same call as its rows.
     const countedWithRows =
       !head && node.source !== undefined && (prefer.count === 'exact' || prefer.count === 'estimated');
-    const { body, n, total } = await run(req, caller, prefer, async (tx) => {
+    const geoJson = neg.media === 'geojson' ? geoJsonSql(node, schema.postgis) : null;
+    const offset = node.offset ?? 0;
+    const { body, n, total, pageRows } = await run(req, caller, prefer, async (tx) => {
       // HEAD answers only the count, so it reads no rows.
       const read = head
         ? { body: null, n: 0 }
@@ -417,30 +473,38 @@ export function createRestApi(
               ? callReadSql(node, neg.media === 'csv')
               : neg.media === 'csv'
                 ? csvSql(node)
-                : readSql(node),
+                : (geoJson ?? readSql(node)),
           );
       // HEAD still runs the count, so a refused read is refused here too.
       const counted = countedWithRows
-        ? Number(read.total)
+        ? { total: Number(read.total), exact: Number(read.total) }
         : prefer.count || head
           ? await countRows(tx, node, prefer)
           : null;
       // A function's rows count as the rows it affected; too many undo the call.
       if (node.source) checkMaxAffected(prefer, Number(read.n));
-      return { body: read.body as string, n: Number(read.n), total: prefer.count ? counted : null };
+      // HEAD's page is what a GET would have answered: from the exact count, or counted.
+      let page = Number(read.n);
+      if (head && counted)
+        page =
+          counted.exact === null
+            ? Number((await exec(tx, pageCountSql(node))).n)
+            : Math.max(0, Math.min(node.limit ?? Infinity, counted.exact - offset));
+      return {
+        body: read.body as string,
+        n: Number(read.n),
+        total: prefer.count && counted ? counted.total : null,
+        pageRows: page,
+      };
     });
     if (single && !head && n !== 1 && neg.media === 'object') throw singleRowError(n);
-    const offset = node.offset ?? 0;
-    // HEAD reads no rows; its window is what a GET would have answered.
-    const windowRows =
-      head && total !== null ? Math.max(0, Math.min(node.limit ?? Infinity, total - offset)) : n;
-    const status = readStatus(offset, windowRows, total);
+    const status = readStatus(offset, pageRows, total);
     const headers = {
       'content-type': CONTENT_TYPES[neg.media === 'plan' ? 'json' : neg.media],
       'content-range': contentRange(offset, n, total),
     };
     if (head) return { status, headers, body: null };
-    if (neg.media === 'geojson') return { status, headers, body: featureCollection(body) };
+    if (neg.media === 'geojson') return { status, headers, body: geoJson ? body : featureCollection(body) };
     if (single) return { status, headers, body: n === 0 ? 'null' : onlyElement(body) };
     return { status, headers, body };
   }
@@ -457,7 +521,7 @@ export function createRestApi(
   ): Promise<HttpResult> {
     applyRange(req, query);
     const node = planRead(schema, rel, query, planOptions);
-    return readNode(req, caller, node, prefer, neg, head, false);
+    return readNode(req, caller, node, prefer, neg, head, false, schema);
   }
 
   async function handleWrite(
@@ -542,7 +606,7 @@ export function createRestApi(
     if (relation) {
       applyRange(req, query);
       const node: PlannedNode = { ...planRead(schema, relation, query, planOptions), source };
-      return readNode(req, caller, node, prefer, neg, head, !fn.returnsSet);
+      return readNode(req, caller, node, prefer, neg, head, !fn.returnsSet, schema);
     }
     if (neg.media !== 'json' && neg.media !== 'object') throw notAcceptable(req.headers['accept'] ?? '');
     const single = neg.media === 'object';
@@ -572,7 +636,7 @@ export function createRestApi(
       const schema = await pickSchema(req, method);
       const prefer = parsePrefer(req.headers['prefer']);
       checkStrict(prefer);
-      const neg = negotiate(req.headers['accept']);
+      const neg = negotiate(req.headers['accept'], settings.plans);
       if (target.kind === 'rpc')
         return finish(
           await handleRpc(req, caller, method, schema, target.name, prefer, neg),
@@ -612,7 +676,7 @@ export function createRestApi(
   };
 }
 
-/** Rows as GeoJSON features. Without PostGIS no column is a geometry, so every feature's geometry is null. */
+/** Rows as GeoJSON features when none of their columns is a geometry: every feature's geometry is null. */
 function featureCollection(arrayText: string): string {
   const rows = JSON.parse(arrayText) as Record<string, unknown>[];
   return JSON.stringify({
@@ -621,19 +685,17 @@ function featureCollection(arrayText: string): string {
   });
 }
 
-/** EXPLAIN's JSON plan as the indented text form, one node a line. */
-function planTextOf(plan: unknown): string {
-  const lines: string[] = [];
-  const walk = (node: Record<string, unknown>, depth: number) => {
-    const pad = depth === 0 ? '' : `${' '.repeat(depth * 6 - 4)}->  `;
-    lines.push(
-      `${pad}${String(node['Node Type'])}  (cost=${node['Startup Cost']}..${node['Total Cost']} rows=${node['Plan Rows']} width=${node['Plan Width']})`,
-    );
-    for (const child of (node.Plans as Record<string, unknown>[] | undefined) ?? []) walk(child, depth + 1);
-  };
-  const root = (Array.isArray(plan) ? plan[0] : null) as { Plan?: Record<string, unknown> } | null;
-  if (root?.Plan) walk(root.Plan, 0);
-  return lines.join('\n');
+/**
+ * EXPLAIN VERBOSE shows the query identifier only where the server computes one, as the hosted
+ * database does. Only the session's own role may switch that on, so the caller's role is left and
+ * taken back within one block; where the session may not either, the block undoes itself and the
+ * plan goes without the identifier.
+ */
+async function computeQueryIds(tx: Db, caller: Caller): Promise<void> {
+  const role = caller.role.replace(/'/g, "''");
+  await tx.query(
+    `do $$ begin perform set_config('role', 'none', true); perform set_config('compute_query_id', 'on', true); perform set_config('role', '${role}', true); exception when others then null; end $$`,
+  );
 }
 
 async function exec(tx: Db, s: Statement): Promise<Record<string, unknown>> {

@@ -310,6 +310,8 @@ function parseTreeItem(item: string): Condition {
 const CAST = /^[A-Za-z_][A-Za-z0-9_]*(?: precision| varying)?(?:\[\])?$/;
 const EMBED_ITEM = /^(\.\.\.)?(?:([^:()!"]+):)?([^:()!.]+)((?:![^!():]+)*)\((.*)\)$/s;
 const AGGREGATE_ITEM = /^(.*)\.(count|sum|avg|min|max)\(\)(?:::(.+))?$/s;
+/** An aggregate named without a column: `count()`, or `sum()` and the like, which name none. */
+const BARE_AGGREGATE = /^(count|sum|avg|min|max)\(\)(?:::(.+))?$/s;
 
 /** The index of the `:` ending an alias (not part of `::`, not inside quotes), or -1. */
 function aliasColon(item: string): number {
@@ -332,14 +334,25 @@ function checkCast(cast: string, text: string): string {
   return cast;
 }
 
-/** `[alias:]field[::cast][.agg()[::cast]]` or a bare `count()`. */
+/** The item without its alias. */
+function unaliased(item: string): string {
+  const colon = aliasColon(item);
+  return colon === -1 ? item : item.slice(colon + 1).trim();
+}
+
+/**
+ * `[alias:]field[::cast][.agg()[::cast]]` or a bare `[alias:]count()[::cast]`. Another aggregate
+ * without a column reads as PostgREST reads it: a column of that name.
+ */
 function parseColumnItem(item: string, text: string): SelectItem {
   const colon = aliasColon(item);
   const alias = colon === -1 ? undefined : item.slice(0, colon).trim();
   let body = colon === -1 ? item : item.slice(colon + 1).trim();
   let aggregate: Aggregate | undefined;
   let aggregateCast: string | undefined;
-  const agg = body === 'count()' ? ['', '', 'count', undefined] : AGGREGATE_ITEM.exec(body);
+  const bare = BARE_AGGREGATE.exec(body);
+  if (bare && bare[1] !== 'count') body = bare[1] as string;
+  const agg = bare?.[1] === 'count' ? ['', '', 'count', bare[2]] : AGGREGATE_ITEM.exec(body);
   if (agg) {
     aggregate = agg[2] as Aggregate;
     if (agg[3] !== undefined) aggregateCast = checkCast(agg[3], text);
@@ -370,7 +383,8 @@ export function parseSelect(text: string): SelectItem[] {
   return splitTopLevel(text).map((raw) => {
     const item = raw.trim();
     if (item === '*') return { type: 'star' } as const;
-    const embed = AGGREGATE_ITEM.test(item) || item === 'count()' ? null : EMBED_ITEM.exec(item);
+    const body = unaliased(item);
+    const embed = AGGREGATE_ITEM.test(body) || BARE_AGGREGATE.test(body) ? null : EMBED_ITEM.exec(item);
     if (embed) {
       const [, spread, alias, relation, modifiers, inner] = embed as unknown as [
         string,

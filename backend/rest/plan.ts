@@ -94,9 +94,16 @@ export function findRelation(schema: Schema, name: string): Relation {
   return rel;
 }
 
-/** The error PostgreSQL itself gives for an unknown column, so clients see one shape. */
-export function columnNotFound(rel: Relation, column: string): RestError {
-  return new RestError(400, '42703', `column ${rel.name}.${column} does not exist`);
+/**
+ * The error PostgreSQL itself gives for an unknown column, so clients see one shape. An embedded
+ * table is named as PostgREST aliases it in its query: the table and its depth.
+ */
+export function columnNotFound(rel: Relation, column: string, depth = 0): RestError {
+  return new RestError(
+    400,
+    '42703',
+    `column ${depth ? `${rel.name}_${depth}` : rel.name}.${column} does not exist`,
+  );
 }
 
 export function checkColumn(rel: Relation, column: string): void {
@@ -114,10 +121,15 @@ function rowFunctions(schema: Schema, rel: Relation, name: string): DbFunction[]
 }
 
 /** A column, or a computed field (a scalar function of the row) of that name. */
-export function resolveField(schema: Schema, rel: Relation, column: string): DbFunction | undefined {
+export function resolveField(
+  schema: Schema,
+  rel: Relation,
+  column: string,
+  depth = 0,
+): DbFunction | undefined {
   if (rel.columnsByName.has(column)) return undefined;
   const fn = rowFunctions(schema, rel, column).find((f) => f.returns === 'scalar' && !f.returnsSet);
-  if (!fn) throw columnNotFound(rel, column);
+  if (!fn) throw columnNotFound(rel, column, depth);
   return fn;
 }
 
@@ -206,21 +218,56 @@ function computedRelationship(
   };
 }
 
-/** `alias:fk_column(*)` or `alias:fk_name(*)`: the table the parent's key points at. */
+/**
+ * `fk_column(*)` or `fk_name(*)`, named without the table: the parent's key's target (many-to-one),
+ * or, by a key's name, the rows whose key points at the parent (one-to-many).
+ */
 function byForeignKey(
   schema: Schema,
   parent: Relation,
   name: string,
 ): { target: Relation; relationship: Relationship } | null {
-  const fk = schema.foreignKeys.find(
-    (k) => k.table === parent.name && (k.name === name || (k.columns.length === 1 && k.columns[0] === name)),
-  );
-  const target = fk ? schema.relations.get(fk.refTable) : undefined;
-  if (!fk || !target) return null;
-  return {
-    target,
-    relationship: { fk, cardinality: 'many-to-one', parentColumns: fk.columns, childColumns: fk.refColumns },
-  };
+  const candidates = schema.foreignKeys.flatMap((fk) => {
+    const out: { target: Relation; relationship: Relationship }[] = [];
+    const outward =
+      fk.table === parent.name && (fk.name === name || (fk.columns.length === 1 && fk.columns[0] === name));
+    const ref = schema.relations.get(fk.refTable);
+    if (outward && ref)
+      out.push({
+        target: ref,
+        relationship: {
+          fk,
+          cardinality: 'many-to-one',
+          parentColumns: fk.columns,
+          childColumns: fk.refColumns,
+        },
+      });
+    const child = schema.relations.get(fk.table);
+    if (fk.refTable === parent.name && fk.name === name && child)
+      out.push({
+        target: child,
+        relationship: {
+          fk,
+          cardinality: isUniqueKey(child, fk.columns) ? 'one-to-one' : 'one-to-many',
+          parentColumns: fk.refColumns,
+          childColumns: fk.columns,
+        },
+      });
+    return out;
+  });
+  // A base table's key comes before the copies its views carry: the first one named is meant.
+  const picked = selfReferenceChildren(candidates.map((c) => c.relationship))[0];
+  return candidates.find((c) => c.relationship === picked) ?? null;
+}
+
+/**
+ * A self-reference gives one key in both directions. Named without a direction, it means the rows
+ * pointing here (the children), as PostgREST reads it; the parent is named by the key's column.
+ */
+function selfReferenceChildren(candidates: Relationship[]): Relationship[] {
+  if (candidates.length === 2 && candidates[0]?.fk === candidates[1]?.fk)
+    return candidates.filter((r) => r.cardinality !== 'many-to-one');
+  return candidates;
 }
 
 /** One candidate as PGRST201's details name it: the parent's side first. */
@@ -256,12 +303,8 @@ export function resolveRelationship(
     throw noRelationship(schema, parent.name, targetName, hint);
   }
   let candidates = relationshipsBetween(schema, parent, target);
-  if (hint !== undefined) {
-    candidates = candidates.filter((r) => matchesHint(r, hint));
-    // A hinted self-reference names the key but not the direction: read it as the rows pointing here.
-    if (candidates.length === 2 && candidates[0]?.fk === candidates[1]?.fk)
-      candidates = candidates.filter((r) => r.cardinality !== 'many-to-one');
-  }
+  if (hint !== undefined) candidates = candidates.filter((r) => matchesHint(r, hint));
+  candidates = selfReferenceChildren(candidates);
   if (candidates.length === 0) throw noRelationship(schema, parent.name, targetName, hint);
   if (candidates.length > 1) {
     throw new RestError(
@@ -293,10 +336,11 @@ function checkConditions(
   conditions: Condition[],
   fields: Map<string, DbFunction>,
   embeds: Map<string, PlannedEmbed>,
+  depth: number,
 ): void {
   for (const c of conditions) {
-    if (c.type === 'group') checkConditions(schema, rel, c.items, fields, embeds);
-    else if (!isEmbedTest(c, rel, embeds)) noteField(schema, rel, c.column, fields);
+    if (c.type === 'group') checkConditions(schema, rel, c.items, fields, embeds, depth);
+    else if (!isEmbedTest(c, rel, embeds)) noteField(schema, rel, c.column, fields, depth);
   }
 }
 
@@ -305,8 +349,9 @@ function noteField(
   rel: Relation,
   column: string,
   fields: Map<string, DbFunction>,
+  depth: number,
 ): DbFunction | undefined {
-  const fn = resolveField(schema, rel, column);
+  const fn = resolveField(schema, rel, column, depth);
   if (fn) fields.set(column, fn);
   return fn;
 }
@@ -355,7 +400,8 @@ function planNode(
         !relation.columnsByName.has('count');
       const col = bareCount ? { ...item, name: '', aggregate: 'count' as const } : item;
       if (col.aggregate && !options.aggregates) throw aggregatesDisabled();
-      const computed = col.name === '' ? undefined : noteField(schema, relation, col.name, fields);
+      const computed =
+        col.name === '' ? undefined : noteField(schema, relation, col.name, fields, path.length);
       items.push({
         type: 'column',
         name: col.name,
@@ -383,10 +429,10 @@ function planNode(
       items.push({ type: 'embed', embed });
     }
   }
-  checkConditions(schema, relation, opts.conditions, fields, embedsByKey);
+  checkConditions(schema, relation, opts.conditions, fields, embedsByKey, path.length);
   const order: PlannedOrder[] = opts.order.map((term) => {
     if (!term.relation) {
-      const computed = noteField(schema, relation, term.column, fields);
+      const computed = noteField(schema, relation, term.column, fields, path.length);
       return computed ? { ...term, computed } : term;
     }
     const embed = embedsByKey.get(term.relation);

@@ -62,6 +62,8 @@ export interface Schema {
   relations: Map<string, Relation>;
   foreignKeys: ForeignKey[];
   functions: Map<string, DbFunction[]>;
+  /** The schema PostGIS is installed in, when it is. */
+  postgis?: string;
 }
 
 const RELATIONS_SQL = `
@@ -128,13 +130,19 @@ join pg_type rt on rt.oid = p.prorettype
 where n.nspname = $1 and p.prokind = 'f'
 order by p.proname, p.oid`;
 
+const POSTGIS_SQL = `
+select n.nspname::text as schema
+from pg_extension e join pg_namespace n on n.oid = e.extnamespace
+where e.extname = 'postgis'`;
+
 export async function loadSchema(db: Db, schemaName: string): Promise<Schema> {
-  const [rels, cols, cons, viewSources, funcs] = [
+  const [rels, cols, cons, viewSources, funcs, postgis] = [
     await db.query(RELATIONS_SQL, [schemaName]),
     await db.query(COLUMNS_SQL, [schemaName]),
     await db.query(CONSTRAINTS_SQL, [schemaName]),
     await db.query(VIEW_SOURCES_SQL, [schemaName]),
     await db.query(FUNCTIONS_SQL, [schemaName]),
+    await db.query(POSTGIS_SQL),
   ];
 
   const byOid = new Map<string, Relation>();
@@ -204,6 +212,7 @@ export async function loadSchema(db: Db, schemaName: string): Promise<Schema> {
     relations,
     foreignKeys: [...baseKeys, ...viewForeignKeys(baseKeys, sources, relations)],
     functions: groupFunctions(schemaName, funcs.rows),
+    ...(postgis.rows[0] ? { postgis: postgis.rows[0].schema as string } : {}),
   };
 }
 

@@ -310,10 +310,51 @@ export function csvSql(node: PlannedNode): Statement {
   return { text: `with pgrst_source as (${sourceSql(node, p)}) ${CSV_BODY}`, values: p.values };
 }
 
-/** EXPLAIN of the read, as PostgreSQL gives it in JSON. */
-export function explainSql(node: PlannedNode, analyze: boolean): Statement {
+/** EXPLAIN of the read with the asked options, in PostgreSQL's JSON or text form. */
+export function explainSql(node: PlannedNode, options: readonly string[], text: boolean): Statement {
   const s = readSql(node);
-  return { text: `explain (${analyze ? 'analyze, ' : ''}format json) ${s.text}`, values: s.values };
+  return {
+    text: `explain (${[...options, `format ${text ? 'text' : 'json'}`].join(', ')}) ${s.text}`,
+    values: s.values,
+  };
+}
+
+/** How many rows the read's page holds, without building them. */
+export function pageCountSql(node: PlannedNode): Statement {
+  const p = new Params();
+  const t = p.alias();
+  return {
+    text: `select count(*)::int as n from (select 1 from ${nodeFrom(node, p)} as ${t}${whereSql(whereParts(node, t, p))}${pageSql(node.limit, node.offset, p)}) as pgrst_page`,
+    values: p.values,
+  };
+}
+
+function isGeometry(type: string | undefined): boolean {
+  return type !== undefined && /(^|\.)geometry(\(|$)/.test(type);
+}
+
+/** Whether a row of the read carries a geometry column as it is, which ST_AsGeoJSON can make the feature's geometry. */
+function selectsGeometry(node: PlannedNode): boolean {
+  return node.items.some((item) => {
+    if (item.type === 'star') return node.relation.columns.some((c) => isGeometry(c.type));
+    if (item.type !== 'column' || item.path || item.aggregate || item.computed) return false;
+    return isGeometry(item.cast ?? node.relation.columnsByName.get(item.name)?.type);
+  });
+}
+
+/**
+ * The read as a GeoJSON feature collection built by PostGIS, each row's geometry column as its
+ * feature's geometry and the rest as its properties; null where PostGIS or a geometry column is missing.
+ */
+export function geoJsonSql(node: PlannedNode, postgisSchema: string | undefined): Statement | null {
+  if (!postgisSchema || !selectsGeometry(node)) return null;
+  const p = new Params();
+  const source = sourceSql(node, p);
+  const feature = `${ident(postgisSchema)}.st_asgeojson(pgrst_source)::json`;
+  return {
+    text: `with pgrst_source as (${source}) select json_build_object('type', 'FeatureCollection', 'features', coalesce(json_agg(${feature}), '[]'::json))::text as body, count(*)::int as n from pgrst_source`,
+    values: p.values,
+  };
 }
 
 export function countSql(node: PlannedNode): Statement {
@@ -347,10 +388,6 @@ export interface InsertOptions {
   missingDefault?: boolean;
 }
 
-function has(row: Record<string, unknown>, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(row, key);
-}
-
 /** The rows as a SELECT over the JSON body, in body order. */
 function insertRowsSql(
   rel: Relation,
@@ -366,15 +403,20 @@ function insertRowsSql(
       select: `select ${cols} from json_populate_recordset(null::${qualified(rel)}, ${body}::json)`,
     };
   }
-  // A column no row names is left out, so it takes its default the ordinary way; one that some rows
-  // name takes its default expression in the others, evaluated once per such row.
-  const columns = group.columns.filter((c) => group.rows.some((r) => has(r, c)));
-  const values = columns.map((c) => {
-    if (group.rows.every((r) => has(r, c))) return `pgrst_rec.${ident(c)}`;
-    const fallback = rel.columnsByName.get(c)?.defaultSql ?? 'null';
-    return `case when pgrst_row.j::jsonb ? ${literal(c)} then pgrst_rec.${ident(c)} else ${fallback} end`;
+  // As PostgREST does: each row is the named columns' defaults overlaid by what the row gives, so
+  // every default (a sequence's nextval included) is evaluated once for every row, in body order.
+  const defaults = group.columns.flatMap((c) => {
+    const sql = rel.columnsByName.get(c)?.defaultSql;
+    return sql ? [`${literal(c)}, ${sql}`] : [];
   });
-  const select = `select ${values.join(', ') || 'null'} from json_array_elements(${body}::json) as pgrst_row(j), lateral json_populate_record(null::${qualified(rel)}, pgrst_row.j) as pgrst_rec`;
+  // A function takes at most 100 arguments: 50 name-value pairs an object.
+  const objects: string[] = [];
+  for (let i = 0; i < defaults.length; i += 50)
+    objects.push(`jsonb_build_object(${defaults.slice(i, i + 50).join(', ')})`);
+  const row = objects.length ? `(${objects.join(' || ')} || pgrst_row.j::jsonb)::json` : 'pgrst_row.j';
+  const columns = group.columns;
+  const values = columns.map((c) => `pgrst_rec.${ident(c)}`);
+  const select = `select ${values.join(', ') || 'null'} from json_array_elements(${body}::json) as pgrst_row(j), lateral json_populate_record(null::${qualified(rel)}, ${row}) as pgrst_rec`;
   return { columns, select };
 }
 

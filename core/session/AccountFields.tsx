@@ -1,9 +1,7 @@
 import Ionicons from '@/core/ui/Ionicons';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -12,40 +10,19 @@ import {
 } from 'react-native';
 import type { Ref } from 'react';
 
+import { Button } from '@/core/ui/Button';
+import { fieldStyles } from '@/core/ui/TextField';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 
 // Pieces the sign-in, sign-up and password screens draw alike.
 export const accountStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
-  label: {
-    marginTop: SPACING.lg,
-    marginBottom: SPACING.xs,
-    color: COLORS.textSecondary,
-    fontSize: 13,
-    fontWeight: '600',
-  },
-  input: {
-    backgroundColor: COLORS.inputBg,
-    color: COLORS.inputText,
-    borderColor: COLORS.inputBorder,
-    borderWidth: 1,
-    borderRadius: RADII.sm,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.md,
-    fontSize: 15,
-  },
+  label: fieldStyles.label,
+  input: fieldStyles.input,
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 44 },
   eye: { position: 'absolute', right: SPACING.sm, padding: SPACING.xs },
-  button: {
-    marginTop: SPACING.xl,
-    backgroundColor: COLORS.gold,
-    borderRadius: RADII.md,
-    paddingVertical: SPACING.lg,
-    alignItems: 'center',
-  },
-  buttonDimmed: { opacity: 0.6 },
-  buttonText: { color: COLORS.onGold, fontSize: 16, fontWeight: '700' },
+  button: { marginTop: SPACING.xl },
   badge: {
     alignSelf: 'center',
     width: 72,
@@ -144,18 +121,13 @@ export function SubmitButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
+      label={label}
+      busy={busy}
       disabled={disabled}
-      style={[accountStyles.button, disabled && accountStyles.buttonDimmed, style]}
       onPress={onPress}
-    >
-      {busy ? (
-        <ActivityIndicator color={COLORS.onGold} />
-      ) : (
-        <Text style={accountStyles.buttonText}>{label}</Text>
-      )}
-    </Pressable>
+      style={[accountStyles.button, style]}
+    />
   );
 }

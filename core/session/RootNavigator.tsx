@@ -2,7 +2,8 @@ import { Slot, useRouter, useSegments, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { supabase } from '@/core/backend';
-import { ScreenSpinner } from '@/core/ui/ScreenSpinner';
+import { ScreenState } from '@/core/ui/ScreenState';
+import { COLORS } from '@/core/ui/theme';
 
 import { useAuth } from './AuthProvider';
 import { gateRedirect } from './gate';
@@ -45,6 +46,6 @@ export function RootNavigator() {
     if (target) router.replace(target as Href);
   }, [loading, session, profile, route, router]);
 
-  if (loading) return <ScreenSpinner size="large" testID="session-loading" />;
+  if (loading) return <ScreenState size="large" spinnerColor={COLORS.cardBorder} testID="session-loading" />;
   return <Slot />;
 }

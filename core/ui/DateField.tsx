@@ -6,8 +6,16 @@ import { pickedText, pickerStart, type PickerFieldProps, type PickerMode } from 
 import { COLORS, RADII, SPACING } from './theme';
 
 /** A field that opens the platform's date or time picker; only a confirmed choice changes the value. */
-export function PickerField({ mode, value, onChange, minimumDate, testID, accessibilityLabel, style, children }:
-  PickerFieldProps & { mode: PickerMode }) {
+export function PickerField({
+  mode,
+  value,
+  onChange,
+  minimumDate,
+  testID,
+  accessibilityLabel,
+  style,
+  children,
+}: PickerFieldProps & { mode: PickerMode }) {
   const [open, setOpen] = useState(false);
   const [pending, setPending] = useState<Date | null>(null);
   const pickerID = testID ? `${testID}-picker` : undefined;
@@ -59,10 +67,18 @@ export function PickerField({ mode, value, onChange, minimumDate, testID, access
                 onValueChange={(_event, picked) => setPending(picked)}
               />
               <View style={styles.buttons}>
-                <Pressable testID={pickerID && `${pickerID}-cancel`} style={styles.button} onPress={() => setOpen(false)}>
+                <Pressable
+                  testID={pickerID && `${pickerID}-cancel`}
+                  style={styles.button}
+                  onPress={() => setOpen(false)}
+                >
                   <Text style={styles.cancel}>Cancel</Text>
                 </Pressable>
-                <Pressable testID={pickerID && `${pickerID}-done`} style={styles.button} onPress={() => confirm(pending)}>
+                <Pressable
+                  testID={pickerID && `${pickerID}-done`}
+                  style={styles.button}
+                  onPress={() => confirm(pending)}
+                >
                   <Text style={styles.done}>Done</Text>
                 </Pressable>
               </View>
@@ -79,7 +95,7 @@ export function DateField(props: PickerFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.backdrop },
   sheet: {
     backgroundColor: COLORS.bgElevated,
     borderTopLeftRadius: RADII.lg,

@@ -19,8 +19,16 @@ const COVER = {
 } as const;
 
 /** A field that opens the browser's date or time picker; only a chosen value changes it. */
-export function PickerField({ mode, value, onChange, minimumDate, testID, accessibilityLabel, style, children }:
-  PickerFieldProps & { mode: PickerMode }) {
+export function PickerField({
+  mode,
+  value,
+  onChange,
+  minimumDate,
+  testID,
+  accessibilityLabel,
+  style,
+  children,
+}: PickerFieldProps & { mode: PickerMode }) {
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     // An emptied input is a dismissal: the field keeps its value.
     if (event.target.value) onChange(event.target.value.slice(0, mode === 'date' ? 10 : 5));

@@ -8,8 +8,6 @@ type WizardProgressProps = {
   labels: readonly string[];
 };
 
-const EMPTY_SEGMENT = '#2A2A2E';
-
 /** The step to show: `step` held within 1 and `total`. */
 export function shownStep(step: number, total: number): number {
   return Math.min(Math.max(step, 1), total);
@@ -26,7 +24,7 @@ export function WizardProgress({ step, total, labels }: WizardProgressProps) {
           <View
             key={index}
             testID={`wizard-progress-segment-${index + 1}`}
-            style={[styles.segment, { backgroundColor: index < shown ? BRAND : EMPTY_SEGMENT }]}
+            style={[styles.segment, { backgroundColor: index < shown ? BRAND : COLORS.segmentEmpty }]}
           />
         ))}
       </View>

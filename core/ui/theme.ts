@@ -30,6 +30,30 @@ export const COLORS = {
   inputText: '#1A1A1A',
   inputBorder: '#C0BFB8',
   inputPlaceholder: '#8A8A82',
+  orange: '#F97316',
+  amber: '#F59E0B',
+  violet: '#8B5CF6',
+  disabledGrey: '#666',
+  noStatus: '#999',
+  segmentEmpty: '#2A2A2E',
+  photoBg: '#0E0E10',
+  // Dimming behind sheets, dialogs and the side menu.
+  backdrop: 'rgba(0,0,0,0.6)',
+  backdropDeep: 'rgba(0,0,0,0.7)',
+  // Shades drawn over photos so white text and controls stay readable.
+  photoShade: 'rgba(0,0,0,0.85)',
+  photoGlass: 'rgba(0,0,0,0.35)',
+  photoGlassDark: 'rgba(0,0,0,0.4)',
+  photoGlassLight: 'rgba(0,0,0,0.3)',
+  photoLine: 'rgba(255,255,255,0.6)',
+  photoDot: 'rgba(255,255,255,0.35)',
+  transparent: 'transparent',
+} as const;
+
+// The live shift's two backgrounds: working, and waiting to start.
+export const GRADIENTS = {
+  working: ['#0F2A1A', '#0B1F13'],
+  waiting: ['#1A1206', '#100D06'],
 } as const;
 
 // The names under which the root layout registers the two Playfair Display faces.
@@ -55,6 +79,31 @@ export const RADII = {
   lg: 16,
   xl: 20,
   pill: 999,
+} as const;
+
+// The type scale: every font size the screens draw.
+export const TYPE = {
+  micro: 9,
+  tiny: 10,
+  caption: 11,
+  small: 12,
+  body: 13,
+  label: 14,
+  input: 15,
+  button: 16,
+  lead: 17,
+  subtitle: 18,
+  subtitleLarge: 19,
+  heading: 20,
+  title: 22,
+  titleLarge: 24,
+  display: 26,
+  displayLarge: 28,
+  displayHuge: 30,
+  hero: 32,
+  heroLarge: 34,
+  jumbo: 40,
+  giant: 48,
 } as const;
 
 export const BRAND = COLORS.gold;

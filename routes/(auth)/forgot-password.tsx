@@ -8,6 +8,7 @@ import { accountStyles, EmailField, SubmitButton } from '@/core/session/AccountF
 import { resetRedirectUrl } from '@/core/session/resetRedirect';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { goBackOr } from '@/core/ui/goBackOr';
+import { Button } from '@/core/ui/Button';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 
 // Back to the sign-in screen that pushed this one; opened from a bare address, straight to sign-in.
@@ -73,14 +74,12 @@ export default function ForgotPasswordScreen() {
               A reset link has been sent to <Text style={styles.bold}>{email}</Text>.{'\n\n'}It expires in 1
               hour. Check your spam folder if you don&apos;t see it.
             </Text>
-            <Pressable
+            <Button
               testID="forgot-back-to-sign-in"
-              accessibilityRole="button"
+              label="Back to Sign In"
               style={[accountStyles.button, styles.stretch]}
               onPress={() => router.replace('/(auth)/login')}
-            >
-              <Text style={accountStyles.buttonText}>Back to Sign In</Text>
-            </Pressable>
+            />
           </View>
         ) : (
           <View>

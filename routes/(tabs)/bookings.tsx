@@ -8,7 +8,7 @@ import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 import { statusColor } from '@/format/bookingStatus';
 import { formatMoney } from '@/format/formatMoney';
 import { inviteStatusColor } from '@/format/invitationStatus';
-import { StatusBadge } from '@/hiring/StatusBadge';
+import { StatusBadge } from '@/core/ui/StatusBadge';
 import {
   HIRER_BOOKING_COLUMNS,
   TALENT_INVITATION_COLUMNS,
@@ -29,7 +29,6 @@ import {
 import { underscoresAsSpaces } from '@/hiring/talentText';
 
 // The fallback badge colour of this tab, for a status without a colour of its own.
-const NO_STATUS_COLOR = '#999';
 
 type HirerTab = 'pending' | 'past';
 type TalentTab = 'active' | 'past';
@@ -163,9 +162,9 @@ const BookingCard = memo(function BookingCard({ booking }: { booking: HirerBooki
         <Text style={styles.title} numberOfLines={1}>
           {booking.sub_category}
         </Text>
-        <StatusBadge
+        <StatusBadge dot
           testID={`booking-status-${booking.id}`}
-          color={statusColor(booking.status, NO_STATUS_COLOR)}
+          color={statusColor(booking.status, COLORS.noStatus)}
           label={underscoresAsSpaces(booking.status)}
         />
       </View>
@@ -235,9 +234,9 @@ const InvitationCard = memo(function InvitationCard({ invitation }: { invitation
         <Text style={styles.title} numberOfLines={1}>
           {booking.sub_category}
         </Text>
-        <StatusBadge
+        <StatusBadge dot
           testID={`invitation-status-${invitation.id}`}
-          color={inviteStatusColor(invitation.status, NO_STATUS_COLOR)}
+          color={inviteStatusColor(invitation.status, COLORS.noStatus)}
           label={invitation.status ?? ''}
         />
       </View>

@@ -393,12 +393,12 @@ const TalentCard = memo(function TalentCard({ talent, width, height, saved, veri
         </View>
       )}
       <LinearGradient
-        colors={['rgba(0,0,0,0.7)', 'transparent']}
+        colors={[COLORS.backdropDeep, COLORS.transparent]}
         style={styles.topFade}
         pointerEvents="none"
       />
       <LinearGradient
-        colors={['transparent', 'rgba(0,0,0,0.85)']}
+        colors={[COLORS.transparent, COLORS.photoShade]}
         style={styles.bottomFade}
         pointerEvents="none"
       />
@@ -574,7 +574,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.35)' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: COLORS.photoDot },
   dotActive: { width: 18, backgroundColor: COLORS.gold },
   card: { backgroundColor: COLORS.bg, overflow: 'hidden' },
   noPhoto: { backgroundColor: COLORS.card, alignItems: 'center', justifyContent: 'center' },
@@ -586,7 +586,7 @@ const styles = StyleSheet.create({
     left: SPACING.lg,
     right: 84,
     bottom: SPACING.xxxl,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: COLORS.photoGlass,
     borderRadius: RADII.lg,
     padding: SPACING.lg,
     gap: SPACING.xs,
@@ -601,7 +601,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: COLORS.photoGlassDark,
     borderRadius: RADII.pill,
     paddingHorizontal: SPACING.sm,
     paddingVertical: 3,
@@ -616,8 +616,8 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 26,
     borderWidth: 1.5,
-    borderColor: 'rgba(255,255,255,0.6)',
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    borderColor: COLORS.photoLine,
+    backgroundColor: COLORS.photoGlassLight,
     alignItems: 'center',
     justifyContent: 'center',
   },

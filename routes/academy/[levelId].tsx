@@ -17,7 +17,8 @@ import {
   wholeNumberParam,
   type LessonState,
 } from '@/talent-work/academy';
-import { academyStyles, BackRow, FullScreenSpinner } from '@/talent-work/AcademyWidgets';
+import { academyStyles, BackRow } from '@/talent-work/AcademyWidgets';
+import { ScreenState } from '@/core/ui/ScreenState';
 
 type ListLesson = {
   slug: string;
@@ -125,7 +126,7 @@ export default function LevelModuleList() {
     }, [profileId, level]),
   );
 
-  if (loading) return <FullScreenSpinner testID="level-loading" />;
+  if (loading) return <ScreenState testID="level-loading" />;
 
   const states = lessonStates(lessons, passed);
   const passedCount = countPassed(lessons, passed);

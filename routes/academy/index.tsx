@@ -25,10 +25,10 @@ import {
 import {
   academyStyles,
   BackRow,
-  FullScreenSpinner,
   leaveAcademy,
   type IconName,
 } from '@/talent-work/AcademyWidgets';
+import { ScreenState } from '@/core/ui/ScreenState';
 
 const LOAD_ERROR = 'Could not load Academy content. Tap to retry.';
 const TIMEOUT_ERROR = 'Academy timed out or lost connection. Check your internet and tap to retry.';
@@ -198,7 +198,7 @@ export default function AcademyHome() {
     }, [load]),
   );
 
-  if (sessionLoading) return <FullScreenSpinner testID="academy-session-loading" />;
+  if (sessionLoading) return <ScreenState testID="academy-session-loading" />;
   if (!profile) {
     return (
       <Gate

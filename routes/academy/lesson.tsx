@@ -8,7 +8,8 @@ import { supabase } from '@/core/backend';
 import { useAuth } from '@/core/session';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import { LESSONS_PER_LEVEL_FALLBACK, type LessonContent } from '@/talent-work/academy';
-import { academyStyles, FullScreenSpinner, goBack, type IconName } from '@/talent-work/AcademyWidgets';
+import { academyStyles, goBack, type IconName } from '@/talent-work/AcademyWidgets';
+import { ScreenState } from '@/core/ui/ScreenState';
 
 type Lesson = {
   slug: string;
@@ -131,7 +132,7 @@ export default function LessonScreen() {
   );
 
   // Coming back from the quiz reloads behind the lesson already shown.
-  if (!lesson || (loading && lesson.slug !== slug)) return <FullScreenSpinner testID="lesson-loading" />;
+  if (!lesson || (loading && lesson.slug !== slug)) return <ScreenState testID="lesson-loading" />;
 
   const openQuiz = () =>
     router.push({ pathname: '/academy/quiz', params: { slug: lesson.slug, level: String(lesson.level) } });

@@ -19,7 +19,8 @@ import {
   type QuizKey,
   type QuizQuestion,
 } from '@/talent-work/academy';
-import { academyStyles, FullScreenSpinner, goBack } from '@/talent-work/AcademyWidgets';
+import { academyStyles, goBack } from '@/talent-work/AcademyWidgets';
+import { ScreenState } from '@/core/ui/ScreenState';
 
 type Answer = number | null;
 
@@ -170,7 +171,7 @@ export default function QuizScreen() {
 
   const toLevel = () => router.push(`/academy/${level}`);
 
-  if (loading) return <FullScreenSpinner testID="quiz-loading" />;
+  if (loading) return <ScreenState testID="quiz-loading" />;
 
   if (questions.length === 0) {
     return (

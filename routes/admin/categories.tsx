@@ -1,5 +1,4 @@
 import Ionicons from '@/core/ui/Ionicons';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -7,55 +6,46 @@ import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { AdminNav } from '@/admin-console/AdminNav';
 import { AdminQuickNavButton } from '@/admin-console/AdminQuickNavButton';
 import { AdminSearchButton } from '@/admin-console/AdminSearchButton';
-import { categoryValue, type ServiceCategory } from '@/admin-console/ServiceCategory';
-import { supabase } from '@/core/backend';
+import { CategoryRow } from '@/admin-console/CategoryRow';
+import {
+  addCategory,
+  loadCategories,
+  removeCategory,
+  setCategoryActive,
+} from '@/admin-console/categoryWrites';
+import type { ServiceCategory } from '@/admin-console/ServiceCategory';
+import { useFocusLoad } from '@/core/loading/useFocusLoad';
+import type { IsLatest } from '@/core/loading/useLatestAnswer';
 import { showAlert, showError } from '@/core/ui/dialog';
-import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
-
-const REACH = { top: 12, bottom: 12, left: 12, right: 12 };
+import { fieldStyles } from '@/core/ui/TextField';
+import { COLORS, FONTS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 
 export default function CategoriesScreen() {
   const { profile, allowed } = useAdminGate();
   const [categories, setCategories] = useState<ServiceCategory[]>([]);
-  const [loading, setLoading] = useState(true);
   const [newLabel, setNewLabel] = useState('');
   const [adding, setAdding] = useState(false);
   const [busyId, setBusyId] = useState<string | null>(null);
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    const { data, error } = await supabase
-      .from('service_categories')
-      .select('id, value, label, active, sort_order')
-      .order('sort_order', { ascending: true });
-    setCategories(error ? [] : ((data ?? []) as ServiceCategory[]));
-    setLoading(false);
+  const load = useCallback(async (isLatest: IsLatest) => {
+    const rows = await loadCategories();
+    if (isLatest()) setCategories(rows);
   }, []);
+  const { loading, refreshControl } = useFocusLoad(load, { spinnerEachLoad: true });
+  const reload = () => load(() => true);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const addCategory = async () => {
+  const add = async () => {
     const label = newLabel.trim();
     if (!label || !profile || adding) return;
     setAdding(true);
-    const { error } = await supabase.from('service_categories').insert({
-      value: categoryValue(label),
-      label,
-      active: true,
-      sort_order: categories.length + 1,
-      created_by: profile.id,
-    });
+    const { error } = await addCategory(label, categories.length + 1, profile.id);
     setAdding(false);
     if (error) {
       showError(error);
       return;
     }
     setNewLabel('');
-    await load();
+    await reload();
   };
 
   // The row changes only once the backend has taken the change.
@@ -63,10 +53,7 @@ export default function CategoriesScreen() {
     if (busyId) return;
     setBusyId(category.id);
     const next = !category.active;
-    const { error } = await supabase
-      .from('service_categories')
-      .update({ active: next })
-      .eq('id', category.id);
+    const { error } = await setCategoryActive(category.id, next);
     setBusyId(null);
     if (error) {
       showError(error);
@@ -75,9 +62,9 @@ export default function CategoriesScreen() {
     setCategories((rows) => rows.map((row) => (row.id === category.id ? { ...row, active: next } : row)));
   };
 
-  const removeCategory = async (category: ServiceCategory) => {
+  const remove = async (category: ServiceCategory) => {
     setBusyId(category.id);
-    const { error } = await supabase.from('service_categories').delete().eq('id', category.id);
+    const { error } = await removeCategory(category.id);
     setBusyId(null);
     if (error) {
       showError(error);
@@ -86,14 +73,14 @@ export default function CategoriesScreen() {
     setCategories((rows) => rows.filter((row) => row.id !== category.id));
   };
 
-  const deleteCategory = (category: ServiceCategory) => {
+  const confirmRemove = (category: ServiceCategory) => {
     if (busyId) return;
     showAlert(
       `Remove "${category.label}"?`,
       'This deletes it from the list — existing bookings using this category are unaffected.',
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Remove', style: 'destructive', onPress: () => void removeCategory(category) },
+        { text: 'Remove', style: 'destructive', onPress: () => void remove(category) },
       ],
     );
   };
@@ -113,22 +100,25 @@ export default function CategoriesScreen() {
 
       <View style={styles.addRow}>
         <TextInput
-          style={styles.input}
+          style={[fieldStyles.input, styles.input]}
           value={newLabel}
           onChangeText={setNewLabel}
           placeholder="New category name…"
           placeholderTextColor={COLORS.textMuted}
+          accessibilityLabel="New category name"
           returnKeyType="done"
-          onSubmitEditing={() => void addCategory()}
+          onSubmitEditing={() => void add()}
           testID="category-new-label"
         />
         <Pressable
           style={[styles.addButton, adding && styles.addButtonBusy]}
-          onPress={() => void addCategory()}
+          onPress={() => void add()}
           disabled={adding}
+          role="button"
           accessibilityRole="button"
           accessibilityLabel="Add category"
           accessibilityState={{ disabled: adding, busy: adding }}
+          aria-busy={adding}
           testID="category-add"
         >
           {adding ? (
@@ -144,40 +134,19 @@ export default function CategoriesScreen() {
       ) : (
         <FlatList
           style={styles.list}
+          tabIndex={0}
           data={categories}
           keyExtractor={(item) => item.id}
           ItemSeparatorComponent={Divider}
+          refreshControl={refreshControl}
           testID="categories-list"
           renderItem={({ item }) => (
-            <View style={[styles.row, !item.active && styles.inactiveRow]} testID={`category-row-${item.id}`}>
-              <Pressable
-                onPress={() => void toggleActive(item)}
-                disabled={busyId === item.id}
-                accessibilityRole="switch"
-                accessibilityState={{ checked: item.active, busy: busyId === item.id }}
-                testID={`category-toggle-${item.id}`}
-              >
-                <Ionicons
-                  name={item.active ? 'checkmark-circle' : 'ellipse-outline'}
-                  size={24}
-                  color={item.active ? COLORS.green : COLORS.textMuted}
-                />
-              </Pressable>
-              <View style={styles.rowText}>
-                <Text style={[styles.label, !item.active && styles.mutedLabel]}>{item.label}</Text>
-                <Text style={styles.value}>{item.value}</Text>
-              </View>
-              <Pressable
-                onPress={() => deleteCategory(item)}
-                disabled={busyId === item.id}
-                hitSlop={REACH}
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${item.label}`}
-                testID={`category-remove-${item.id}`}
-              >
-                <Ionicons name="trash-outline" size={20} color={COLORS.textMuted} />
-              </Pressable>
-            </View>
+            <CategoryRow
+              category={item}
+              busy={busyId === item.id}
+              onToggle={() => void toggleActive(item)}
+              onRemove={() => confirmRemove(item)}
+            />
           )}
         />
       )}
@@ -202,19 +171,10 @@ const styles = StyleSheet.create({
     paddingBottom: SPACING.md,
   },
   headingText: { flex: 1, paddingRight: SPACING.md },
-  title: { fontFamily: FONTS.heading, fontSize: 24, color: COLORS.gold },
-  subtitle: { fontSize: 13, color: COLORS.textMuted, marginTop: SPACING.xs },
+  title: { fontFamily: FONTS.heading, fontSize: TYPE.titleLarge, color: COLORS.gold },
+  subtitle: { fontSize: TYPE.body, color: COLORS.textMuted, marginTop: SPACING.xs },
   addRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.lg, gap: SPACING.sm },
-  input: {
-    flex: 1,
-    height: 44,
-    borderRadius: RADII.md,
-    paddingHorizontal: SPACING.md,
-    backgroundColor: COLORS.inputBg,
-    color: COLORS.inputText,
-    borderWidth: 1,
-    borderColor: COLORS.inputBorder,
-  },
+  input: { flex: 1, height: 44, borderRadius: RADII.md, paddingVertical: 0 },
   addButton: {
     width: 44,
     height: 44,
@@ -226,17 +186,6 @@ const styles = StyleSheet.create({
   addButtonBusy: { opacity: 0.7 },
   spinner: { marginTop: SPACING.xxl },
   list: { flex: 1, marginTop: SPACING.md },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.md,
-  },
-  inactiveRow: { opacity: 0.5 },
-  rowText: { flex: 1, marginHorizontal: SPACING.md },
-  label: { fontSize: 15, fontWeight: '700', color: COLORS.text },
-  mutedLabel: { color: COLORS.textMuted },
-  value: { fontSize: 11, color: COLORS.textMuted, marginTop: 2 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: COLORS.divider,

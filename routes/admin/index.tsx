@@ -30,7 +30,7 @@ import { canSeeFinance } from '@/admin-console/scopes';
 import { SectionHeading } from '@/admin-console/SectionHeading';
 import { StatTile } from '@/admin-console/StatTile';
 import { spaced, titleWords } from '@/admin-console/titleWords';
-import { useFocusLoad } from '@/admin-console/useFocusLoad';
+import { useFocusLoad } from '@/core/loading/useFocusLoad';
 import { useAuth } from '@/core/session';
 import { MenuButton } from '@/core/ui/menu';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';

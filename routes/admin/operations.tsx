@@ -11,8 +11,8 @@ import { opsGigStatusColor } from '@/admin-console/opsGigStatusColor';
 import { canSeeFinance } from '@/admin-console/scopes';
 import { spaced, titleWords } from '@/admin-console/titleWords';
 import { initialOpsTab, talentCardButtons, type OpsTab } from '@/admin-console/talentCardButtons';
-import { goldRefresh } from '@/admin-console/useFocusLoad';
-import { useLatestAnswer } from '@/admin-console/useLatestAnswer';
+import { goldRefresh } from '@/core/loading/useFocusLoad';
+import { useLatestAnswer } from '@/core/loading/useLatestAnswer';
 import { UserActionModal } from '@/admin-console/UserActionSheet';
 import type { UserActionType } from '@/admin-console/userActionRules';
 import { verificationColor } from '@/admin-console/verificationColors';
@@ -85,13 +85,11 @@ const GIG_CHIPS: { value: GigFilter; label: string }[] = [
 ];
 const UPCOMING_STATUSES = ['confirmed', 'matching', 'invitations_sent', 'partially_filled', 'fully_filled'];
 const DONE_STATUSES = ['completed', 'paid', 'closed'];
-const SUSPEND_ORANGE = '#F97316';
-const DISABLED_GREY = '#666';
 
 const BUTTONS: Record<UserActionType, { label: string; color: string }> = {
   approve: { label: 'Approve', color: COLORS.green },
   reject: { label: 'Reject', color: COLORS.danger },
-  suspend: { label: 'Suspend', color: SUSPEND_ORANGE },
+  suspend: { label: 'Suspend', color: COLORS.orange },
   note: { label: 'Note', color: COLORS.textMuted },
 };
 
@@ -378,7 +376,7 @@ function TalentCard({ row, onAction }: TalentCardProps) {
               color={verificationColor(row.verification_status)}
             />
             {row.suspended_at ? <Badge label="Suspended" color={COLORS.danger} /> : null}
-            {row.disabled_at ? <Badge label="Disabled" color={DISABLED_GREY} /> : null}
+            {row.disabled_at ? <Badge label="Disabled" color={COLORS.disabledGrey} /> : null}
           </View>
         </View>
         <Text style={styles.score}>

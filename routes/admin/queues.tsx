@@ -33,8 +33,8 @@ import {
 } from '@/admin-console/queues';
 import { canSeeFinance } from '@/admin-console/scopes';
 import { spaced } from '@/admin-console/titleWords';
-import { useFocusLoad } from '@/admin-console/useFocusLoad';
-import type { IsLatest } from '@/admin-console/useLatestAnswer';
+import { useFocusLoad } from '@/core/loading/useFocusLoad';
+import type { IsLatest } from '@/core/loading/useLatestAnswer';
 import { useAuth } from '@/core/session';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 import { DASH } from '@/format/dash';

@@ -14,7 +14,7 @@ import {
 import { canSeeFinance } from '@/admin-console/scopes';
 import { SectionHeading } from '@/admin-console/SectionHeading';
 import { StatTile } from '@/admin-console/StatTile';
-import { useFocusLoad } from '@/admin-console/useFocusLoad';
+import { useFocusLoad } from '@/core/loading/useFocusLoad';
 import { useAuth } from '@/core/session';
 import { COLORS, FONTS, SPACING } from '@/core/ui/theme';
 

@@ -18,7 +18,7 @@ import {
   type SearchTab,
 } from '@/admin-console/searchFilters';
 import { spaced } from '@/admin-console/titleWords';
-import { useLatestAnswer } from '@/admin-console/useLatestAnswer';
+import { useLatestAnswer } from '@/core/loading/useLatestAnswer';
 import { supabase } from '@/core/backend';
 import { COLORS, RADII, SPACING } from '@/core/ui/theme';
 import { firstEmbedded } from '@/format/firstEmbedded';

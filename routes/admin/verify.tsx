@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenSpinner } from '@/admin-console/DetailWidgets';
+import { ScreenState } from '@/core/ui/ScreenState';
 import { formatKeDate, KE_DAY } from '@/admin-console/formatKeDate';
 import { openPrivateDoc } from '@/admin-console/signPrivateDoc';
-import { useFocusLoad } from '@/admin-console/useFocusLoad';
+import { useFocusLoad } from '@/core/loading/useFocusLoad';
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { supabase } from '@/core/backend';
 import { showAlert, showError } from '@/core/ui/dialog';
@@ -32,7 +32,6 @@ type ApplicationRow = Omit<Application, 'talent_profiles'> & {
   talent_profiles: Embedded<ApplicationProfile>;
 };
 
-const PENDING_AMBER = '#F59E0B';
 
 function openDoc(reference: string | null | undefined, label: string) {
   return openPrivateDoc(reference, {
@@ -88,7 +87,7 @@ export default function AdminVerifyScreen() {
   };
 
   if (!allowed) return <AdminAccessRequired />;
-  if (loading) return <ScreenSpinner testID="verify-loading" size="large" />;
+  if (loading) return <ScreenState testID="verify-loading" size="large" />;
 
   return (
     <FlatList
@@ -206,7 +205,7 @@ const styles = StyleSheet.create({
   name: { color: COLORS.text, fontSize: 16, fontWeight: '700' },
   meta: { color: COLORS.textSecondary, fontSize: 13 },
   pill: {
-    backgroundColor: PENDING_AMBER,
+    backgroundColor: COLORS.amber,
     borderRadius: RADII.pill,
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,

@@ -673,7 +673,7 @@ const styles = StyleSheet.create({
   photoOverlay: {
     ...StyleSheet.absoluteFill,
     borderRadius: 45,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: COLORS.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -85,8 +85,9 @@ describe('relationship resolution', () => {
     assert.match(err.hint ?? '', /'users!bookings_hirer_id_fkey', 'users!bookings_cancelled_by_fkey'/);
   });
 
-  test('a self-reference is ambiguous without a hint', () => {
-    assert.equal(failure(() => resolve('employees', 'employees')).code, 'PGRST201');
+  test('a self-reference without a hint embeds the rows pointing here, its children', () => {
+    const { cardinality, child } = resolve('employees', 'employees');
+    assert.deepEqual([cardinality, child], ['one-to-many', ['manager_id']]);
   });
 
   const missing: [string, string, string | undefined][] = [

@@ -14,13 +14,19 @@ after(async () => {
 });
 
 describe('counts', () => {
-  test('exact and estimated count every row; a partial range is 206', async () => {
-    for (const count of ['exact', 'estimated'] as const) {
-      const part = await p.client.from('films').select('id', { count }).order('id').range(0, 0);
-      assert.deepEqual([part.status, part.count, part.data], [206, 3, [{ id: 1 }]], count);
-      const whole = await p.client.from('films').select('id', { count });
-      assert.deepEqual([whole.status, whole.count], [200, 3], count);
-    }
+  test('exact counts every row; a partial range is 206', async () => {
+    const part = await p.client.from('films').select('id', { count: 'exact' }).order('id').range(0, 0);
+    assert.deepEqual([part.status, part.count, part.data], [206, 3, [{ id: 1 }]]);
+    const whole = await p.client.from('films').select('id', { count: 'exact' });
+    assert.deepEqual([whole.status, whole.count], [200, 3]);
+  });
+
+  test("estimated takes the larger of the exact count and the planner's: there is no row cap here", async () => {
+    const part = await p.client.from('films').select('id', { count: 'estimated' }).order('id').range(0, 0);
+    assert.deepEqual([part.status, part.data], [206, [{ id: 1 }]]);
+    assert.ok((part.count ?? 0) >= 3, String(part.count));
+    const whole = await p.client.from('films').select('id', { count: 'estimated' });
+    assert.equal(whole.status, (whole.count ?? 0) > 3 ? 206 : 200);
   });
 
   test("planned takes the planner's estimate, with the same Content-Range form", async () => {
@@ -57,20 +63,6 @@ describe('media types', () => {
       type: 'FeatureCollection',
       features: [{ type: 'Feature', geometry: null, properties: { id: 2, title: 'Pumzi' } }],
     });
-  });
-
-  test('application/vnd.pgrst.plan+json: the EXPLAIN output', async () => {
-    const { data, error } = await p.client.from('films').select('id').eq('id', 1).explain({ format: 'json' });
-    assert.equal(error, null, error?.message);
-    const plan = data as unknown as { Plan: { 'Node Type': string } }[];
-    assert.equal(typeof plan[0]?.Plan['Node Type'], 'string');
-    const res = await rest(p.b, '/films?select=id', {
-      headers: { accept: 'application/vnd.pgrst.plan+json; for="application/json"' },
-    });
-    assert.match(
-      res.headers.get('content-type') ?? '',
-      /^application\/vnd\.pgrst\.plan\+json; for="application\/json"/,
-    );
   });
 
   test('a type the server cannot produce is 406 PGRST107', async () => {

@@ -1,4 +1,4 @@
-// The settings PostgREST and the hosted platform offer: exposed schemas, aggregates, tx end.
+// The settings PostgREST and the hosted platform offer: exposed schemas, aggregates, plans, tx end.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { rest, startProtocolBackend, type ProtocolBackend } from './protocolFixture';
@@ -9,6 +9,7 @@ before(async () => {
   p = await startProtocolBackend({
     BACKEND_REST_SCHEMAS: 'public,archive',
     BACKEND_REST_AGGREGATES: 'true',
+    BACKEND_REST_PLANS: 'true',
     BACKEND_REST_TX_END: 'commit-allow-override',
   });
 });
@@ -87,6 +88,22 @@ describe('aggregate functions', () => {
     const { data, error } = await p.client.from('directors').select('name, films(count)').eq('id', 2);
     assert.equal(error, null, error?.message);
     assert.deepEqual(data, [{ name: 'Ngugi Kimani', films: [{ count: 1 }] }]);
+  });
+});
+
+describe('execution plans', () => {
+  test('application/vnd.pgrst.plan+json: the EXPLAIN output', async () => {
+    const { data, error } = await p.client.from('films').select('id').eq('id', 1).explain({ format: 'json' });
+    assert.equal(error, null, error?.message);
+    const plan = data as unknown as { Plan: { 'Node Type': string } }[];
+    assert.equal(typeof plan[0]?.Plan['Node Type'], 'string');
+    const res = await rest(p.b, '/films?select=id', {
+      headers: { accept: 'application/vnd.pgrst.plan+json; for="application/json"' },
+    });
+    assert.match(
+      res.headers.get('content-type') ?? '',
+      /^application\/vnd\.pgrst\.plan\+json; for="application\/json"/,
+    );
   });
 });
 

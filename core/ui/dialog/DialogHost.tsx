@@ -1,4 +1,5 @@
 import { Modal, StyleSheet, View } from 'react-native';
+import { COLORS } from '../theme';
 
 import { cancelDialog } from './dialogPresses';
 import { LazyDialogView } from './LazyDialogView';
@@ -27,6 +28,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: COLORS.backdrop,
   },
 });

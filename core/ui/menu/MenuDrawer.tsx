@@ -15,7 +15,6 @@ import { menuSections, type MenuEntry } from './menuSections';
 import { roleLabel } from './roleLabel';
 
 const PAUSE_BEFORE_NAVIGATING_MS = 120;
-const BACKDROP = 'rgba(0,0,0,0.6)';
 
 function websiteLinks(): { icon: MenuEntry['icon']; label: string; url: string }[] {
   const host = WEBSITE.replace(/^[a-z]+:\/\//i, '').split(/[/:?#]/)[0];
@@ -178,7 +177,7 @@ export function MenuDrawer({ visible, onClose }: MenuDrawerProps) {
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.backdrop },
   panel: {
     height: '100%',
     backgroundColor: COLORS.bgElevated,

@@ -27,16 +27,11 @@ import {
   staffingFigures,
 } from '@/admin-console/gigOps';
 import { titleWords } from '@/admin-console/titleWords';
-import {
-  detailCardStyles,
-  DetailCard,
-  DetailRow,
-  OutlinedAction,
-  ScreenMessage,
-  ScreenSpinner,
-  StatusBadge,
-} from '@/admin-console/DetailWidgets';
-import { goldRefresh } from '@/admin-console/useFocusLoad';
+import { DetailRow, OutlinedAction } from '@/admin-console/DetailWidgets';
+import { ScreenState } from '@/core/ui/ScreenState';
+import { StatusBadge } from '@/core/ui/StatusBadge';
+import { Section, cardStyles } from '@/core/ui/Card';
+import { goldRefresh } from '@/core/loading/useFocusLoad';
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { supabase } from '@/core/backend';
 import { showAlert, showError } from '@/core/ui/dialog';
@@ -241,8 +236,8 @@ export default function GigOpsDetailScreen() {
   }, [note, booking, profile, runWrite]);
 
   if (!allowed || !profile) return <AdminAccessRequired />;
-  if (loading) return <ScreenSpinner testID="gig-loading" />;
-  if (!booking) return <ScreenMessage text="Booking not found." />;
+  if (loading) return <ScreenState testID="gig-loading" size="small" />;
+  if (!booking) return <ScreenState tone="danger" message="Booking not found." />;
 
   const staffing = staffingFigures(booking.accepted_count, booking.required_count);
   const badgeColor = statusColor(booking.status === 'refunded' ? null : booking.status, COLORS.textMuted);
@@ -257,12 +252,12 @@ export default function GigOpsDetailScreen() {
         </View>
         <StatusBadge
           color={badgeColor}
-          text={underscoresAsSpaces(booking.status).toUpperCase()}
+          label={underscoresAsSpaces(booking.status).toUpperCase()}
           testID="gig-status"
         />
       </View>
 
-      <DetailCard title="STAFFING">
+      <Section title="STAFFING">
         <Text style={[styles.staffing, { color: staffing.color }]} testID="gig-staffing">
           {`${booking.accepted_count ?? 0} / ${booking.required_count ?? 0} confirmed`}
         </Text>
@@ -273,36 +268,36 @@ export default function GigOpsDetailScreen() {
         {(booking.standby_count ?? 0) > 0 ? (
           <Text style={styles.muted}>{`${booking.standby_count} standby slots`}</Text>
         ) : null}
-      </DetailCard>
+      </Section>
 
-      <DetailCard title="DETAILS">
+      <Section title="DETAILS">
         <Row label="Date" value={booking.scheduled_date ?? ''} />
         <Row label="Time" value={`${formatTime12(booking.start_time)} – ${formatTime12(booking.end_time)}`} />
         <Row label="Zone" value={underscoresAsSpaces(booking.zone)} />
         {booking.exact_address ? <Row label="Address" value={booking.exact_address} /> : null}
         {booking.task_description ? <Row label="Scope" value={booking.task_description} /> : null}
         <Row label="Urgency" value={booking.urgency ?? ''} />
-      </DetailCard>
+      </Section>
 
       {hirer ? (
-        <DetailCard title="HIRER">
+        <Section title="HIRER">
           <Row label="Name" value={hirer.display_name ?? '—'} />
           {hirer.phone ? <Row label="Phone" value={hirer.phone} /> : null}
           {hirer.email ? <Row label="Email" value={hirer.email} /> : null}
-        </DetailCard>
+        </Section>
       ) : null}
 
-      <DetailCard title="PAYMENT">
+      <Section title="PAYMENT">
         <Row label="Rate/shift" value={formatMoney(booking.talent_rate_kes)} />
         <Row label="OL Fee" value={formatMoney(booking.platform_fee_kes)} />
         <Row label="Total" value={formatMoney(booking.total_amount_kes)} />
-      </DetailCard>
+      </Section>
     </View>
   );
 
   const foot = (
     <View style={styles.gap}>
-      <DetailCard title="ADMIN ACTIONS">
+      <Section title="ADMIN ACTIONS">
         <OutlinedAction
           label="Find / Replace Talent"
           icon="people"
@@ -321,11 +316,11 @@ export default function GigOpsDetailScreen() {
             testID="gig-cancel"
           />
         ) : null}
-      </DetailCard>
+      </Section>
 
-      <View style={detailCardStyles.card}>
+      <View style={cardStyles.card}>
         <View style={styles.captionRow}>
-          <Text style={detailCardStyles.title}>INTERNAL NOTES</Text>
+          <Text style={cardStyles.title}>INTERNAL NOTES</Text>
           <Pressable onPress={() => setEditorOpen((open) => !open)} hitSlop={8} testID="gig-note-toggle">
             <Text style={styles.toggle}>{editorOpen ? 'Cancel' : '+ Add'}</Text>
           </Pressable>
@@ -398,7 +393,7 @@ export default function GigOpsDetailScreen() {
                 <Text style={[styles.name, styles.flex]}>{name ?? '—'}</Text>
                 <StatusBadge
                   color={color}
-                  text={invitation.status.toUpperCase()}
+                  label={invitation.status.toUpperCase()}
                   testID={`inv-status-${invitation.id}`}
                 />
               </View>
@@ -446,7 +441,7 @@ function TalentInvRow({
       </Pressable>
       <StatusBadge
         color={color}
-        text={invitation.status.toUpperCase()}
+        label={invitation.status.toUpperCase()}
         testID={`inv-status-${invitation.id}`}
       />
       <Pressable onPress={onRemove} hitSlop={8} testID={`inv-remove-${invitation.id}`}>

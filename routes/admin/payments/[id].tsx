@@ -1,10 +1,9 @@
 import Ionicons from '@/core/ui/Ionicons';
-import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logAdminAction } from '@/admin-console/audit';
 import {
   FINANCE_ACTION_LABELS,
   financeActions,
@@ -14,44 +13,24 @@ import {
   type FinanceAction,
   type FinanceMove,
 } from '@/admin-console/financeActions';
-import {
-  detailCardStyles,
-  DetailCard,
-  DetailRow,
-  OutlinedAction,
-  ScreenMessage,
-  ScreenSpinner,
-  StatusBadge,
-} from '@/admin-console/DetailWidgets';
+import { DetailRow, OutlinedAction } from '@/admin-console/DetailWidgets';
+import { ScreenState } from '@/core/ui/ScreenState';
+import { StatusBadge } from '@/core/ui/StatusBadge';
+import { Section, cardStyles } from '@/core/ui/Card';
 import { formatKeDate } from '@/admin-console/formatKeDate';
-import { paymentStatusColor, type Payment } from '@/admin-console/Payment';
+import { paymentStatusColor } from '@/admin-console/Payment';
 import { canSeeFinance } from '@/admin-console/scopes';
-import { goldRefresh } from '@/admin-console/useFocusLoad';
+import { useFocusLoad } from '@/core/loading/useFocusLoad';
+import type { IsLatest } from '@/core/loading/useLatestAnswer';
+import { applyFinanceMove, loadPayment, type LoadedPayment } from '@/admin-console/paymentDetail';
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
-import { supabase } from '@/core/backend';
 import { showAlert, showError, showPrompt } from '@/core/ui/dialog';
-import { COLORS, FONTS, SPACING } from '@/core/ui/theme';
-import { firstEmbedded, type Embedded } from '@/format/firstEmbedded';
+import { COLORS, FONTS, SPACING, TYPE } from '@/core/ui/theme';
+import { firstEmbedded } from '@/format/firstEmbedded';
 import { formatMoney } from '@/format/formatMoney';
 import { underscoresAsSpaces } from '@/hiring/talentText';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-type LinkedBooking = {
-  id: string;
-  sub_category: string | null;
-  zone: string | null;
-  scheduled_date: string | null;
-  status: string | null;
-  accepted_count: number | null;
-  required_count: number | null;
-  hirer: Embedded<{ display_name: string | null; phone: string | null }>;
-};
-
-type LoadedPayment = Payment & { booking: LinkedBooking | null };
-
-const PAYMENT_COLUMNS =
-  '*, booking:bookings(id, sub_category, zone, scheduled_date, status, accepted_count, required_count, hirer:users!bookings_hirer_id_fkey(display_name, phone))';
 
 const STAMP: Intl.DateTimeFormatOptions = {
   day: 'numeric',
@@ -78,28 +57,18 @@ export default function PaymentDetailScreen() {
   const { profile, allowed } = useAdminGate();
   const navigation = useNavigation();
   const [payment, setPayment] = useState<LoadedPayment | null>(null);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  const load = useCallback(async () => {
-    try {
-      const { data } = await supabase.from('payments').select(PAYMENT_COLUMNS).eq('id', id).maybeSingle();
-      if (data) {
-        const row = data as unknown as LoadedPayment & { booking: Embedded<LinkedBooking> };
-        const booking = firstEmbedded(row.booking);
-        setPayment({ ...row, booking: booking ? { ...booking, hirer: firstEmbedded(booking.hirer) } : null });
-      }
-    } finally {
-      setLoading(false);
-    }
-  }, [id]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+  const load = useCallback(
+    async (isLatest: IsLatest) => {
+      const found = await loadPayment(id);
+      if (found && isLatest()) setPayment(found);
+    },
+    [id],
   );
+  const { loading, refreshControl } = useFocusLoad(load);
+  const reload = useCallback(() => load(() => true), [load]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: payment ? 'Payment Detail' : 'Payment' });
@@ -120,20 +89,12 @@ export default function PaymentDetailScreen() {
             setBusy(true);
             void (async () => {
               try {
-                const { error } = await supabase.from('payments').update(move.columns).eq('id', id);
+                const { error } = await applyFinanceMove(id, move, previousStatus);
                 if (error) {
                   showError(error);
                   return;
                 }
-                await logAdminAction({
-                  action: move.auditAction,
-                  target_type: 'payment',
-                  target_id: id,
-                  previous_value: { status: previousStatus },
-                  new_value: { status: move.columns.status },
-                  ...(move.notes === undefined ? {} : { notes: move.notes }),
-                });
-                await load();
+                await reload();
               } finally {
                 busyRef.current = false;
                 setBusy(false);
@@ -143,7 +104,7 @@ export default function PaymentDetailScreen() {
         },
       ]);
     },
-    [payment, id, load],
+    [payment, id, reload],
   );
 
   const startAction = useCallback(
@@ -162,8 +123,8 @@ export default function PaymentDetailScreen() {
   );
 
   if (!allowed || !profile) return <AdminAccessRequired />;
-  if (loading) return <ScreenSpinner testID="payment-loading" />;
-  if (!payment) return <ScreenMessage text="Payment not found." />;
+  if (loading) return <ScreenState testID="payment-loading" size="small" />;
+  if (!payment) return <ScreenState tone="danger" message="Payment not found." />;
 
   const statusColor = paymentStatusColor(payment.status);
   const booking = payment.booking;
@@ -171,23 +132,19 @@ export default function PaymentDetailScreen() {
   const card = financeActions(payment.status);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={goldRefresh(busy, () => void load())}
-    >
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={refreshControl}>
       <View style={styles.head}>
         <Text style={styles.amount} testID="payment-amount">
           {formatMoney(payment.amount_kes)}
         </Text>
         <StatusBadge
           color={statusColor}
-          text={String(payment.status).toUpperCase()}
+          label={String(payment.status).toUpperCase()}
           testID="payment-status"
         />
       </View>
 
-      <DetailCard title="BREAKDOWN">
+      <Section title="BREAKDOWN">
         <DetailRow label="Total Paid" value={formatMoney(payment.amount_kes)} />
         {payment.platform_fee_kes != null ? (
           <DetailRow label="OL Fee (10%)" value={formatMoney(payment.platform_fee_kes)} />
@@ -195,17 +152,17 @@ export default function PaymentDetailScreen() {
         {payment.talent_payout_kes != null ? (
           <DetailRow label="Talent Payout" value={formatMoney(payment.talent_payout_kes)} strong />
         ) : null}
-      </DetailCard>
+      </Section>
 
       {payment.mpesa_code || payment.mpesa_phone ? (
-        <DetailCard title="M-PESA">
+        <Section title="M-PESA">
           {payment.mpesa_code ? <DetailRow label="Code" value={payment.mpesa_code} /> : null}
           {payment.mpesa_phone ? <DetailRow label="Phone" value={payment.mpesa_phone} /> : null}
           {payment.paid_at ? <DetailRow label="Paid At" value={stamp(payment.paid_at)} /> : null}
-        </DetailCard>
+        </Section>
       ) : null}
 
-      <DetailCard title="TIMELINE">
+      <Section title="TIMELINE">
         <DetailRow label="Created" value={payment.created_at ? stamp(payment.created_at) : '—'} />
         {payment.paid_at ? <DetailRow label="Paid" value={stamp(payment.paid_at)} /> : null}
         {payment.released_at ? <DetailRow label="Released" value={stamp(payment.released_at)} /> : null}
@@ -213,11 +170,11 @@ export default function PaymentDetailScreen() {
         {payment.hold_reason ? <DetailRow label="Hold Reason" value={payment.hold_reason} /> : null}
         {payment.refunded_at ? <DetailRow label="Refunded" value={stamp(payment.refunded_at)} /> : null}
         {payment.refund_reason ? <DetailRow label="Refund Reason" value={payment.refund_reason} /> : null}
-      </DetailCard>
+      </Section>
 
       {booking ? (
         <Pressable onPress={() => router.push(`/admin/gigs/${booking.id}`)} testID="payment-linked-gig">
-          <DetailCard title="LINKED GIG">
+          <Section title="LINKED GIG">
             <DetailRow label="Gig" value={booking.sub_category ?? ''} />
             <DetailRow label="Zone" value={underscoresAsSpaces(booking.zone)} />
             <DetailRow label="Date" value={booking.scheduled_date ?? ''} />
@@ -228,12 +185,12 @@ export default function PaymentDetailScreen() {
             />
             {hirer ? <DetailRow label="Hirer" value={hirer.display_name ?? '—'} /> : null}
             <Text style={styles.link}>Open gig →</Text>
-          </DetailCard>
+          </Section>
         </Pressable>
       ) : null}
 
       {canSeeFinance(profile, { onlyNullIsNone: true }) ? (
-        <DetailCard title="FINANCE ACTIONS">
+        <Section title="FINANCE ACTIONS">
           {card.actions.map((action) => {
             const look = ACTION_LOOK[action];
             return (
@@ -249,18 +206,18 @@ export default function PaymentDetailScreen() {
             );
           })}
           {card.line ? <Text style={styles.muted}>{card.line}</Text> : null}
-        </DetailCard>
+        </Section>
       ) : (
-        <View style={[detailCardStyles.card, styles.lock]} testID="payment-finance-locked">
+        <View style={[cardStyles.card, styles.lock]} testID="payment-finance-locked">
           <Ionicons name="lock-closed-outline" size={18} color={COLORS.textMuted} />
           <Text style={styles.muted}>Finance actions require Finance or Super Admin scope.</Text>
         </View>
       )}
 
       {payment.notes ? (
-        <DetailCard title="NOTES">
+        <Section title="NOTES">
           <Text style={styles.notes}>{payment.notes}</Text>
-        </DetailCard>
+        </Section>
       ) : null}
     </ScrollView>
   );
@@ -270,9 +227,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { padding: SPACING.lg, gap: SPACING.md, paddingBottom: SPACING.xxxl },
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginBottom: SPACING.sm },
-  amount: { color: COLORS.text, fontFamily: FONTS.serifBold, fontSize: 32 },
-  link: { color: COLORS.gold, fontSize: 13, fontWeight: '700', marginTop: SPACING.sm },
+  amount: { color: COLORS.text, fontFamily: FONTS.serifBold, fontSize: TYPE.hero },
+  link: { color: COLORS.gold, fontSize: TYPE.body, fontWeight: '700', marginTop: SPACING.sm },
   lock: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  muted: { color: COLORS.textMuted, fontSize: 13, flexShrink: 1 },
-  notes: { color: COLORS.text, fontSize: 13 },
+  muted: { color: COLORS.textMuted, fontSize: TYPE.body, flexShrink: 1 },
+  notes: { color: COLORS.text, fontSize: TYPE.body },
 });

@@ -43,7 +43,7 @@ import { AdminNav } from '@/admin-console/AdminNav';
 import { Figure, Initial } from '@/admin-console/PayoutFigures';
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { canSeeFinance } from '@/admin-console/scopes';
-import { useFocusLoad } from '@/admin-console/useFocusLoad';
+import { useFocusLoad } from '@/core/loading/useFocusLoad';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import { underscoresAsSpaces } from '@/hiring/talentText';
@@ -503,7 +503,7 @@ const styles = StyleSheet.create({
   plainButton: { paddingVertical: SPACING.md, alignItems: 'center' },
   plainButtonText: { color: COLORS.textSecondary, fontSize: 14 },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.backdrop },
   sheet: {
     backgroundColor: COLORS.bgElevated,
     borderTopLeftRadius: RADII.xl,

@@ -15,11 +15,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logAdminAction } from '@/admin-console/audit';
-import { ScreenMessage, ScreenSpinner } from '@/admin-console/DetailWidgets';
+import { ScreenState } from '@/core/ui/ScreenState';
 import { formatKeDate, KE_DAY, KE_DAY_TIME } from '@/admin-console/formatKeDate';
 import { openPrivateDoc } from '@/admin-console/signPrivateDoc';
 import { spaced, titleWords } from '@/admin-console/titleWords';
-import { goldRefresh } from '@/admin-console/useFocusLoad';
+import { goldRefresh } from '@/core/loading/useFocusLoad';
 import { verificationColor } from '@/admin-console/verificationColors';
 import { AdminAccessRequired, useAdminGate } from '@/admin-console/AdminGate';
 import { supabase, type Database } from '@/core/backend';
@@ -256,8 +256,8 @@ export default function TalentDetailScreen() {
   };
 
   if (!allowed) return <AdminAccessRequired />;
-  if (loading) return <ScreenSpinner testID="dossier-loading" size="large" />;
-  if (!talent) return <ScreenMessage text="Talent not found." />;
+  if (loading) return <ScreenState testID="dossier-loading" size="large" />;
+  if (!talent) return <ScreenState tone="danger" message="Talent not found." />;
 
   const tp = talent.talent_profiles;
   const statusColor = verificationColor(talent.verification_status);

@@ -25,7 +25,7 @@ import {
   togglePick,
   type MatchCandidate,
 } from '@/hiring/matching';
-import { ScreenState } from '@/hiring/ScreenState';
+import { ScreenState } from '@/core/ui/ScreenState';
 import { capitalizeWords, initialOf, underscoresAsSpaces } from '@/hiring/talentText';
 
 const BOOKING_COLUMNS =

@@ -11,7 +11,7 @@ import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 import { formatMoney } from '@/format/formatMoney';
 import { formatNumericDate } from '@/format/formatNumericDate';
 import type { Booking } from '@/hiring/Booking';
-import { ScreenState } from '@/hiring/ScreenState';
+import { ScreenState } from '@/core/ui/ScreenState';
 import { capitalizeWords, underscoresAsSpaces } from '@/hiring/talentText';
 import {
   issuedLine,
