@@ -1,5 +1,8 @@
 // The Ionicons glyphs this app draws, by name, with their codes in the Ionicons glyph map. The icon font in
 // assets/fonts holds only these: after adding one here, run `npm run fonts` to rebuild it.
+/** The icon font's family name, apart from the full Ionicons' own. */
+export const ICON_FONT_FAMILY = 'ionicons-app';
+
 export const GLYPHS = {
   add: 61699,
   'add-circle-outline': 61701,
@@ -125,3 +128,24 @@ export const GLYPHS = {
   warning: 63016,
   'warning-outline': 63017,
 };
+
+/**
+ * The icons the signed-out screens draw (welcome, sign-in, sign-up, their header). In a browser they come in a
+ * small font file of their own and the rest in a second one, fetched once a screen draws one of those: a first
+ * visit fetches only the small one. An icon missing here still draws, from the second file.
+ */
+export const SIGNED_OUT_ICONS: (keyof typeof GLYPHS)[] = [
+  'arrow-back',
+  'arrow-forward',
+  'briefcase-outline',
+  'checkmark',
+  'checkmark-circle',
+  'chevron-back',
+  'eye-off-outline',
+  'eye-outline',
+  'flash-outline',
+  'lock-closed-outline',
+  'people-outline',
+  'person-add-outline',
+  'shield-checkmark-outline',
+];

@@ -1,27 +1,51 @@
 import { Asset } from 'expo-asset';
+import { FontDisplay } from 'expo-font';
 
-import Ionicons from './Ionicons';
 import { SERIF_FONTS } from './appFonts';
+import { FONT_FILES } from './fontFiles.web';
+import { GLYPHS, ICON_FONT_FAMILY, SIGNED_OUT_ICONS } from './iconGlyphs';
 
 /**
- * In a browser nothing waits for the fonts: the serif faces are only made known to the page, and the browser
- * fetches a face the first time a text uses it, drawing that text in the system font until it arrives
- * (font-display: swap). Loading every face up front, as useFonts does, would fetch faces the first screen never
- * draws. The icon font loads at once: every first screen draws icons, and a glyph has no fallback to show.
+ * In a browser nothing waits for the fonts: each face is only made known to the page, and the browser fetches it
+ * the first time a text draws in it (for the icons, a glyph of its range). Serif texts draw in the system font
+ * until their face arrives (font-display: swap); an icon stays blank until then, having no fallback to show.
+ * Loading every face up front, as useFonts does, would fetch faces the first screen never draws.
  */
 let registered = false;
+
+const unicodeRange = (codes: number[]) => codes.map((c) => `U+${c.toString(16)}`).join(',');
+const signedOutCodes = SIGNED_OUT_ICONS.map((n) => GLYPHS[n]);
+const moreCodes = Object.values(GLYPHS).filter((c) => !signedOutCodes.includes(c));
+
+const FACES: { family: string; file: number; descriptors: FontFaceDescriptors }[] = [
+  ...Object.entries(SERIF_FONTS).map(([family, file]) => ({
+    family,
+    file,
+    descriptors: { display: FontDisplay.SWAP },
+  })),
+  {
+    family: ICON_FONT_FAMILY,
+    file: FONT_FILES.iconsSignedOut,
+    descriptors: { display: FontDisplay.BLOCK, unicodeRange: unicodeRange(signedOutCodes) },
+  },
+  {
+    family: ICON_FONT_FAMILY,
+    file: FONT_FILES.iconsMore,
+    descriptors: { display: FontDisplay.BLOCK, unicodeRange: unicodeRange(moreCodes) },
+  },
+];
 
 function registerFonts(): void {
   if (registered || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   registered = true;
-  for (const [family, file] of Object.entries(SERIF_FONTS)) {
-    const { uri } = Asset.fromModule(file);
-    document.fonts.add(
-      new FontFace(family, `url(${JSON.stringify(uri)}) format('woff2')`, { display: 'swap' }),
-    );
+  for (const { family, file, descriptors } of FACES) {
+    try {
+      const { uri } = Asset.fromModule(file);
+      document.fonts.add(new FontFace(family, `url(${JSON.stringify(uri)}) format('woff2')`, descriptors));
+    } catch {
+      // A face the page can't be given leaves its texts in the system font; the screen still draws.
+    }
   }
-  // A font that never loads leaves its icons blank, as the browser would show them anyway.
-  Ionicons.loadFont().catch(() => undefined);
 }
 
 export function useAppFonts(): boolean {

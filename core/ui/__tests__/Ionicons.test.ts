@@ -28,8 +28,14 @@ describe('the app icon set', () => {
     expect(named.filter((n) => !(n.split(' ')[0]! in OWN_MAP))).toEqual([]);
   });
 
-  it.each(['Ionicons.ttf', 'Ionicons.woff2'])('has a glyph in %s for each of its names', (file) => {
-    const inFont = fontCodePoints(fs.readFileSync(path.join(FONTS, file)));
-    expect(Object.keys(GLYPHS).filter((name) => !inFont.has(OWN_MAP[name]!))).toEqual([]);
-  });
+  // The phones' one file, and the browser's two together.
+  it.each([['Ionicons.ttf'], ['Ionicons-signed-out.woff2', 'Ionicons-more.woff2']])(
+    'has a glyph in %s for each of its names',
+    (...files) => {
+      const inFonts = new Set(
+        files.flatMap((f) => [...fontCodePoints(fs.readFileSync(path.join(FONTS, f)))]),
+      );
+      expect(Object.keys(GLYPHS).filter((name) => !inFonts.has(OWN_MAP[name]!))).toEqual([]);
+    },
+  );
 });

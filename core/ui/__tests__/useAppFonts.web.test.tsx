@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Text } from 'react-native';
 
-import Ionicons from '../Ionicons';
+import { GLYPHS } from '../iconGlyphs';
 import { useAppFonts } from '../useAppFonts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -18,7 +18,7 @@ class StandInFontFace {
   constructor(
     readonly family: string,
     readonly source: string,
-    readonly descriptors: { display?: string },
+    readonly descriptors: { display?: string; unicodeRange?: string },
   ) {}
 }
 const faces: StandInFontFace[] = [];
@@ -29,8 +29,7 @@ function Screen() {
   return <Text testID="drawn">{String(useAppFonts())}</Text>;
 }
 
-it('draws at once in a browser, the serif faces given to the page to swap in when first used', () => {
-  const loadIcons = jest.spyOn(Ionicons, 'loadFont').mockResolvedValue();
+it('draws at once in a browser, the faces given to the page to fetch when first used', () => {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
@@ -40,11 +39,16 @@ it('draws at once in a browser, the serif faces given to the page to swap in whe
   expect(faces.map((f) => [f.family, f.descriptors.display])).toEqual([
     ['PlayfairDisplay_700Bold', 'swap'],
     ['PlayfairDisplay_800ExtraBold', 'swap'],
+    ['ionicons-app', 'block'],
+    ['ionicons-app', 'block'],
   ]);
+  // The two icon files split the glyphs between them: each code in exactly one range.
+  const ranges = faces.slice(2).map((f) => f.descriptors.unicodeRange!.split(','));
+  const codes = Object.values(GLYPHS).map((c) => `U+${c.toString(16)}`);
+  expect(codes.filter((c) => ranges.filter((r) => r.includes(c)).length !== 1)).toEqual([]);
   expect(faces.every((f) => /^url\(".+\.woff2"\) format\('woff2'\)$/.test(f.source))).toBe(true);
   // Fetching is left to the browser, for the faces a text draws in.
   expect(faces.some((f) => f.load.mock.calls.length > 0)).toBe(false);
-  expect(loadIcons).toHaveBeenCalledTimes(1);
   act(() => root.unmount());
   container.remove();
 });
