@@ -26,7 +26,9 @@ const FACES: { family: string; file: number; descriptors: FontFaceDescriptors }[
   {
     family: ICON_FONT_FAMILY,
     file: FONT_FILES.iconsSignedOut,
-    descriptors: { display: FontDisplay.BLOCK, unicodeRange: unicodeRange(signedOutCodes) },
+    // The space too, though the font has none: the face whose range holds it sets an icon's line height,
+    // which without it would come from the system font and move the rows an icon sits in.
+    descriptors: { display: FontDisplay.BLOCK, unicodeRange: unicodeRange([0x20, ...signedOutCodes]) },
   },
   {
     family: ICON_FONT_FAMILY,
