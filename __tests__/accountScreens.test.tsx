@@ -476,6 +476,21 @@ describe('password recovery', () => {
     expect(screen.queryByText('Check your inbox')).toBeNull();
   });
 
+  it("a second request for the address within a minute shows the backend's wait and keeps the form", async () => {
+    const email = newAddress('forgot-twice');
+    await account(email, 'old-password-1');
+    await mailedResetToken(email);
+    open('/forgot-password');
+    type('forgot-email', email);
+    press('forgot-submit');
+    const shown = await nextAlert();
+    expect(shown.title).toBe('Error');
+    expect(shown.message).toMatch(/^For security purposes, you can only request this after \d+ seconds\.$/);
+    expect(calls()).toEqual(['POST /recover']);
+    await buttonUsable('forgot-submit');
+    expect(screen.queryByText('Check your inbox')).toBeNull();
+  });
+
   it('turns the mailed link into a session, sets the trimmed password and ends signed out', async () => {
     const email = newAddress('reset');
     const userId = await account(email, 'old-password-1');

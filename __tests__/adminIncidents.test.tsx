@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { moveIncidentOnDetail, moveIncidentOnSheet } from '@/admin-console/incidentWrites';
 import {
+  appEntries,
   auditFor,
   incidentRow as storedIncident,
   newIncident,
@@ -56,7 +57,8 @@ const signInAs = (account: string) => signInDemo(backend, account);
 const makeIncident = (columns: Record<string, unknown> = {}, reporterId?: string) =>
   newIncident(backend, bookingId, columns, reporterId);
 const incidentRow = (id: string) => storedIncident(backend, id);
-const auditRows = (targetId: string) => auditFor(backend, targetId);
+// The app's entries; the backend's own records of the same writes stand beside them.
+const auditRows = async (targetId: string) => appEntries(await auditFor(backend, targetId));
 const pressAlertButton = (title: string, button: string) => pressOn(alerts, title, button);
 const waitForAlert = (title: string, message?: string) => waitOn(alerts, title, message);
 

@@ -5,6 +5,7 @@ import { screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { auditSince, paidBooking } from '@/admin-console/testing/paidBooking';
+import { appEntries } from '@/admin-console/testing/records';
 import { serviceClient, signIn } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import PaymentDetailScreen from '@/routes/admin/payments/[id]';
@@ -107,7 +108,10 @@ it('moves a paid payment to held with a typed reason, then releases it, one audi
   expect(row.held_at).not.toBeNull();
   screen.getByText('Hold Reason');
 
-  expect(await auditSince(service, since)).toEqual([
+  // The app's entries; the backend's records of both writes stand beside them.
+  const entries = await auditSince(service, since);
+  expect(entries.filter((entry) => entry.action === 'record_changed')).toHaveLength(2);
+  expect(appEntries(entries)).toEqual([
     expect.objectContaining({
       admin_user_id: ids.finance,
       action: 'payment_held',

@@ -6,6 +6,7 @@ import { Modal } from 'react-native';
 
 import { approvePayoutBatch, loadPayoutRows } from '@/admin-console/loadPayoutRows';
 import { auditSince, paidBooking } from '@/admin-console/testing/paidBooking';
+import { appEntries } from '@/admin-console/testing/records';
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { fee } from '@/hiring/fee';
@@ -104,7 +105,14 @@ describe('a finance admin', () => {
       .select('reason, notes, excluded_by')
       .eq('escrow_id', shared.escrowId);
     expect(holds).toEqual([{ reason: 'talent_requested_hold', notes: null, excluded_by: ids.finance }]);
+    // The backend's record of the hold, then the app's entry beside it.
     expect(await auditSince(service, since)).toEqual([
+      expect.objectContaining({
+        admin_user_id: ids.finance,
+        action: 'record_changed',
+        target_id: ids.talent2,
+        notes: 'payout_exclusions insert: escrow_id, excluded_by, id, notes, reason, talent_id',
+      }),
       expect.objectContaining({
         admin_user_id: ids.finance,
         action: 'payment_held',
@@ -148,7 +156,7 @@ describe('a finance admin', () => {
 
     expect(await escrowStatus(single.escrowId)).toBe('released');
     expect(await escrowStatus(shared.escrowId)).toBe('held');
-    const released = await auditSince(service, approvalStart);
+    const released = appEntries(await auditSince(service, approvalStart));
     expect(released.map((entry) => entry.target_id).sort()).toEqual(
       releasable.map((row) => row.talentId).sort(),
     );
@@ -184,6 +192,21 @@ describe('a finance admin', () => {
     expect(second).toEqual({ error: null, logged: 0 });
     expect(await auditSince(service, since)).toEqual([]);
     expect(await escrowStatus(again.escrowId)).toBe('released');
+  });
+
+  it('leaves out a booking whose payment is on hold, until the hold is lifted', async () => {
+    await signInAs('finance');
+    const held = await paidBooking(service, ids.hirer!, { status: 'completed', talentIds: [ids.talent2!] });
+    const payment = service.from('payments').update({ status: 'held', hold_reason: 'Checking' });
+    expect((await payment.eq('booking_id', held.bookingId)).error).toBeNull();
+    const listed = async () => (await loadPayoutRows())!.filter((row) => row.escrowId === held.escrowId);
+    expect(await listed()).toEqual([]);
+    const lifted = await service
+      .from('payments')
+      .update({ status: 'released' })
+      .eq('booking_id', held.bookingId);
+    expect(lifted.error).toBeNull();
+    expect(await listed()).toHaveLength(1);
   });
 
   it('reinstating a row lifts its hold, which the backend records; a refused lift keeps it held', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { screen } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import { auditFor, newUser, suspensionRow } from '@/admin-console/testing/records';
+import { appEntries, auditFor, newUser, suspensionRow } from '@/admin-console/testing/records';
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { getBackendClient } from '@/core/backend/client';
@@ -45,7 +45,8 @@ const newTalent = (name: string, columns: Record<string, unknown>) =>
 const openDossier = (id: string) =>
   renderInApp({ 'admin/talent/[id]': TalentDetailScreen }, `/admin/talent/${id}`);
 const userRow = (id: string) => suspensionRow(backend, id);
-const entriesFor = (id: string) => auditFor(backend, id);
+// The app's entries; the backend's own records of the same writes stand beside them.
+const entriesFor = async (id: string) => appEntries(await auditFor(backend, id));
 
 const lastAlert = () => alerts[alerts.length - 1]!;
 const DAY_MS = 24 * 3_600_000;
@@ -240,7 +241,7 @@ describe('talent dossier actions', () => {
     const bytes = imageBytes('dossier selfie');
     const upload = await admin.storage
       .from('private-docs')
-      .upload(`${talentId}/selfie`, bytes, { contentType: 'image/jpeg', upsert: true });
+      .upload(`${talentId}/selfie`, bytes, { contentType: 'image/png', upsert: true });
     if (upload.error) throw new Error(upload.error.message);
     const opened: string[] = [];
     jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {

@@ -394,6 +394,22 @@ describe("the hirer's other actions", () => {
     await waitFor(() => expect(screen).toHavePathname(`/bookings/${id}/rate`), WAIT);
   });
 
+  it('confirming completion while the payment is on hold ends at completed and says why', async () => {
+    // Paid (the move to matching makes the payment), held, then under way.
+    const id = await makeBooking('matching', STARTED);
+    const held = await service
+      .from('payments')
+      .update({ status: 'held', hold_reason: 'Checking' })
+      .eq('booking_id', id);
+    expect(held.error).toBeNull();
+    await setStatus(id, 'active');
+    await openAs('hirer', id, 'Confirm Completion');
+    fireEvent.press(screen.getByTestId('booking-action-primary'));
+    pressAlertButton('Confirm Completion', 'Confirm');
+    await waitForAlert('Error', 'This payment is on hold; its payout waits until the hold is lifted.');
+    expect((await bookingRow(id)).status).toBe('completed');
+  });
+
   it("confirming completion before the shift starts is refused with the backend's message", async () => {
     const id = await makeBooking('active');
     await openAs('hirer', id, 'Confirm Completion');

@@ -25,7 +25,20 @@ const INVITATION_COLUMNS =
 export async function loadPayoutRows(): Promise<PayoutRow[] | null> {
   const escrowRead = await supabase.from('escrow_transactions').select(ESCROW_COLUMNS).eq('status', 'held');
   if (escrowRead.error) return null;
-  const escrows = completedEscrows((escrowRead.data ?? []) as unknown as PayoutEscrow[]);
+  const completed = completedEscrows((escrowRead.data ?? []) as unknown as PayoutEscrow[]);
+  if (completed.length === 0) return [];
+  // A booking whose payment is on hold pays out nothing until the hold is lifted: it is not in the batch.
+  const heldPayments = await supabase
+    .from('payments')
+    .select('booking_id')
+    .eq('status', 'held')
+    .in(
+      'booking_id',
+      completed.map((escrow) => escrow.booking_id),
+    );
+  if (heldPayments.error) return null;
+  const onHold = new Set((heldPayments.data ?? []).map((payment) => payment.booking_id));
+  const escrows = completed.filter((escrow) => !onHold.has(escrow.booking_id));
   if (escrows.length === 0) return [];
   const [invitationRead, holdRead] = await Promise.all([
     supabase

@@ -301,3 +301,11 @@ create table if not exists _local.mail (
   kind text not null,
   created_at timestamptz not null default now()
 );
+
+-- When each address was last sent each kind of account mail, for the send interval.
+create table if not exists _local.mail_sent (
+  address text not null,
+  kind text not null,
+  sent_at timestamptz not null,
+  primary key (address, kind)
+);

@@ -18,6 +18,8 @@ export interface Config {
   signInRateLimit: number;
   /** Token refreshes per client address per five minutes (0: no limit). */
   tokenRefreshRateLimit: number;
+  /** Seconds between two recovery or two confirmation mails to one address (0: no limit). */
+  emailSendIntervalS: number;
   /** Schemas the REST API exposes; the first is the default profile. */
   restSchemas: string[];
   restAggregates: boolean;
@@ -78,6 +80,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     statementTimeoutMs: int(env.BACKEND_STATEMENT_TIMEOUT_MS, 8000),
     signInRateLimit: int(env.AUTH_RATE_LIMIT_SIGN_IN, 30),
     tokenRefreshRateLimit: int(env.AUTH_RATE_LIMIT_TOKEN_REFRESH, 150),
+    emailSendIntervalS: int(env.AUTH_RATE_LIMIT_EMAIL_SENT_SECONDS, 60),
     restSchemas: list(env.BACKEND_REST_SCHEMAS, ['public']),
     restAggregates: flag(env.BACKEND_REST_AGGREGATES, false),
     restPlans: flag(env.BACKEND_REST_PLANS, false),

@@ -2,7 +2,7 @@ import { resolveCaller } from './caller';
 import { gatewayError } from './errors';
 import { empty, json, type Ctx, type HttpResult } from './http';
 import type { MailRecord } from './mailbox';
-import type { Backend } from './server';
+import type { Backend } from './backend';
 
 // The mailbox holds live recovery links, so it is for this machine's developer only: it answers
 // no cross-origin page (no CORS headers at all), refuses a Host that is not a loopback name (a

@@ -1,6 +1,6 @@
 import type { Config } from './config';
 import type { Db } from './db';
-import type { Backend } from './server';
+import type { Backend } from './backend';
 import { purgeObject } from './storage/objects';
 
 type Job = 'sweeps' | 'outbox' | 'purges';

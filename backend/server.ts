@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { addressLimiter, type AddressLimiter } from './auth/addressLimit';
+import { addressLimiter } from './auth/addressLimit';
 import { handleAuth } from './auth/routes';
-import type { Caller } from './callerTx';
+import { callerError, type Backend, type RestApi, type Service } from './backend';
 import type { Config } from './config';
 import type { Db } from './db';
 import { handleDev } from './dev';
@@ -17,29 +17,7 @@ import { Jobs } from './jobs';
 import { checkJsonBody, checkRequestHead, isJsonBody, type LimitProblem } from './requestLimits';
 import { handleStorage } from './storage/routes';
 
-export interface RestRequest {
-  method: string;
-  path: string;
-  search: URLSearchParams;
-  headers: Record<string, string | undefined>;
-  body: Buffer;
-}
-
-export interface RestApi {
-  handle(req: RestRequest, caller: Caller): Promise<HttpResult>;
-  reloadSchema(): Promise<void>;
-}
-
-export interface Backend {
-  cfg: Config;
-  db: Db;
-  keys: Keys;
-  url: string;
-  mail: Mailbox;
-  jobs: Jobs;
-  rest: RestApi | null;
-  authLimits: { signIn: AddressLimiter; tokenRefresh: AddressLimiter };
-}
+export type { Backend, RestApi, RestRequest } from './backend';
 
 export interface ServerDeps {
   cfg: Config;
@@ -55,8 +33,6 @@ export interface RunningServer {
 
 const MB = 1024 * 1024;
 const BODY_LIMITS: Record<string, number> = { auth: 1 * MB, rest: 10 * MB, storage: 50 * MB, dev: 1 * MB };
-
-type Service = 'auth' | 'rest' | 'storage' | 'dev';
 
 const PREFIXES: [string, Service][] = [
   ['/auth/v1', 'auth'],
@@ -205,18 +181,6 @@ async function handleRest(backend: Backend, ctx: Ctx): Promise<HttpResult> {
   );
 }
 
-export function callerError(service: Service, error: 'missing_key' | 'bad_key' | 'bad_jwt'): HttpResult {
-  if (error === 'missing_key') return gatewayError(401, 'No API key found in request');
-  if (error === 'bad_key') return gatewayError(401, 'Invalid API key');
-  if (service === 'rest') return restError(401, 'PGRST301', 'JWT is invalid or expired');
-  if (service === 'storage') return storageError(403, 'Unauthorized', 'invalid signature');
-  return authError(
-    403,
-    'bad_jwt',
-    'invalid JWT: unable to parse or verify signature, token is invalid or expired',
-  );
-}
-
 function send(res: http.ServerResponse, req: http.IncomingMessage, result: HttpResult): void {
   const dev = serviceOf((req.url ?? '/').split('?')[0] ?? '/')?.service === 'dev';
   const headers = { ...(dev ? {} : corsHeaders(req)), ...result.headers };
@@ -236,18 +200,19 @@ function send(res: http.ServerResponse, req: http.IncomingMessage, result: HttpR
 export async function startServer(deps: ServerDeps): Promise<RunningServer> {
   const rest = loadRestApi(deps.db);
   if (rest) await rest.reloadSchema();
+  const jobs = new Jobs(deps.db);
   const backend: Backend = {
     ...deps,
     url: '',
     mail: new Mailbox(deps.db),
-    jobs: new Jobs(deps.db),
+    jobs,
     rest,
     authLimits: {
       signIn: addressLimiter(deps.cfg.signInRateLimit),
       tokenRefresh: addressLimiter(deps.cfg.tokenRefreshRateLimit),
     },
   };
-  backend.jobs.attach(backend);
+  jobs.attach(backend);
 
   // Above the edge's own limits, so those answer in the service's shape first.
   const server = http.createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
@@ -287,12 +252,12 @@ export async function startServer(deps: ServerDeps): Promise<RunningServer> {
   });
   const { port } = server.address() as AddressInfo;
   backend.url = `http://127.0.0.1:${port}`;
-  backend.jobs.start(deps.cfg);
+  jobs.start(deps.cfg);
   return {
     url: backend.url,
     backend,
     close: async () => {
-      const jobsDone = backend.jobs.stop();
+      const jobsDone = jobs.stop();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

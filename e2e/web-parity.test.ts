@@ -157,6 +157,48 @@ walk('sign-up keeps its form across the Terms, and every pushed screen leads bac
   await w.waitForPath('/bookings', linked);
 });
 
+// The header's back arrow on a document opened from sign-up leads to the form as it was left, as the browser's
+// Back does.
+for (const doc of [
+  { link: 'consent-link-terms', path: '/legal/terms' },
+  { link: 'consent-link-privacy', path: '/legal/privacy' },
+]) {
+  walk(`the header back arrow from ${doc.path} returns to the filled sign-up form`, async (w) => {
+    const email = uniqueEmail('arrow');
+    const page = await w.openPage('/welcome');
+    await page.getByTestId('welcome-join').click();
+    await w.waitForPath('/signup');
+    await page.getByTestId('signup-name').fill('Achieng Otieno');
+    await page.getByTestId('signup-email').fill(email);
+    await page.getByTestId('signup-password').fill('walk-pass-456');
+    await page.getByTestId('signup-confirm').fill('walk-pass-456');
+    for (const row of ['consent-privacy', 'consent-age']) {
+      await page.getByTestId(row).click({ position: { x: 6, y: 6 } });
+    }
+    await page.getByTestId(doc.link).click();
+    await w.waitForPath(doc.path);
+    await shown(page.getByTestId('header-back')).click();
+    await w.waitForPath('/signup');
+    // The gate or a second step back would move on from here; give either a moment.
+    await page.waitForTimeout(400);
+    assert.equal(new URL(page.url()).pathname, '/signup');
+    assert.equal(await shown(page.getByTestId('signup-name')).inputValue(), 'Achieng Otieno');
+    assert.equal(await shown(page.getByTestId('signup-email')).inputValue(), email);
+    assert.equal(await shown(page.getByTestId('signup-password')).inputValue(), 'walk-pass-456');
+    assert.equal(await shown(page.getByTestId('signup-confirm')).inputValue(), 'walk-pass-456');
+    assert.deepEqual(
+      [
+        await checked(page, 'consent-terms'),
+        await checked(page, 'consent-privacy'),
+        await checked(page, 'consent-age'),
+      ],
+      ['false', 'true', 'true'],
+    );
+    // The role the welcome screen chose is kept too.
+    await shown(page.getByTestId('signup-role-text')).getByText('Talent').waitFor();
+  });
+}
+
 /** A 3024 x 4032 JPEG of pixel noise, as base64: the hardest photo to compress a phone could take. */
 async function cameraPhoto(): Promise<string> {
   const canvas = document.createElement('canvas');

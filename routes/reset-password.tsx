@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { endSession, supabase } from '@/core/backend';
 import { accountStyles, PasswordField, SubmitButton } from '@/core/session/AccountFields';
 import { canUpdatePassword, newPasswordProblem, showsMismatch } from '@/core/session/accountForms';
+import { setPasswordAndSignOut } from '@/core/session/passwordReset';
 import { useRecoveryLink } from '@/core/session/recoveryLink';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { COLORS, SPACING } from '@/core/ui/theme';
@@ -37,13 +37,12 @@ export default function ResetPasswordScreen() {
     }
     setBusy(true);
     try {
-      const { error } = await supabase.auth.updateUser({ password: password.trim() });
+      const { error } = await setPasswordAndSignOut(password.trim());
       if (error) {
         setBusy(false);
         showError(error);
         return;
       }
-      await endSession();
     } catch (failure) {
       setBusy(false);
       showError(failure);

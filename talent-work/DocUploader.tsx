@@ -1,7 +1,7 @@
 import Ionicons from '@/core/ui/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, SPACING } from '@/core/ui/theme';
+import { COLORS, SPACING, TYPE } from '@/core/ui/theme';
 
 type DocUploaderProps = {
   label: string;
@@ -30,8 +30,10 @@ export function DocUploader({
   return (
     <Pressable
       testID={testID}
+      role="button"
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // With a picture the frame says only "Tap to retake"; otherwise its own lines name it.
+      accessibilityLabel={uri ? `${label}: Tap to retake` : undefined}
       onPress={onPick}
       style={[styles.frame, { aspectRatio: ratio }]}
     >
@@ -102,10 +104,10 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.sm,
     backgroundColor: COLORS.backdrop,
   },
-  retakeText: { color: COLORS.text, fontSize: 13, fontWeight: '600' },
-  uploaded: { color: COLORS.gold, fontWeight: '700', fontSize: 15 },
-  hint: { color: COLORS.textMuted, fontSize: 12 },
-  label: { color: COLORS.text, fontWeight: '600', fontSize: 14, marginTop: SPACING.sm },
+  retakeText: { color: COLORS.text, fontSize: TYPE.body, fontWeight: '600' },
+  uploaded: { color: COLORS.gold, fontWeight: '700', fontSize: TYPE.input },
+  hint: { color: COLORS.textMuted, fontSize: TYPE.small },
+  label: { color: COLORS.text, fontWeight: '600', fontSize: TYPE.label, marginTop: SPACING.sm },
   cardGuide: {
     width: '72%',
     borderWidth: 1.5,

@@ -1,7 +1,7 @@
 import Ionicons from '@/core/ui/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 
 /** Onboarding's word to a talent whose verification was rejected: why the documents are asked for again. */
 export function RejectionNotice() {
@@ -30,6 +30,6 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.lg,
   },
   text: { flex: 1, gap: SPACING.xs },
-  title: { color: COLORS.danger, fontSize: 15, fontWeight: '700' },
-  body: { color: COLORS.text, fontSize: 13, lineHeight: 19 },
+  title: { color: COLORS.danger, fontSize: TYPE.input, fontWeight: '700' },
+  body: { color: COLORS.text, fontSize: TYPE.body, lineHeight: 19 },
 });

@@ -17,7 +17,7 @@ import {
   stopAppBackend,
 } from '@/testing/screenTests';
 
-import { auditFor, newUser as newAccount, suspensionRow } from '../testing/records';
+import { appEntries, auditFor, newUser as newAccount, suspensionRow } from '../testing/records';
 import { UserActionModal } from '../UserActionSheet';
 import type { UserActionType } from '../userActionRules';
 
@@ -84,6 +84,7 @@ const newUser = (role: 'talent' | 'hirer', name: string, columns: Record<string,
   newAccount(backend, role, name, columns);
 const userRow = (id: string) => suspensionRow(backend, id);
 const entriesFor = (id: string) => auditFor(backend, id);
+const appEntriesFor = async (id: string) => appEntries(await entriesFor(id));
 
 type Steps = { duration?: string; reason?: string; note?: string };
 
@@ -195,7 +196,10 @@ describe('user action sheet: each confirmation writes its row, then its audit en
 
     const written = await userRow(userId);
     row(written);
-    const entries = await entriesFor(userId);
+    // The backend's record of the row's change stays beside the app's entry.
+    const records = (await entriesFor(userId)).filter((e) => e.action === 'record_changed');
+    expect(records).toHaveLength(type === 'note' ? 0 : 1);
+    const entries = await appEntriesFor(userId);
     expect(entries).toHaveLength(1);
     expect(entries[0]).toMatchObject({ admin_user_id: adminId, target_type: 'talent', ...entry });
     if (type === 'suspend') {
@@ -288,7 +292,7 @@ describe('user action sheet: failures and drafts', () => {
     fireEvent.press(screen.getByTestId('open-1'));
     await act(async () => undefined);
     await confirmAndWait(0);
-    expect((await entriesFor(second))[0]).toMatchObject({
+    expect((await appEntriesFor(second))[0]).toMatchObject({
       action: 'talent_rejected',
       notes: 'Rejected via Operations queue',
     });

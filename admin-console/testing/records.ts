@@ -39,6 +39,11 @@ export async function suspensionRow(backend: TestBackend, id: string): Promise<S
   return data as SuspensionRow;
 }
 
+/** The app's own entries among audit entries: without the backend's records (`record_changed`) beside them. */
+export function appEntries<T extends Record<string, unknown>>(entries: readonly T[]): T[] {
+  return entries.filter((entry) => entry.action !== 'record_changed');
+}
+
 /** The audit entries about one target, oldest first. */
 export async function auditFor(backend: TestBackend, targetId: string): Promise<Record<string, unknown>[]> {
   const { data } = await serviceClient(backend)

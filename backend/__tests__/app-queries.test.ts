@@ -174,11 +174,17 @@ const hirerRatesOnB8 = (x: Ctx, talent: string, rating: number, review: string |
   rating,
   review_text: review,
 });
-/** The quiz's grading: the chosen answers go to the backend, which records one attempt row per talent and lesson. */
+/** The quiz as the screen takes it: a new attempt, each answer sent once, then the grade of what was recorded. */
 const quizAttempt =
   (answers: number[]): Case['run'] =>
-  (c) =>
-    c.rpc('grade_quiz', { p_slug: 'l1-01-test-basics', p_answers: answers });
+  async (c) => {
+    const p_slug = 'l1-01-test-basics';
+    assert.equal((await c.rpc('start_quiz_attempt', { p_slug })).error, null);
+    for (const [p_question, p_answer] of answers.entries()) {
+      assert.equal((await c.rpc('answer_quiz_question', { p_slug, p_question, p_answer })).error, null);
+    }
+    return c.rpc('grade_quiz', { p_slug });
+  };
 
 const CASES: Case[] = [
   // ── account, start-up, sign-in ─────────────────────────────────────────────────────────────
@@ -675,7 +681,7 @@ const CASES: Case[] = [
     run: (c) => c.rpc('answer_quiz_question', { p_slug: 'l1-01-test-basics', p_question: 0, p_answer: 2 }),
     expect: {
       object: true,
-      check: (d) => assert.deepEqual(d, { correct: 1, explanation: 'Because.', right: false }),
+      check: (d) => assert.deepEqual(d, { correct: 1, explanation: 'Because.', answer: 2, right: false }),
     },
   },
 
@@ -1451,7 +1457,7 @@ const CASES: Case[] = [
   },
   {
     actor: 'finance',
-    call: 'payout batch: approve (update of listed ids still held, ids read back)',
+    call: 'payout batch: an escrow on hold in the list refuses the approval',
     run: (c, x) =>
       c
         .from('escrow_transactions')
@@ -1461,6 +1467,22 @@ const CASES: Case[] = [
           released_by_admin: x.user('finance'),
         })
         .in('id', [x.escrow('b9'), x.escrow('b8')])
+        .eq('status', 'held')
+        .select('id'),
+    expect: { error: 'P0001' },
+  },
+  {
+    actor: 'finance',
+    call: 'payout batch: approve (update of listed ids still held, ids read back)',
+    run: (c, x) =>
+      c
+        .from('escrow_transactions')
+        .update({
+          status: 'released',
+          released_at: new Date().toISOString(),
+          released_by_admin: x.user('finance'),
+        })
+        .in('id', [x.escrow('b9')])
         .eq('status', 'held')
         .select('id'),
     expect: { rows: 1, keys: ['id'], check: (d, x) => assert.equal(d[0].id, x.escrow('b9')) },
@@ -1672,9 +1694,9 @@ const CASES: Case[] = [
   // the hirer's completion and ratings
   {
     actor: 'hirer',
-    call: 'booking detail: confirm completion',
+    call: 'booking detail: confirm completion of a booking with a payout on hold is refused',
     run: (c, x) => c.from('bookings').update({ status: 'paid' }).eq('id', x.booking.b8),
-    expect: { none: true },
+    expect: { error: 'P0001' },
   },
   {
     actor: 'hirer',
@@ -1914,7 +1936,7 @@ const CASES: Case[] = [
   // academy
   {
     actor: 'talent',
-    call: 'quiz: the backend grades the chosen answers',
+    call: 'quiz: the backend grades the recorded answers',
     run: quizAttempt([1, 0, 0]),
     expect: {
       object: true,

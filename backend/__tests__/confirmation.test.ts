@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { AuthChangeEvent } from '@supabase/supabase-js';
-import { anonClient, readMail, signIn, TEST_PASSWORD, uniqueEmail } from '../testing/clients';
+import { anonClient, readMail, serviceClient, signIn, TEST_PASSWORD, uniqueEmail } from '../testing/clients';
 import { startBackend, type TestBackend } from '../testing/startBackend';
 import { FIXTURE_SCHEMA } from './fixture';
 
@@ -58,6 +58,13 @@ test('signing up a confirmed address again reveals nothing and creates nothing',
   const email = uniqueEmail();
   await anonClient(b).auth.signUp({ email, password: TEST_PASSWORD });
   await fetch(await confirmationLink(email), { redirect: 'manual' });
+  // Within a minute of the confirmation mail a repeat is refused as for any address.
+  const soon = await anonClient(b).auth.signUp({ email, password: 'some-other-pass-1' });
+  assert.equal((soon.error as { code?: string } | null)?.code, 'over_email_send_rate_limit');
+  assert.equal(
+    (await serviceClient(b).rpc('test_age_mail_turns', { p_email: email, p_seconds: 60 })).error,
+    null,
+  );
   const repeat = await anonClient(b).auth.signUp({ email, password: 'some-other-pass-1' });
   assert.equal(repeat.error, null);
   assert.equal(repeat.data.session, null);

@@ -166,7 +166,14 @@ describe('the verify link', () => {
       {
         name: 'replaced by a newer reset mail',
         link: async (token, email) => {
-          await anonClient(b).auth.resetPasswordForEmail(email, { redirectTo: APP_REDIRECT });
+          assert.equal(
+            (await service.rpc('test_age_mail_turns', { p_email: email, p_seconds: 60 })).error,
+            null,
+          );
+          assert.equal(
+            (await anonClient(b).auth.resetPasswordForEmail(email, { redirectTo: APP_REDIRECT })).error,
+            null,
+          );
           return token;
         },
       },
@@ -203,5 +210,73 @@ describe('the verify link', () => {
       assert.equal(location.origin + location.pathname, c.lands, c.redirect);
       assert.ok(fragmentOf(location).get('access_token'), c.redirect);
     }
+  });
+});
+
+describe('one account mail a minute', () => {
+  test('the seventh recovery request inside a minute sends nothing and answers as the hosted server does', async () => {
+    const email = await newAccount();
+    const unknown = uniqueEmail('nobody');
+    for (const address of [email, unknown]) {
+      const answers = [];
+      for (let i = 0; i < 7; i++) answers.push(await anonClient(b).auth.resetPasswordForEmail(address));
+      assert.equal(answers[0]!.error, null, address);
+      // Known or not, every repeat is refused the same way, so the answers tell no account apart.
+      for (const repeat of answers.slice(1)) {
+        const error = repeat.error as { status?: number; code?: string; message: string } | null;
+        assert.equal(error?.status, 429, address);
+        assert.equal(error?.code, 'over_email_send_rate_limit', address);
+        assert.match(
+          error?.message ?? '',
+          /^For security purposes, you can only request this after ([1-9]|[1-5]\d|60) seconds\.$/,
+        );
+      }
+    }
+    assert.equal((await readMail(b)).filter((m) => m.to === email && m.kind === 'recovery').length, 1);
+    // Raw HTTP: the status, the code and the wait in the hosted server's shape.
+    const res = await fetch(`${b.url}/auth/v1/recover`, {
+      method: 'POST',
+      headers: { apikey: b.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: email.toUpperCase() }),
+    });
+    assert.equal(res.status, 429);
+    const body = (await res.json()) as { code: string; error_code: string; msg: string };
+    assert.equal(body.error_code, 'over_email_send_rate_limit');
+    assert.ok(Number(res.headers.get('retry-after')) >= 1);
+    // A minute later the address may be mailed again.
+    assert.equal(
+      (await serviceClient(b).rpc('test_age_mail_turns', { p_email: email, p_seconds: 60 })).error,
+      null,
+    );
+    assert.equal((await anonClient(b).auth.resetPasswordForEmail(email)).error, null);
+    assert.equal((await readMail(b)).filter((m) => m.to === email && m.kind === 'recovery').length, 2);
+  });
+});
+
+describe('a new password', () => {
+  test("ends the user's other sessions; the session that set it stays signed in", async () => {
+    const email = await newAccount();
+    const phone = await signIn(b, email, TEST_PASSWORD);
+    const laptop = await signIn(b, email, TEST_PASSWORD);
+    const laptopSession = (await laptop.auth.getSession()).data.session!;
+
+    const changed = await phone.auth.updateUser({ password: 'a-brand-new-pass-7' });
+    assert.equal(changed.error, null);
+
+    // The other device's refresh token mints nothing, and its access token no longer names a session.
+    const refreshed = await fetch(`${b.url}/auth/v1/token?grant_type=refresh_token`, {
+      method: 'POST',
+      headers: { apikey: b.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ refresh_token: laptopSession.refresh_token }),
+    });
+    assert.equal(refreshed.status, 400);
+    assert.ok((await laptop.auth.getUser()).error);
+
+    // The changing session goes on: it reads the user and refreshes.
+    assert.equal((await phone.auth.getUser()).error, null);
+    const again = await phone.auth.refreshSession();
+    assert.equal(again.error, null);
+    assert.ok(again.data.session);
+    await signIn(b, email, 'a-brand-new-pass-7');
   });
 });

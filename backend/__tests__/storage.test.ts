@@ -113,11 +113,13 @@ test('an upload must hold bytes of the type it declares', async () => {
     },
     { name: 'empty PNG', body: new Blob([], { type: 'image/png' }), ok: false },
     { name: 'a real PNG', body: png('x'), ok: true },
+    { name: 'a real JPEG', body: image(JPEG_HEAD, 'image/jpeg', 'x'), ok: true },
     {
-      name: 'HEIC labelled as JPEG, as the app sends it',
+      name: 'HEIC labelled as JPEG',
       body: image(Buffer.from('\0\0\0\x18ftypheic', 'latin1'), 'image/jpeg', ''),
-      ok: true,
+      ok: false,
     },
+    { name: 'PNG labelled as JPEG', body: image(PNG_HEAD, 'image/jpeg', 'x'), ok: false },
   ];
   for (const [i, c] of cases.entries()) {
     const bucket = c.body.type === 'application/pdf' ? 'private-docs' : 'avatars';
@@ -142,6 +144,64 @@ test('an upload must hold bytes of the type it declares', async () => {
   await serviceClient(b)
     .storage.from('avatars')
     .remove([`${alice.userId}/content-4`, `${alice.userId}/content-5`]);
+});
+
+test('a file is stored and served as one exact type, which no browser runs as a page', async () => {
+  const page = '<!doctype html><script>fetch("/__dev/mail")</script>';
+  const polyglot = (type: string) => new Blob([Buffer.concat([PNG_HEAD, Buffer.from(page)])], { type });
+  const raw = async (type: string, name: string) =>
+    fetch(`${b.url}/storage/v1/object/avatars/${alice.userId}/${name}`, {
+      method: 'POST',
+      headers: {
+        apikey: b.anonKey,
+        authorization: `Bearer ${(await alice.client.auth.getSession()).data.session!.access_token}`,
+        'content-type': type,
+        'x-upsert': 'true',
+      },
+      body: Buffer.concat([PNG_HEAD, Buffer.from(page)]),
+    });
+  const refused = [
+    'image/png; x=y, text/html',
+    'image/png, text/html',
+    'image/png;charset=utf-8',
+    'text/html',
+  ];
+  for (const type of refused) {
+    const viaClient = await alice.client.storage
+      .from('avatars')
+      .upload(`${alice.userId}/poly.png`, polyglot(type), { upsert: true });
+    assert.equal((viaClient.error as unknown as { statusCode?: string } | null)?.statusCode, '415', type);
+    assert.equal((await raw(type, 'poly.png')).status, 415, type);
+  }
+  assert.equal((await raw('IMAGE/PNG', 'poly.png')).status, 200);
+
+  // Stored as the one type, lower-cased.
+  const svc = serviceClient(b);
+  const { data } = await svc.storage.from('avatars').list(alice.userId, { search: 'poly.png' });
+  assert.equal(data?.[0]?.metadata?.mimetype, 'image/png');
+
+  const signed = await alice.client.storage.from('avatars').createSignedUrl(`${alice.userId}/poly.png`, 60);
+  const token = (await alice.client.auth.getSession()).data.session!.access_token;
+  const answers = [
+    await fetch(alice.client.storage.from('avatars').getPublicUrl(`${alice.userId}/poly.png`).data.publicUrl),
+    await fetch(`${b.url}/storage/v1/object/authenticated/avatars/${alice.userId}/poly.png`, {
+      headers: { apikey: b.anonKey, authorization: `Bearer ${token}` },
+    }),
+    await fetch(signed.data!.signedUrl),
+  ];
+  for (const res of answers) {
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'image/png');
+    assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(res.headers.get('content-security-policy'), "sandbox; default-src 'none'");
+  }
+  await svc.storage.from('avatars').remove([`${alice.userId}/poly.png`]);
+
+  // The mailbox's page holds live links: it runs no script and loads nothing from elsewhere.
+  const mailbox = await fetch(b.mailUrl, { headers: { accept: 'text/html' } });
+  assert.match(mailbox.headers.get('content-type') ?? '', /^text\/html/);
+  assert.match(mailbox.headers.get('content-security-policy') ?? '', /^default-src 'none'; /);
+  assert.doesNotMatch(mailbox.headers.get('content-security-policy') ?? '', /script-src/);
 });
 
 test('public bucket: anyone reads the public URL; private bucket has none', async () => {

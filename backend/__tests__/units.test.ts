@@ -8,7 +8,7 @@ import { redirectAllowed } from '../auth/redirects';
 import { quoteLiteral, type Db } from '../db';
 import { isLoopback, readBody } from '../http';
 import { Jobs } from '../jobs';
-import { mimeAllowed, validObjectName } from '../storage/objects';
+import { exactMediaType, mimeAllowed, validObjectName, type Bucket } from '../storage/objects';
 
 const SITE = 'http://localhost:8081';
 const PATTERNS = ['orvalux://**', 'http://localhost:*/**', 'http://127.0.0.1:*/**'];
@@ -50,8 +50,8 @@ test('object names stay relative and plain', () => {
   for (const [name, ok] of cases) assert.equal(validObjectName(name), ok, JSON.stringify(name));
 });
 
-test('bucket MIME lists, with wildcards and parameters', () => {
-  const bucket = {
+test('bucket MIME lists take one exact type, with wildcards; parameters and lists are no type at all', () => {
+  const bucket: Bucket = {
     id: 'b',
     public: false,
     file_size_limit: null,
@@ -59,13 +59,23 @@ test('bucket MIME lists, with wildcards and parameters', () => {
   };
   const cases: [string, boolean][] = [
     ['image/png', true],
-    ['IMAGE/PNG; charset=binary', true],
+    [' IMAGE/PNG ', true],
+    ['IMAGE/PNG; charset=binary', false],
+    ['image/png; x=y, text/html', false],
+    ['image/png,text/html', false],
     ['application/pdf', true],
     ['image/jpeg', false],
     ['text/plain', false],
+    ['image/', false],
+    ['', false],
   ];
-  for (const [mime, ok] of cases) assert.equal(mimeAllowed(bucket, mime), ok, mime);
-  assert.equal(mimeAllowed({ ...bucket, allowed_mime_types: null }, 'text/plain'), true);
+  const allowed = (b: Bucket, mime: string) => {
+    const type = exactMediaType(mime);
+    return type !== null && mimeAllowed(b, type);
+  };
+  for (const [mime, ok] of cases) assert.equal(allowed(bucket, mime), ok, mime);
+  assert.equal(allowed({ ...bucket, allowed_mime_types: null }, 'text/plain'), true);
+  assert.equal(allowed({ ...bucket, allowed_mime_types: null }, 'text/plain; charset=utf-8'), false);
 });
 
 test('loopback addresses', () => {

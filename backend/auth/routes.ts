@@ -4,9 +4,10 @@ import type { Db } from '../db';
 import { AUTH_API_VERSION, authError } from '../errors';
 import { empty, json, parseJsonObject, type Ctx, type HttpResult } from '../http';
 import { verifyJwt } from '../keys';
-import type { Backend } from '../server';
+import type { Backend } from '../backend';
 import type { AddressLimiter } from './addressLimit';
 import { attemptIdentifier, blockedFor, rateLimitMessage, recordAttempt } from './limits';
+import { mailTurnMessage, takeMailTurn, type AccountMail } from './mailInterval';
 import { checkPassword, hashPassword, passwordProblem } from './passwords';
 import { chooseRedirect, withFragment, withQuery } from './redirects';
 import { createSession, refreshSession, sha256Hex, type Session } from './tokens';
@@ -59,6 +60,17 @@ function rateLimited(seconds: number, message = rateLimitMessage(seconds)): Http
   const result = authError(429, 'over_request_rate_limit', message);
   result.headers['retry-after'] = String(seconds);
   return result;
+}
+
+/** 429 for a second account mail to one address within the send interval, as the hosted server answers it. */
+function mailTooSoon(seconds: number): HttpResult {
+  const result = authError(429, 'over_email_send_rate_limit', mailTurnMessage(seconds));
+  result.headers['retry-after'] = String(seconds);
+  return result;
+}
+
+function mailTurn(backend: Backend, tx: Db, email: string, kind: AccountMail): Promise<number | null> {
+  return takeMailTurn(tx, email, kind, backend.cfg.emailSendIntervalS);
 }
 
 function weak(problem: { status: number; code: string; message: string }): HttpResult {
@@ -142,6 +154,13 @@ async function sendConfirmation(
 
 // --- sign-up ------------------------------------------------------------------
 
+/** Rolls back a sign-up whose confirmation may not be mailed yet. */
+class MailTooSoon extends Error {
+  constructor(readonly seconds: number) {
+    super('mail sent too soon');
+  }
+}
+
 async function signup(backend: Backend, ctx: Ctx, body: Record<string, unknown>): Promise<HttpResult> {
   const email = validEmail(body.email);
   if (!email) return invalidEmail();
@@ -173,14 +192,16 @@ async function signup(backend: Backend, ctx: Ctx, body: Record<string, unknown>)
   if (existing) {
     await recordAttempt(backend.db, email, 'signup', false, client);
     if (autoconfirm) return authError(422, 'user_already_exists', 'User already registered');
-    if (existing.email_confirmed_at === null) {
+    const resent = await backend.db.transaction(async (tx) => {
+      const wait = await mailTurn(backend, tx, email, 'confirmation');
+      if (wait !== null || existing.email_confirmed_at !== null) return wait;
       // Unconfirmed: send a fresh link, answer like a new sign-up.
-      await backend.db.transaction(async (tx) => {
-        if (pkce) await createFlowState(tx, existing.id, pkce, 'email/signup');
-        await sendConfirmation(backend, tx, existing.id, email, redirect, pkce !== null);
-      });
-      return ok(await userJson(backend.db, existing.id));
-    }
+      if (pkce) await createFlowState(tx, existing.id, pkce, 'email/signup');
+      await sendConfirmation(backend, tx, existing.id, email, redirect, pkce !== null);
+      return null;
+    });
+    if (resent !== null) return mailTooSoon(resent);
+    if (existing.email_confirmed_at === null) return ok(await userJson(backend.db, existing.id));
     // Confirmed: an answer that reveals nothing about the account.
     const now = new Date().toISOString();
     return ok({
@@ -208,11 +229,14 @@ async function signup(backend: Backend, ctx: Ctx, body: Record<string, unknown>)
       if (autoconfirm) {
         return ok(await createSession(backend, tx, id, 'password', ctx.headers['user-agent']));
       }
+      const wait = await mailTurn(backend, tx, email, 'confirmation');
+      if (wait !== null) throw new MailTooSoon(wait);
       if (pkce) await createFlowState(tx, id, pkce, 'email/signup');
       await sendConfirmation(backend, tx, id, email, redirect, pkce !== null);
       return ok(await userJson(tx, id));
     });
   } catch (err) {
+    if (err instanceof MailTooSoon) return mailTooSoon(err.seconds);
     const code = String((err as { code?: string }).code ?? '');
     // Values the database cannot store (too long for an index, bad text) are the request's fault.
     if (code.startsWith('22') || code === '54000')
@@ -387,15 +411,24 @@ async function updateUser(backend: Backend, ctx: Ctx, body: Record<string, unkno
     }
     passwordHash = await hashPassword(body.password as string);
   }
-  await backend.db.query(
-    `update auth.users set
-        encrypted_password = coalesce($2, encrypted_password),
-        raw_user_meta_data = case when $3::jsonb is null then raw_user_meta_data
-                                  else coalesce(raw_user_meta_data, '{}'::jsonb) || $3::jsonb end,
-        updated_at = now()
-      where id = $1`,
-    [who.userId, passwordHash, data === undefined ? null : JSON.stringify(data)],
-  );
+  await backend.db.transaction(async (tx) => {
+    await tx.query(
+      `update auth.users set
+          encrypted_password = coalesce($2, encrypted_password),
+          raw_user_meta_data = case when $3::jsonb is null then raw_user_meta_data
+                                    else coalesce(raw_user_meta_data, '{}'::jsonb) || $3::jsonb end,
+          updated_at = now()
+        where id = $1`,
+      [who.userId, passwordHash, data === undefined ? null : JSON.stringify(data)],
+    );
+    // A new password ends every other session (their refresh tokens go with them); this one stays.
+    if (passwordHash !== null) {
+      await tx.query(`delete from auth.sessions where user_id = $1 and id is distinct from $2`, [
+        who.userId,
+        who.sessionId,
+      ]);
+    }
+  });
   return ok(await userJson(backend.db, who.userId));
 }
 
@@ -432,23 +465,25 @@ async function recover(backend: Backend, ctx: Ctx, body: Record<string, unknown>
   );
   const user = await findUserByEmail(backend.db, email);
   // Known or not, the caller gets the same answer.
-  if (user) {
-    await backend.db.transaction(async (tx) => {
-      const secret = await issueOneTimeToken(tx, user.id, 'recovery_token', email, pkce !== null);
-      if (pkce) await createFlowState(tx, user.id, pkce, 'recovery');
-      await tx.query(`update auth.users set recovery_sent_at = now() where id = $1`, [user.id]);
-      const link = verifyLink(backend, secret, 'recovery', redirect);
-      await backend.mail.add(
-        {
-          to: email,
-          subject: 'Reset Your Password',
-          text: `Follow this link to reset the password for your user:\n${link}\n`,
-          kind: 'recovery',
-        },
-        tx,
-      );
-    });
-  }
+  const wait = await backend.db.transaction(async (tx) => {
+    const wait = await mailTurn(backend, tx, email, 'recovery');
+    if (wait !== null || !user) return wait;
+    const secret = await issueOneTimeToken(tx, user.id, 'recovery_token', email, pkce !== null);
+    if (pkce) await createFlowState(tx, user.id, pkce, 'recovery');
+    await tx.query(`update auth.users set recovery_sent_at = now() where id = $1`, [user.id]);
+    const link = verifyLink(backend, secret, 'recovery', redirect);
+    await backend.mail.add(
+      {
+        to: email,
+        subject: 'Reset Your Password',
+        text: `Follow this link to reset the password for your user:\n${link}\n`,
+        kind: 'recovery',
+      },
+      tx,
+    );
+    return null;
+  });
+  if (wait !== null) return mailTooSoon(wait);
   return ok({});
 }
 

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db';
 import { signJwt } from '../keys';
-import type { Backend } from '../server';
+import type { Backend } from '../backend';
 import { userJson } from './users';
 
 export const ACCESS_TOKEN_TTL_S = 3600;

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Backend } from '../server';
+import type { Backend } from '../backend';
 
 export interface Bucket {
   id: string;
@@ -65,35 +65,48 @@ export async function loadBucket(backend: Backend, id: string): Promise<Bucket |
   };
 }
 
-export function mimeAllowed(bucket: Bucket, mime: string): boolean {
+// One media type, as a token/token pair: no parameters, no list, nothing a browser could read as a second type.
+const EXACT_TYPE_RE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/;
+
+/** The declared type, lower-cased, when it is one exact media type; otherwise null. */
+export function exactMediaType(declared: string): string | null {
+  const type = declared.trim().toLowerCase();
+  return EXACT_TYPE_RE.test(type) ? type : null;
+}
+
+/** Whether an exact media type is on the bucket's allowed list (a `type/*` entry allows that family). */
+export function mimeAllowed(bucket: Bucket, type: string): boolean {
   const allowed = bucket.allowed_mime_types;
   if (!allowed || allowed.length === 0) return true;
-  const type = (mime.split(';')[0] ?? '').trim().toLowerCase();
   return allowed.some((a) => {
     const p = a.trim().toLowerCase();
     return p.endsWith('/*') ? type.startsWith(p.slice(0, -1)) : p === type;
   });
 }
 
-// The first bytes of each format a stored file may be. An upload declaring an image type must
-// start like an image, so a page or script cannot be stored (and later served) as one. Any image
-// format passes for any image type: the app labels a photo whose type it cannot tell (HEIC) as JPEG.
-const IMAGE_SIGNATURES: ((b: Buffer) => boolean)[] = [
-  (b) => b.toString('latin1', 0, 4) === '\x89PNG',
-  (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
-  (b) => b.toString('latin1', 0, 4) === 'GIF8',
+// How each checkable format begins. A file stored as one of these types must begin so, and only
+// so: a page, a script or another image format cannot pass for it.
+const SIGNATURES: Readonly<Record<string, (b: Buffer) => boolean>> = {
+  'image/png': (b) => b.toString('latin1', 0, 8) === '\x89PNG\r\n\x1a\n',
+  'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/webp': (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
+  'image/gif': (b) => /^GIF8[79]a$/.test(b.toString('latin1', 0, 6)),
   // HEIC, HEIF and AVIF: an ISO media file whose first box is "ftyp".
-  (b) => b.toString('latin1', 4, 8) === 'ftyp',
-];
+  'image/heic': (b) => b.toString('latin1', 4, 8) === 'ftyp',
+  'image/heif': (b) => b.toString('latin1', 4, 8) === 'ftyp',
+  'image/avif': (b) => b.toString('latin1', 4, 8) === 'ftyp',
+  'application/pdf': (b) => b.toString('latin1', 0, 5) === '%PDF-',
+};
 
-/** Whether the bytes can be what the declared type says; types without a known signature pass. */
-export function bytesMatchType(bytes: Buffer, mime: string): boolean {
-  const type = (mime.split(';')[0] ?? '').trim().toLowerCase();
-  if (type === 'application/pdf') return bytes.toString('latin1', 0, 5) === '%PDF-';
-  if (type.startsWith('image/') && type !== 'image/svg+xml')
-    return IMAGE_SIGNATURES.some((matches) => matches(bytes));
-  return true;
+/** Whether the bytes are of the exact type; a type with no known signature passes. */
+export function bytesMatchType(bytes: Buffer, type: string): boolean {
+  const matches = SIGNATURES[type];
+  return matches ? matches(bytes) : true;
+}
+
+/** The type an object is served with: its stored type when that is exact, else plain bytes. */
+export function servedType(stored: unknown): string {
+  return (typeof stored === 'string' && exactMediaType(stored)) || 'application/octet-stream';
 }
 
 /** Removes an object's row and bytes with the server's own rights (queue-driven deletions). */

@@ -5,13 +5,15 @@ import { asCaller, type Caller } from '../callerTx';
 import { storageError } from '../errors';
 import { json, parseJsonObject, type Ctx, type HttpResult } from '../http';
 import { signJwt, verifyJwt } from '../keys';
-import { callerError, type Backend } from '../server';
+import { callerError, type Backend } from '../backend';
 import {
   loadBucket,
   bytesMatchType,
+  exactMediaType,
   mimeAllowed,
   objectFile,
   removeObjectFile,
+  servedType,
   validBucketId,
   validObjectName,
   writeObjectFile,
@@ -112,26 +114,19 @@ async function upload(
   if (bucket.file_size_limit !== null && body.bytes.length > bucket.file_size_limit) {
     return storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
   }
-  if (!mimeAllowed(bucket, body.contentType)) {
-    return storageError(
-      415,
-      'invalid_mime_type',
-      `mime type ${body.contentType.split(';')[0]} is not supported`,
-    );
+  const type = exactMediaType(body.contentType);
+  if (type === null || !mimeAllowed(bucket, type)) {
+    return storageError(415, 'invalid_mime_type', `mime type ${body.contentType} is not supported`);
   }
   if (body.bytes.length === 0) return storageError(400, 'InvalidRequest', 'The object is empty');
-  if (!bytesMatchType(body.bytes, body.contentType)) {
-    return storageError(
-      400,
-      'InvalidRequest',
-      `The file's contents are not of type ${body.contentType.split(';')[0]}`,
-    );
+  if (!bytesMatchType(body.bytes, type)) {
+    return storageError(400, 'InvalidRequest', `The file's contents are not of type ${type}`);
   }
   const file = objectFile(backend, bucket.id, name);
   const metadata = {
     eTag: `"${crypto.createHash('md5').update(body.bytes).digest('hex')}"`,
     size: body.bytes.length,
-    mimetype: body.contentType,
+    mimetype: type,
     cacheControl: body.cacheControl,
     lastModified: new Date().toISOString(),
     contentLength: body.bytes.length,
@@ -180,10 +175,12 @@ function serveFile(
     return notFound();
   }
   const headers: Record<string, string> = {
-    'content-type': typeof metadata?.mimetype === 'string' ? metadata.mimetype : 'application/octet-stream',
+    'content-type': servedType(metadata?.mimetype),
     'cache-control': typeof metadata?.cacheControl === 'string' ? metadata.cacheControl : 'no-cache',
-    // Served as stored, never as what a browser guesses from the bytes.
+    // Served as stored, never as what a browser guesses from the bytes, and never as a page that
+    // could run script or load anything on this server's address.
     'x-content-type-options': 'nosniff',
+    'content-security-policy': "sandbox; default-src 'none'",
   };
   if (typeof metadata?.eTag === 'string') headers.etag = metadata.eTag;
   return { status: 200, headers, body: bytes };

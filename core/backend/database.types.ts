@@ -1127,7 +1127,6 @@ export type Database = {
       grade_quiz: {
         Args: {
           p_slug: string;
-          p_answers: number[];
         };
         Returns: Json;
       };
@@ -1153,6 +1152,12 @@ export type Database = {
       request_account_deletion: {
         Args: Record<PropertyKey, never>;
         Returns: undefined;
+      };
+      start_quiz_attempt: {
+        Args: {
+          p_slug: string;
+        };
+        Returns: string;
       };
     };
     Enums: {

@@ -1,8 +1,9 @@
 import { Stack } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, FONTS, SPACING } from '@/core/ui/theme';
+import { ScrollArea } from '@/core/ui/ScrollArea';
+import { COLORS, FONTS, SPACING, TYPE } from '@/core/ui/theme';
 
 import type { LegalSection } from './LegalSection';
 import { RichText } from './RichText';
@@ -21,7 +22,7 @@ export function LegalPage({ title, document, headingStyle, bodyLineHeight }: Pro
   return (
     <>
       <Stack.Screen options={{ title }} />
-      <ScrollView
+      <ScrollArea
         style={styles.page}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 40 }]}
         showsVerticalScrollIndicator={false}
@@ -36,7 +37,7 @@ export function LegalPage({ title, document, headingStyle, bodyLineHeight }: Pro
             </View>
           ))}
         </View>
-      </ScrollView>
+      </ScrollArea>
     </>
   );
 }
@@ -44,9 +45,9 @@ export function LegalPage({ title, document, headingStyle, bodyLineHeight }: Pro
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.bg },
   content: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.xl },
-  title: { fontFamily: FONTS.serifBold, fontSize: 26, color: COLORS.gold },
-  effective: { fontSize: 12, color: COLORS.textMuted, marginTop: SPACING.xs, marginBottom: SPACING.xl },
+  title: { fontFamily: FONTS.serifBold, fontSize: TYPE.display, color: COLORS.gold },
+  effective: { fontSize: TYPE.small, color: COLORS.textMuted, marginTop: SPACING.xs, marginBottom: SPACING.xl },
   sections: { gap: SPACING.xl },
-  heading: { fontSize: 15, color: COLORS.text, marginBottom: SPACING.sm },
-  body: { fontSize: 14, color: COLORS.textSecondary },
+  heading: { fontSize: TYPE.input, color: COLORS.text, marginBottom: SPACING.sm },
+  body: { fontSize: TYPE.label, color: COLORS.textSecondary },
 });

@@ -1,27 +1,17 @@
 import Ionicons from '@/core/ui/Ionicons';
-import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { Ref } from 'react';
 
 import { Button } from '@/core/ui/Button';
-import { fieldStyles } from '@/core/ui/TextField';
-import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import { fieldStyles, TextField, type TextFieldProps } from '@/core/ui/TextField';
+import { COLORS, FONTS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 
 // Pieces the sign-in, sign-up and password screens draw alike.
 export const accountStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   label: fieldStyles.label,
   input: fieldStyles.input,
-  passwordRow: { justifyContent: 'center' },
-  passwordInput: { paddingRight: 44 },
-  eye: { position: 'absolute', right: SPACING.sm, padding: SPACING.xs },
+  eye: { padding: SPACING.xs },
   button: { marginTop: SPACING.xl },
   badge: {
     alignSelf: 'center',
@@ -35,24 +25,26 @@ export const accountStyles = StyleSheet.create({
   title: {
     marginTop: SPACING.lg,
     fontFamily: FONTS.serifBold,
-    fontSize: 26,
+    fontSize: TYPE.display,
     color: COLORS.text,
     textAlign: 'center',
   },
   link: { marginTop: SPACING.xl, alignItems: 'center' },
-  linkText: { color: COLORS.gold, fontSize: 14 },
+  linkText: { color: COLORS.gold, fontSize: TYPE.label },
   footer: { marginTop: SPACING.xl, alignItems: 'center' },
-  footerText: { color: COLORS.textSecondary, fontSize: 14 },
+  footerText: { color: COLORS.textSecondary, fontSize: TYPE.label },
 });
 
-// An e-mail address input: no capitals, no autocorrect, the e-mail keyboard.
-export function EmailField(props: Omit<TextInputProps, 'style'>) {
+type AccountFieldProps = Omit<TextFieldProps, 'style' | 'inputStyle' | 'accessory'> & {
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+// An e-mail address input under its label: no capitals, no autocorrect, the e-mail keyboard.
+export function EmailField(props: AccountFieldProps) {
   return (
-    <TextInput
+    <TextField
       {...props}
-      style={accountStyles.input}
       placeholder="you@example.com"
-      placeholderTextColor={COLORS.inputPlaceholder}
       keyboardType="email-address"
       autoCapitalize="none"
       autoCorrect={false}
@@ -60,7 +52,7 @@ export function EmailField(props: Omit<TextInputProps, 'style'>) {
   );
 }
 
-type PasswordFieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
+type PasswordFieldProps = Omit<AccountFieldProps, 'secureTextEntry'> & {
   ref?: Ref<TextInput>;
   toggleTestID: string;
   // What the eye button's label speaks of: "password" or "passwords".
@@ -69,7 +61,7 @@ type PasswordFieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
   onToggleVisible: () => void;
 };
 
-// A password input with the eye button that shows or hides what was typed.
+// A password input under its label, with the eye button that shows or hides what was typed.
 export function PasswordField({
   toggleTestID,
   toggleNoun,
@@ -78,29 +70,28 @@ export function PasswordField({
   ...inputProps
 }: PasswordFieldProps) {
   return (
-    <View style={accountStyles.passwordRow}>
-      <TextInput
-        {...inputProps}
-        style={[accountStyles.input, accountStyles.passwordInput]}
-        placeholderTextColor={COLORS.inputPlaceholder}
-        secureTextEntry={!visible}
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-      <Pressable
-        testID={toggleTestID}
-        accessibilityRole="button"
-        accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${toggleNoun}`}
-        style={accountStyles.eye}
-        onPress={onToggleVisible}
-      >
-        <Ionicons
-          name={visible ? 'eye-off-outline' : 'eye-outline'}
-          size={20}
-          color={COLORS.inputPlaceholder}
-        />
-      </Pressable>
-    </View>
+    <TextField
+      {...inputProps}
+      secureTextEntry={!visible}
+      autoCapitalize="none"
+      autoCorrect={false}
+      accessory={
+        <Pressable
+          testID={toggleTestID}
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${toggleNoun}`}
+          style={accountStyles.eye}
+          onPress={onToggleVisible}
+        >
+          <Ionicons
+            name={visible ? 'eye-off-outline' : 'eye-outline'}
+            size={20}
+            color={COLORS.inputPlaceholder}
+          />
+        </Pressable>
+      }
+    />
   );
 }
 

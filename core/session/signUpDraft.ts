@@ -26,3 +26,8 @@ export function takeSignUpDraft(): SignUpDraft | null {
   kept = null;
   return draft;
 }
+
+/** Whether a sign-up form waits for its user to come back from a document. */
+export function signUpDraftKept(): boolean {
+  return kept !== null;
+}

@@ -12,12 +12,15 @@ import {
 import Ionicons from './Ionicons';
 import { COLORS, RADII, SPACING, TYPE } from './theme';
 
-export type ButtonVariant = 'primary' | 'outline' | 'danger';
+export type ButtonVariant = 'primary' | 'outline' | 'secondary' | 'danger';
 
 export type ButtonProps = {
   label: string;
   onPress: () => void;
-  /** primary: gold; outline: a border and label in `color`; danger: filled in the danger colour. */
+  /**
+   * primary: gold; outline: a border and label in `color`; secondary: a quiet grey outline (Back, Cancel);
+   * danger: filled in the danger colour.
+   */
   variant?: ButtonVariant;
   /** The outline's colour, or a primary button's fill in place of gold. */
   color?: string;
@@ -26,6 +29,8 @@ export type ButtonProps = {
   icon?: ComponentProps<typeof Ionicons>['name'];
   /** A request under way: a spinner in place of the label, and the button can't be pressed. */
   busy?: boolean;
+  /** The busy spinner's test id. */
+  busyTestID?: string;
   disabled?: boolean;
   /** Drawn after the label, e.g. a count. */
   trailing?: ReactNode;
@@ -41,6 +46,9 @@ function variantColors(variant: ButtonVariant, color?: string, textColor?: strin
     const line = color ?? COLORS.gold;
     return { fill: COLORS.transparent, line, text: textColor ?? line };
   }
+  if (variant === 'secondary') {
+    return { fill: COLORS.transparent, line: color ?? COLORS.cardBorder, text: textColor ?? COLORS.textSecondary };
+  }
   if (variant === 'danger') return { fill: color ?? COLORS.danger, text: textColor ?? COLORS.text };
   return { fill: color ?? COLORS.gold, text: textColor ?? COLORS.onGold };
 }
@@ -54,6 +62,7 @@ export function Button({
   textColor,
   icon,
   busy = false,
+  busyTestID,
   disabled = false,
   trailing,
   testID,
@@ -79,13 +88,13 @@ export function Button({
       style={[
         styles.button,
         { backgroundColor: colors.fill },
-        variant === 'outline' && [styles.outline, { borderColor: colors.line }],
+        (variant === 'outline' || variant === 'secondary') && [styles.outline, { borderColor: colors.line }],
         blocked && styles.dimmed,
         style,
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.text} />
+        <ActivityIndicator testID={busyTestID} color={colors.text} />
       ) : (
         <>
           {icon ? <Ionicons name={icon} size={18} color={colors.text} /> : null}

@@ -12,7 +12,10 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The app's on/off switch, gold when on; it tells assistive technology its name and state. */
+/**
+ * The app's on/off switch, gold when on. The platform's switch reports its role and state itself (in a
+ * browser, a named checkbox input with the switch role); the label gives it its name.
+ */
 export function Switch({ value, onValueChange, label, disabled = false, testID, style }: Props) {
   return (
     <NativeSwitch
@@ -20,11 +23,7 @@ export function Switch({ value, onValueChange, label, disabled = false, testID, 
       value={value}
       onValueChange={onValueChange}
       disabled={disabled}
-      role="switch"
-      accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value, disabled }}
-      aria-checked={value}
       trackColor={{ false: COLORS.cardBorder, true: COLORS.gold }}
       thumbColor={COLORS.text}
       style={style}

@@ -25,6 +25,7 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  labelTestID?: string;
 };
 
 /** The app's light text input under its label. */
@@ -36,6 +37,7 @@ export function TextField({
   style,
   inputStyle,
   labelStyle,
+  labelTestID,
   accessibilityLabel,
   ...inputProps
 }: TextFieldProps) {
@@ -44,7 +46,7 @@ export function TextField({
     <View style={style}>
       {label !== undefined ? (
         <View style={styles.labelLine}>
-          <Text nativeID={labelId} style={[fieldStyles.label, labelStyle]}>
+          <Text nativeID={labelId} testID={labelTestID} style={[fieldStyles.label, labelStyle]}>
             {label}
           </Text>
           {labelExtra}

@@ -3,9 +3,8 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { supabase } from '@/core/backend';
 import { accountStyles, EmailField, SubmitButton } from '@/core/session/AccountFields';
-import { resetRedirectUrl } from '@/core/session/resetRedirect';
+import { sendPasswordReset } from '@/core/session/passwordReset';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { goBackOr } from '@/core/ui/goBackOr';
 import { Button } from '@/core/ui/Button';
@@ -30,9 +29,7 @@ export default function ForgotPasswordScreen() {
     if (busy) return;
     setBusy(true);
     try {
-      const { error } = await supabase.auth.resetPasswordForEmail(address, {
-        redirectTo: resetRedirectUrl(),
-      });
+      const { error } = await sendPasswordReset(address);
       setBusy(false);
       if (error) showError(error);
       else setSent(true);

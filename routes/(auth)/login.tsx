@@ -1,12 +1,14 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { supabase } from '@/core/backend';
 import { accountStyles, EmailField, PasswordField, SubmitButton } from '@/core/session/AccountFields';
-import { attemptWithLimit, retryMessage } from '@/core/session/authAttempts';
+import { signInWithPassword } from '@/core/session/accountRequests';
+import { retryMessage } from '@/core/session/authAttempts';
+import { cardStyles } from '@/core/ui/Card';
+import { ScrollArea } from '@/core/ui/ScrollArea';
 import { showAlert, showError } from '@/core/ui/dialog';
-import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, FONTS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 
 export default function LoginScreen() {
   const [email, setEmail] = useState('');
@@ -21,9 +23,7 @@ export default function LoginScreen() {
     if (!trimmedEmail || !trimmedPassword || busy) return;
     setBusy(true);
     try {
-      const outcome = await attemptWithLimit(trimmedEmail, 'login', () =>
-        supabase.auth.signInWithPassword({ email: trimmedEmail, password: trimmedPassword }),
-      );
+      const outcome = await signInWithPassword(trimmedEmail, trimmedPassword);
       setBusy(false);
       if (outcome.blocked) {
         showAlert('Too many attempts', retryMessage(outcome.retryAfterSeconds));
@@ -40,7 +40,7 @@ export default function LoginScreen() {
 
   return (
     <KeyboardAvoidingView style={accountStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollArea contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text style={styles.wordmark}>
             Orva<Text style={styles.lux}>LUX</Text>
@@ -48,11 +48,14 @@ export default function LoginScreen() {
           <Text style={styles.tagline}>Trusted talent, on demand.</Text>
         </View>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>Sign in</Text>
+        <View style={[cardStyles.card, styles.card]}>
+          <Text role="heading" accessibilityRole="header" style={styles.cardTitle}>
+            Sign in
+          </Text>
 
-          <Text style={styles.label}>Email</Text>
           <EmailField
+            label="Email"
+            labelStyle={styles.label}
             testID="login-email"
             value={email}
             onChangeText={setEmail}
@@ -61,8 +64,9 @@ export default function LoginScreen() {
             onSubmitEditing={() => passwordField.current?.focus()}
           />
 
-          <Text style={styles.label}>Password</Text>
           <PasswordField
+            label="Password"
+            labelStyle={styles.label}
             ref={passwordField}
             testID="login-password"
             value={password}
@@ -78,6 +82,7 @@ export default function LoginScreen() {
 
           <Pressable
             testID="login-forgot"
+            role="link"
             accessibilityRole="link"
             style={styles.forgot}
             onPress={() => router.push('/(auth)/forgot-password')}
@@ -89,6 +94,7 @@ export default function LoginScreen() {
 
           <Pressable
             testID="login-signup"
+            role="link"
             accessibilityRole="link"
             style={accountStyles.footer}
             onPress={() => router.push('/(auth)/signup')}
@@ -99,7 +105,7 @@ export default function LoginScreen() {
             </Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </ScrollArea>
     </KeyboardAvoidingView>
   );
 }
@@ -107,27 +113,21 @@ export default function LoginScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: SPACING.xxl },
   header: { alignItems: 'center', marginBottom: SPACING.xxl },
-  wordmark: { fontFamily: FONTS.serifBold, fontSize: 28, fontWeight: '800', color: COLORS.text },
+  wordmark: { fontFamily: FONTS.serifBold, fontSize: TYPE.displayLarge, fontWeight: '800', color: COLORS.text },
   lux: { color: COLORS.gold },
-  tagline: { marginTop: SPACING.xs, color: COLORS.textSecondary, fontSize: 14 },
-  card: {
-    backgroundColor: COLORS.card,
-    borderColor: COLORS.cardBorder,
-    borderWidth: 1,
-    borderRadius: RADII.lg,
-    padding: SPACING.xl,
-  },
-  cardTitle: { fontFamily: FONTS.serifBold, fontSize: 22, color: COLORS.text, marginBottom: SPACING.sm },
+  tagline: { marginTop: SPACING.xs, color: COLORS.textSecondary, fontSize: TYPE.label },
+  card: { borderRadius: RADII.lg, padding: SPACING.xl, gap: 0 },
+  cardTitle: { fontFamily: FONTS.serifBold, fontSize: TYPE.title, color: COLORS.text, marginBottom: SPACING.sm },
   label: {
     marginTop: SPACING.md,
     marginBottom: SPACING.xs,
     color: COLORS.textSecondary,
-    fontSize: 12,
+    fontSize: TYPE.small,
     fontWeight: '700',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
   },
   forgot: { alignSelf: 'flex-end', marginTop: SPACING.md },
-  gold: { color: COLORS.gold, fontSize: 14 },
+  gold: { color: COLORS.gold, fontSize: TYPE.label },
   footerLink: { color: COLORS.gold, fontWeight: '700' },
 });

@@ -1,9 +1,11 @@
 import Ionicons from '@/core/ui/Ionicons';
 import { router } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import { Button } from '@/core/ui/Button';
+import { ScrollArea } from '@/core/ui/ScrollArea';
+import { COLORS, FONTS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 
 const VALUE_PROPS = [
   { icon: 'shield-checkmark-outline', label: 'Verified talent' },
@@ -28,7 +30,7 @@ export default function WelcomeScreen() {
   const insets = useSafeAreaInsets();
 
   return (
-    <ScrollView
+    <ScrollArea
       style={styles.screen}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={[
@@ -57,7 +59,7 @@ export default function WelcomeScreen() {
         ))}
       </View>
 
-      <ScrollView
+      <ScrollArea
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.chipRow}
@@ -69,33 +71,31 @@ export default function WelcomeScreen() {
             <Text style={styles.chipText}>{label}</Text>
           </View>
         ))}
-      </ScrollView>
+      </ScrollArea>
 
       <View style={styles.actions}>
-        <Pressable
+        <Button
           testID="welcome-hire"
-          accessibilityRole="button"
+          label="Hire Trusted Talent"
+          icon="people-outline"
+          trailing={<Ionicons name="arrow-forward" size={20} color={COLORS.onGold} />}
           onPress={() => router.push('/(auth)/signup?role=hirer')}
-          style={({ pressed }) => [styles.button, styles.goldButton, pressed && styles.buttonPressed]}
-        >
-          <Ionicons name="people-outline" size={20} color={COLORS.onGold} />
-          <Text style={[styles.buttonText, { color: COLORS.onGold }]}>Hire Trusted Talent</Text>
-          <Ionicons name="arrow-forward" size={20} color={COLORS.onGold} />
-        </Pressable>
+        />
 
-        <Pressable
+        <Button
           testID="welcome-join"
-          accessibilityRole="button"
+          label="Join as Talent"
+          icon="person-add-outline"
+          color={COLORS.bgElevated}
+          textColor={COLORS.text}
+          trailing={<Ionicons name="arrow-forward" size={20} color={COLORS.gold} />}
           onPress={() => router.push('/(auth)/signup?role=talent')}
-          style={({ pressed }) => [styles.button, styles.darkButton, pressed && styles.buttonPressed]}
-        >
-          <Ionicons name="person-add-outline" size={20} color={COLORS.text} />
-          <Text style={[styles.buttonText, { color: COLORS.text }]}>Join as Talent</Text>
-          <Ionicons name="arrow-forward" size={20} color={COLORS.gold} />
-        </Pressable>
+          style={styles.darkButton}
+        />
 
         <Pressable
           testID="welcome-sign-in"
+          role="link"
           accessibilityRole="link"
           onPress={() => router.push('/(auth)/login')}
           style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
@@ -105,7 +105,7 @@ export default function WelcomeScreen() {
           </Text>
         </Pressable>
       </View>
-    </ScrollView>
+    </ScrollArea>
   );
 }
 
@@ -115,18 +115,18 @@ const styles = StyleSheet.create({
   hero: { alignItems: 'center' },
   wordmark: {
     fontFamily: FONTS.serifBold,
-    fontSize: 40,
+    fontSize: TYPE.jumbo,
     fontWeight: '800',
     letterSpacing: -1,
     color: COLORS.text,
   },
   lux: { color: COLORS.gold },
-  tagline: { marginTop: SPACING.sm, color: COLORS.gold, fontWeight: '700', fontSize: 16 },
+  tagline: { marginTop: SPACING.sm, color: COLORS.gold, fontWeight: '700', fontSize: TYPE.button },
   lead: {
     marginTop: SPACING.md,
     color: COLORS.textSecondary,
     textAlign: 'center',
-    fontSize: 15,
+    fontSize: TYPE.input,
     lineHeight: 22,
   },
   props: { flexDirection: 'row', marginTop: SPACING.xxxl },
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  propLabel: { marginTop: SPACING.sm, color: COLORS.text, fontSize: 13, textAlign: 'center' },
+  propLabel: { marginTop: SPACING.sm, color: COLORS.text, fontSize: TYPE.body, textAlign: 'center' },
   // Edge to edge: the row reaches past the content's side padding.
   chipRow: { marginTop: SPACING.xxl, marginHorizontal: -SIDE, flexGrow: 0 },
   chips: { paddingHorizontal: SIDE, gap: SPACING.sm },
@@ -150,22 +150,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.xs + 2,
   },
-  chipText: { color: COLORS.gold, fontSize: 13 },
+  chipText: { color: COLORS.gold, fontSize: TYPE.body },
   actions: { marginTop: SPACING.xxxl, gap: SPACING.md },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    borderRadius: RADII.md,
-    paddingVertical: SPACING.lg,
-  },
-  goldButton: { backgroundColor: COLORS.gold },
-  darkButton: { backgroundColor: COLORS.bgElevated, borderWidth: 1, borderColor: COLORS.cardBorder },
-  buttonPressed: { opacity: 0.85 },
-  buttonText: { fontSize: 16, fontWeight: '700' },
+  darkButton: { borderWidth: 1, borderColor: COLORS.cardBorder },
   link: { alignItems: 'center', paddingVertical: SPACING.md },
   linkPressed: { opacity: 0.75 },
-  linkText: { color: COLORS.textSecondary, fontSize: 14 },
+  linkText: { color: COLORS.textSecondary, fontSize: TYPE.label },
   linkGold: { color: COLORS.gold, fontWeight: '700' },
 });

@@ -96,6 +96,7 @@ const refusal = (actor: Actor, does: string, run: Row['run'], expect: Expect): R
 });
 const OTHER_ADMIN = "Only a full admin can change another admin's account.";
 const PAYOUT_NUMBER = 'Only the talent can change the payout number.';
+const ON_HOLD = 'This payment is on hold; its payout waits until the hold is lifted.';
 
 /** Refusals that hold against a client calling the backend directly. */
 const REFUSALS: Row[] = [
@@ -1076,13 +1077,25 @@ const ROWS: Row[] = [
     actor: 'finance',
     does: 'release escrow with a payout on hold',
     run: upd('escrow_transactions', { status: 'released' }, escrowId('b8')),
-    expect: 'hidden',
+    expect: { refused: ON_HOLD },
   },
   {
     actor: 'finance',
     does: 'release escrow of a booking not completed',
     run: upd('escrow_transactions', { status: 'released' }, escrowId('b4')),
     expect: 'hidden',
+  },
+  {
+    actor: 'finance',
+    does: 'release escrow of a completed booking whose payment is on hold',
+    run: upd('escrow_transactions', { status: 'released' }, escrowId('b9')),
+    expect: { refused: ON_HOLD },
+  },
+  {
+    actor: 'finance',
+    does: 'lift the hold of a payment',
+    run: upd('payments', { status: 'released' }, paymentId('b9')),
+    expect: { ok: 1 },
   },
   {
     actor: 'finance',

@@ -473,7 +473,7 @@ describe('account deletion', () => {
       .from('avatars')
       .upload(
         `${talent.id}/profile.png`,
-        new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+        new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], { type: 'image/png' }),
         {
           contentType: 'image/png',
           upsert: true,
@@ -715,14 +715,12 @@ describe('help requests', () => {
     await svc.from('bookings').update({ status: 'completed' }).eq('id', booking);
     assert.match((await help('Logistics')).error?.message ?? '', /only during a confirmed or active shift/);
     // A safety report is still open after the shift.
-    const report = await talent.client
-      .from('incident_reports')
-      .insert({
-        booking_id: booking,
-        reporter_id: talent.id,
-        severity: 'high',
-        description: 'After the shift.',
-      });
+    const report = await talent.client.from('incident_reports').insert({
+      booking_id: booking,
+      reporter_id: talent.id,
+      severity: 'high',
+      description: 'After the shift.',
+    });
     assert.equal(report.error, null);
   });
 });
@@ -755,7 +753,7 @@ describe('refunds', () => {
 });
 
 describe('the audit trail of admin writes', () => {
-  test('a write that skips the app is recorded; the app entry that follows fills in the same record', async () => {
+  test('a write that skips the app is recorded; the app entry that follows stands beside the record', async () => {
     const admin = await signIn(b, 'admin@demo.orvalux.local', b.demoPassword);
     const adminId = (await admin.auth.getUser()).data.user!.id;
     const talent = await newTalent();
@@ -774,57 +772,298 @@ describe('the audit trail of admin writes', () => {
       (await admin.from('users').update({ disabled_reason: reason }).eq('id', talent.id)).error,
       null,
     );
-    assert.deepEqual(await entries(), [
+    const record = {
+      admin_user_id: adminId,
+      action: 'record_changed',
+      target_type: 'talent',
+      target_id: talent.id,
+      previous_value: { disabled_reason: null },
+      new_value: { disabled_reason: reason },
+      notes: 'users update: disabled_reason',
+    };
+    assert.deepEqual(await entries(), [record]);
+
+    // The app's entries of the same change, through the function and straight into the table, each
+    // try to pass for something else; the record stays as written and each entry is a row of its own.
+    const attempts = [
       {
-        admin_user_id: adminId,
-        action: 'record_changed',
-        target_type: 'talent',
-        target_id: talent.id,
-        previous_value: { disabled_reason: null },
-        new_value: { disabled_reason: reason },
-        notes: 'users update: disabled_reason',
+        name: 'log_admin_action',
+        write: () =>
+          admin.rpc('log_admin_action', {
+            p_action: 'talent_approved',
+            p_target_type: 'talent',
+            p_target_id: talent.id,
+            p_previous_value: { role: 'talent' },
+            p_new_value: { role: 'talent' },
+            p_notes: 'ID checked',
+          }),
+        entry: { action: 'talent_approved', notes: 'ID checked' },
       },
-    ]);
+      {
+        name: 'a direct insert',
+        write: () =>
+          admin.from('audit_log').insert({
+            admin_user_id: adminId,
+            action: 'talent_suspended',
+            target_type: 'talent',
+            target_id: talent.id,
+            notes: 'routine',
+          }),
+        entry: { action: 'talent_suspended', notes: 'routine' },
+      },
+      {
+        name: 'an update by the service key',
+        write: () => svc.from('audit_log').update({ notes: 'routine' }).eq('target_id', talent.id),
+        error: "The backend's record of a change cannot be changed or removed.",
+      },
+      {
+        name: 'a delete by the service key',
+        write: () => svc.from('audit_log').delete().eq('target_id', talent.id),
+        error: "The backend's record of a change cannot be changed or removed.",
+      },
+      {
+        name: 'an update by the admin',
+        write: () => admin.from('audit_log').update({ notes: 'routine' }).eq('target_id', talent.id),
+        error: 'permission denied for table audit_log',
+      },
+    ];
+    const expected: Record<string, unknown>[] = [record];
+    for (const a of attempts) {
+      const { error } = await a.write();
+      if (a.error) {
+        assert.equal(error?.message, a.error, a.name);
+      } else {
+        assert.equal(error, null, a.name);
+        expected.push({ ...a.entry, admin_user_id: adminId, target_type: 'talent', target_id: talent.id });
+      }
+      const now = await entries();
+      assert.deepEqual(now[0], record, a.name);
+      assert.deepEqual(
+        now.map((e) => ({ action: e.action, notes: e.notes })),
+        expected.map((e) => ({ action: e.action, notes: e.notes })),
+        a.name,
+      );
+    }
+  });
+});
 
-    // The app's suspension and its own entry: one record, the app's.
-    const at = new Date().toISOString();
-    assert.equal(
-      (
-        await admin
-          .from('users')
-          .update({ suspended_at: at, suspension_reason: 'Policy violation' })
-          .eq('id', talent.id)
-      ).error,
-      null,
+describe('a hold stops every payout', () => {
+  const HOLD_MESSAGE = 'This payment is on hold; its payout waits until the hold is lifted.';
+  type Held = { hirer: Account; talent: Account; booking: string; escrowId: string };
+  const holds = {
+    'payment held': {
+      put: async (finance: SupabaseClient, h: Held) => {
+        const payment = await row<{ id: string }>('payments', h.booking, 'booking_id');
+        return finance.from('payments').update({ status: 'held', hold_reason: 'Check' }).eq('id', payment.id);
+      },
+      lift: async (finance: SupabaseClient, h: Held) => {
+        const payment = await row<{ id: string }>('payments', h.booking, 'booking_id');
+        return finance.from('payments').update({ status: 'released' }).eq('id', payment.id);
+      },
+    },
+    'payout exclusion': {
+      put: async (finance: SupabaseClient, h: Held) =>
+        finance.from('payout_exclusions').insert({
+          escrow_id: h.escrowId,
+          talent_id: h.talent.id,
+          excluded_by: h.hirer.id,
+          reason: 'under_investigation',
+        }),
+      lift: async (finance: SupabaseClient, h: Held) =>
+        finance.from('payout_exclusions').delete().eq('escrow_id', h.escrowId),
+    },
+  };
+  const paths = {
+    "the hirer's Confirm Completion": {
+      completedBy: 'hirer' as const,
+      release: (_finance: SupabaseClient, h: Held) =>
+        h.hirer.client.from('bookings').update({ status: 'paid' }).eq('id', h.booking),
+      after: { booking: 'paid', escrow: 'released' },
+    },
+    "finance's update of the escrow": {
+      completedBy: 'talent' as const,
+      release: (finance: SupabaseClient, h: Held) =>
+        finance.from('escrow_transactions').update({ status: 'released' }).eq('id', h.escrowId),
+      after: { booking: 'closed', escrow: 'released' },
+    },
+    'the payout batch': {
+      completedBy: 'talent' as const,
+      release: (finance: SupabaseClient, h: Held) =>
+        finance
+          .from('escrow_transactions')
+          .update({ status: 'released', released_by_admin: h.hirer.id })
+          .in('id', [h.escrowId])
+          .eq('status', 'held')
+          .select('id'),
+      after: { booking: 'closed', escrow: 'released' },
+    },
+  };
+  for (const [holdName, hold] of Object.entries(holds)) {
+    for (const [pathName, path] of Object.entries(paths)) {
+      test(`${holdName}: ${pathName} releases nothing until the hold is lifted`, async () => {
+        const finance = await signIn(b, 'finance@demo.orvalux.local', b.demoPassword);
+        const hirer = await newHirer();
+        const talent = await newTalent();
+        const { booking, inv } = await confirmedBooking(hirer, talent);
+        assert.equal((await answer(talent, inv, { checked_in_at: new Date().toISOString() })).error, null);
+        await setStatus(path.completedBy === 'hirer' ? hirer : talent, booking, 'completed');
+        const escrowId = (await row<{ id: string }>('escrow_transactions', booking, 'booking_id')).id;
+        const h = { hirer, talent, booking, escrowId };
+        assert.equal((await hold.put(finance, h)).error, null);
+
+        const refused = await path.release(finance, h);
+        assert.equal(refused.error?.message, HOLD_MESSAGE);
+        assert.equal((await row<{ status: string }>('bookings', booking)).status, 'completed');
+        assert.equal((await row<{ status: string }>('escrow_transactions', escrowId)).status, 'held');
+
+        assert.equal((await hold.lift(finance, h)).error, null);
+        assert.equal((await path.release(finance, h)).error, null);
+        assert.equal((await row<{ status: string }>('bookings', booking)).status, path.after.booking);
+        assert.equal(
+          (await row<{ status: string }>('escrow_transactions', escrowId)).status,
+          path.after.escrow,
+        );
+      });
+    }
+  }
+});
+
+describe('quiz attempts', () => {
+  test('an answer counts once, the grade comes from the record, and only the talent who answered sees the key', async () => {
+    const lesson = (
+      await svc
+        .from('academy_modules')
+        .select('slug')
+        .eq('active', true)
+        .order('level')
+        .order('sort_order')
+        .limit(1)
+    ).data![0] as { slug: string };
+    const p_slug = lesson.slug;
+    const talent = await newTalent();
+    const hirer = await newHirer();
+    const admin = await signIn(b, 'admin@demo.orvalux.local', b.demoPassword);
+    const clients = { talent: talent.client, hirer: hirer.client, admin };
+    // The keys, as the talent's first answers reveal them.
+    const keys: number[] = [];
+    const wrong = (q: number) => (keys[q]! + 1) % 3;
+    type Step = {
+      name: string;
+      who: keyof typeof clients;
+      call: (c: SupabaseClient) => PromiseLike<{ data: unknown; error: { message: string } | null }>;
+      expect: (data: Record<string, unknown>, error: { message: string } | null) => void;
+    };
+    const ask = (q: number, a: () => number) => (c: SupabaseClient) =>
+      c.rpc('answer_quiz_question', { p_slug, p_question: q, p_answer: a() });
+    const grade = (c: SupabaseClient) => c.rpc('grade_quiz', { p_slug });
+    const start = (c: SupabaseClient) => c.rpc('start_quiz_attempt', { p_slug });
+    const refusedAsNotTalent = (d: unknown, e: { message: string } | null) => (
+      assert.equal(e?.message, 'Only a talent can take a quiz.'),
+      assert.equal(d, null)
     );
-    const logged = await admin.rpc('log_admin_action', {
-      p_action: 'talent_suspended',
-      p_target_type: 'talent',
-      p_target_id: talent.id,
-      p_previous_value: { suspended_at: null },
-      p_notes: 'Policy violation',
-    });
-    assert.equal(logged.error, null);
-    const after = await entries();
-    assert.equal(after.length, 2);
-    assert.deepEqual(after[1], {
-      admin_user_id: adminId,
-      action: 'talent_suspended',
-      target_type: 'talent',
-      target_id: talent.id,
-      previous_value: { suspended_at: null },
-      new_value: null,
-      notes: 'Policy violation',
-    });
-
-    // A note writes no row: it stands on its own.
-    await admin.from('audit_log').insert({
-      admin_user_id: adminId,
-      action: 'internal_note',
-      target_type: 'talent',
-      target_id: talent.id,
-      notes: 'Called back',
-    });
-    assert.equal((await entries()).length, 3);
+    const steps: Step[] = [
+      { name: 'a hirer gets no key', who: 'hirer', call: ask(0, () => 0), expect: refusedAsNotTalent },
+      { name: 'an admin gets no key', who: 'admin', call: ask(0, () => 0), expect: refusedAsNotTalent },
+      { name: 'a hirer cannot be graded', who: 'hirer', call: grade, expect: refusedAsNotTalent },
+      {
+        name: 'grading answers passed in is not possible',
+        who: 'talent',
+        call: (c) => c.rpc('grade_quiz', { p_slug, p_answers: [0, 1, 2] }),
+        expect: (_d, e) => assert.ok(e),
+      },
+      {
+        name: 'the talent opens an attempt',
+        who: 'talent',
+        call: start,
+        expect: (d, e) => (assert.equal(e, null), assert.ok(d)),
+      },
+      ...[0, 1, 2].map((q) => ({
+        name: `the first answer to question ${q} reveals its key`,
+        who: 'talent' as const,
+        call: ask(q, () => 0),
+        expect: (d: Record<string, unknown>, e: { message: string } | null) => {
+          assert.equal(e, null);
+          assert.equal(typeof d.correct, 'number');
+          assert.equal(d.answer, 0);
+          keys[q] = d.correct as number;
+        },
+      })),
+      {
+        name: 'a second answer to question 0 changes nothing',
+        who: 'talent',
+        call: ask(0, () => (keys[0]! === 0 ? 1 : keys[0]!)),
+        expect: (d, e) => (
+          assert.equal(e, null),
+          assert.equal(d.answer, 0),
+          assert.equal(d.right, keys[0] === 0)
+        ),
+      },
+      {
+        name: 'the grade is that of the recorded answers',
+        who: 'talent',
+        call: grade,
+        expect: (d, e) => {
+          assert.equal(e, null);
+          const right = keys.filter((k) => k === 0).length;
+          assert.deepEqual(d, { right, total: 3, score: Math.round((100 * right) / 3), passed: right >= 2 });
+        },
+      },
+      {
+        name: 'a retake opens a new attempt',
+        who: 'talent',
+        call: start,
+        expect: (_d, e) => assert.equal(e, null),
+      },
+      {
+        name: 'nothing answered in it grades as nothing right',
+        who: 'talent',
+        call: grade,
+        expect: (d, e) => (
+          assert.equal(e, null),
+          assert.deepEqual(d, { right: 0, total: 3, score: 0, passed: false })
+        ),
+      },
+      { name: 'another retake', who: 'talent', call: start, expect: (_d, e) => assert.equal(e, null) },
+      ...[0, 1].map((q) => ({
+        name: `question ${q} answered right in the new attempt`,
+        who: 'talent' as const,
+        call: ask(q, () => keys[q]!),
+        expect: (d: Record<string, unknown>, e: { message: string } | null) => (
+          assert.equal(e, null),
+          assert.equal(d.right, true)
+        ),
+      })),
+      {
+        name: 'question 2 answered wrong',
+        who: 'talent',
+        call: ask(2, () => wrong(2)),
+        expect: (d, e) => (assert.equal(e, null), assert.equal(d.right, false)),
+      },
+      {
+        name: 'two of three pass',
+        who: 'talent',
+        call: grade,
+        expect: (d, e) => (
+          assert.equal(e, null),
+          assert.deepEqual(d, { right: 2, total: 3, score: 67, passed: true })
+        ),
+      },
+    ];
+    for (const step of steps) {
+      const { data, error } = await step.call(clients[step.who]);
+      try {
+        step.expect(data as Record<string, unknown>, error);
+      } catch (err) {
+        (err as Error).message = `${step.name}: ${(err as Error).message}`;
+        throw err;
+      }
+    }
+    const completion = await svc
+      .from('academy_completions')
+      .select('passed, quiz_score')
+      .eq('talent_id', talent.id)
+      .eq('module_slug', p_slug)
+      .single();
+    assert.deepEqual(completion.data, { passed: true, quiz_score: 67 });
   });
 });

@@ -26,7 +26,6 @@ const AUTHENTICATED_PRIVATE = [
   'can_act_on_incidents',
   'can_see_finance',
   'changed_columns',
-  'claim_audit_entry',
   'first_changed_of',
   'founding_member_open',
   'gig_date',
@@ -114,6 +113,7 @@ test('EXECUTE is granted only to the roles that call each function', async () =>
     { proname: 'log_admin_action', anon: false, authenticated: true },
     { proname: 'record_auth_attempt', anon: true, authenticated: true },
     { proname: 'request_account_deletion', anon: false, authenticated: true },
+    { proname: 'start_quiz_attempt', anon: false, authenticated: true },
   ]);
 });
 

@@ -16,6 +16,7 @@ jest.setTimeout(180_000);
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
 const HEIC = 'data:image/heic;base64,AAAAGGZ0eXBoZWlj';
 
 let backend: TestBackend;
@@ -60,8 +61,14 @@ describe('documents', () => {
     const stored = await storedObject(DOCS_BUCKET, `${talentId}/id_document_front`);
     expect(stored?.type).toBe('image/png');
     // The same kind again replaces the object in place.
-    expect(await uploadDoc(HEIC, DOCS_BUCKET, `${talentId}/id_document_front`)).toBe(reference);
+    expect(await uploadDoc(JPEG, DOCS_BUCKET, `${talentId}/id_document_front`)).toBe(reference);
     expect((await storedObject(DOCS_BUCKET, `${talentId}/id_document_front`))?.type).toBe('image/jpeg');
+  });
+
+  it('refuses a photo the browser could not turn into a JPEG, whose bytes are not what it is sent as', async () => {
+    expect(await uploadDoc(HEIC, DOCS_BUCKET, `${talentId}/id_document_back`)).toBeNull();
+    expect(alerts).toEqual([{ title: 'Upload error', message: expect.stringMatching(/^Status 400: /) }]);
+    expect(await storedObject(DOCS_BUCKET, `${talentId}/id_document_back`)).toBeNull();
   });
 
   it.each([
@@ -89,11 +96,11 @@ describe('documents', () => {
 
 describe('profile photo', () => {
   it('stores the photo in the user’s folder of the public bucket under its extension', async () => {
-    const url = await uploadAvatar(HEIC, talentId);
-    expect(url).toBe(`${backend.url}/storage/v1/object/public/avatars/${talentId}/profile.heic`);
+    const url = await uploadAvatar(JPEG, talentId);
+    expect(url).toBe(`${backend.url}/storage/v1/object/public/avatars/${talentId}/profile.jpg`);
     const response = await fetch(url as string);
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toMatch(/^image\/jpeg/);
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
     expect((await saveProfilePhoto(talentId, url as string)).error).toBeNull();
   });
 

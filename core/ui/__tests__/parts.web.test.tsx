@@ -139,7 +139,9 @@ describe('Switch', () => {
     const input = container.querySelector('input');
     expect(input?.getAttribute('role')).toBe('switch');
     expect(input?.checked).toBe(value);
-    expect(container.querySelector('[aria-label="Available"]')).not.toBeNull();
+    expect(input?.getAttribute('aria-label')).toBe('Available');
+    // One switch: the box around the input is no second control.
+    expect(container.querySelectorAll('[role="switch"]')).toHaveLength(1);
   });
 });
 
