@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import { FontDisplay } from 'expo-font';
 
 import { SERIF_FONTS } from './appFonts';
 import { FONT_FILES } from './fontFiles.web';
@@ -13,6 +12,10 @@ import { GLYPHS, ICON_FONT_FAMILY, SIGNED_OUT_ICONS } from './iconGlyphs';
  */
 let registered = false;
 
+// Named here rather than taken from expo-font, which would bring its loader into the first load for two words.
+const SWAP = 'swap' as FontFaceDescriptors['display'];
+const BLOCK = 'block' as FontFaceDescriptors['display'];
+
 const unicodeRange = (codes: number[]) => codes.map((c) => `U+${c.toString(16)}`).join(',');
 const signedOutCodes = SIGNED_OUT_ICONS.map((n) => GLYPHS[n]);
 const moreCodes = Object.values(GLYPHS).filter((c) => !signedOutCodes.includes(c));
@@ -21,19 +24,19 @@ const FACES: { family: string; file: number; descriptors: FontFaceDescriptors }[
   ...Object.entries(SERIF_FONTS).map(([family, file]) => ({
     family,
     file,
-    descriptors: { display: FontDisplay.SWAP },
+    descriptors: { display: SWAP },
   })),
   {
     family: ICON_FONT_FAMILY,
     file: FONT_FILES.iconsSignedOut,
     // The space too, though the font has none: the face whose range holds it sets an icon's line height,
     // which without it would come from the system font and move the rows an icon sits in.
-    descriptors: { display: FontDisplay.BLOCK, unicodeRange: unicodeRange([0x20, ...signedOutCodes]) },
+    descriptors: { display: BLOCK, unicodeRange: unicodeRange([0x20, ...signedOutCodes]) },
   },
   {
     family: ICON_FONT_FAMILY,
     file: FONT_FILES.iconsMore,
-    descriptors: { display: FontDisplay.BLOCK, unicodeRange: unicodeRange(moreCodes) },
+    descriptors: { display: BLOCK, unicodeRange: unicodeRange(moreCodes) },
   },
 ];
 
