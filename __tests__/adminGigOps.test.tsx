@@ -5,6 +5,7 @@ import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { auditSince, paidBooking } from '@/admin-console/testing/paidBooking';
+import { newUser } from '@/admin-console/testing/records';
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { COLORS } from '@/core/ui/theme';
@@ -267,4 +268,15 @@ it('a non-admin sees only "Admin access required."', async () => {
   await waitForViewer(hirerId);
   await waitFor(() => screen.getByText('Admin access required.'), WAIT);
   expect(screen.queryByTestId('gig-cancel')).toBeNull();
+});
+
+it("shows the hirer's e-mail address as typed, while names and values stay capitalised", async () => {
+  const email = 'mary_wambui.events@walk.test';
+  const hirerId = await newUser(backend, 'hirer', 'mary wambui', { email });
+  const { bookingId } = await paidBooking(service, hirerId, { talentIds: [] });
+  await openGig('ops', bookingId);
+  screen.getByText(email);
+  screen.getByText('Mary Wambui');
+  screen.getByText('Capital Centre');
+  expect(screen.queryByText(/Mary_wambui|Mary Wambui\.Events/)).toBeNull();
 });

@@ -5,6 +5,7 @@ import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { paidBooking } from '@/admin-console/testing/paidBooking';
+import Ionicons from '@/core/ui/Ionicons';
 import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import AdminTodayScreen from '@/routes/admin/index';
@@ -161,6 +162,40 @@ describe('Command Centre', () => {
           (made ?? []).map((row: { id: string }) => row.id),
         );
     }
+  });
+
+  it('totals the whole payout queue in Total pending, not only the cards it loads', async () => {
+    for (let n = 0; n < 21; n += 1)
+      await paidBooking(service, ids.hirer!, {
+        status: 'completed',
+        talentIds: [ids.talent!],
+        rate: 1000 + n,
+      });
+    const { data, error } = await service
+      .from('escrow_transactions')
+      .select('net_amount_kes, booking:bookings!inner(status)')
+      .eq('status', 'held')
+      .eq('booking.status', 'completed');
+    if (error) throw new Error(error.message);
+    const queue = (data ?? []) as { net_amount_kes: number }[];
+    expect(queue.length).toBeGreaterThan(20);
+    const total = queue.reduce((sum, row) => sum + row.net_amount_kes, 0);
+    await signInAs('finance');
+    await open('/admin');
+    const shown = await screen.findByTestId('centre-payout-total', {}, WAIT);
+    expect(shown).toHaveTextContent(`KSh ${total.toLocaleString('en-KE')}`);
+    expect(valueOf('centre-counter-payouts-value')).toBe(queue.length);
+  });
+
+  it('tells the side-menu button from the Jump to button by its glyph and its name', async () => {
+    await signInAs('admin');
+    await open('/admin');
+    const menu = await screen.findByTestId('menu-button', {}, WAIT);
+    const jump = screen.getByTestId('admin-quick-nav');
+    expect(menu.props.accessibilityLabel).toBe('Account menu');
+    expect(jump.props.accessibilityLabel).toBe('Jump to');
+    const glyph = (button: typeof menu) => button.findByType(Ionicons).props.name;
+    expect([glyph(menu), glyph(jump)]).toEqual(['person-circle-outline', 'menu']);
   });
 
   it.each<[string, string, Record<string, string>]>([

@@ -255,6 +255,59 @@ describe('a finance admin', () => {
     ]);
   });
 
+  it('releases nothing when the batch changed since it was shown, and shows the new batch after OK', async () => {
+    await signInAs('finance');
+    const shown = await paidBooking(service, ids.hirer!, { status: 'completed', talentIds: [ids.talent2!] });
+    openPayouts();
+    await waitFor(() => screen.getByTestId(`release-${shown.escrowId}__${ids.talent2}`), WAIT);
+    // Another booking completes while the admin reads the list: the sheet would not name it.
+    const late = await paidBooking(service, ids.hirer!, { status: 'completed', talentIds: [ids.talent!] });
+    const since = new Date().toISOString();
+    fireEvent.press(screen.getByTestId('approve-open'));
+    fireEvent.press(screen.getByTestId('approve-confirm'));
+    await waitFor(() => expect(alerts.map((alert) => alert.title)).toContain('Batch changed'), WAIT);
+    expect(alerts.map((alert) => alert.title)).not.toContain('Batch approved');
+    expect(await escrowStatus(shown.escrowId)).toBe('held');
+    expect(await escrowStatus(late.escrowId)).toBe('held');
+    expect(await auditSince(service, since)).toEqual([]);
+
+    pressAlertButton('Batch changed', 'OK');
+    await waitFor(() => screen.getByTestId(`release-${late.escrowId}__${ids.talent}`), WAIT);
+    // Confirmed again, the batch shown is the batch released.
+    fireEvent.press(screen.getByTestId('approve-open'));
+    fireEvent.press(screen.getByTestId('approve-confirm'));
+    await waitFor(() => expect(alerts.map((alert) => alert.title)).toContain('Batch approved'), WAIT);
+    expect(await escrowStatus(shown.escrowId)).toBe('released');
+    expect(await escrowStatus(late.escrowId)).toBe('released');
+  });
+
+  it('holds back the rows of an escrow whose hold is on a talent no longer on the booking', async () => {
+    await signInAs('finance');
+    const booking = await paidBooking(service, ids.hirer!, { status: 'completed', talentIds: [ids.talent!] });
+    const { error } = await service.from('payout_exclusions').insert({
+      escrow_id: booking.escrowId,
+      talent_id: ids.talent2,
+      excluded_by: ids.admin,
+      reason: 'other',
+    });
+    if (error) throw new Error(error.message);
+    const free = await paidBooking(service, ids.hirer!, { status: 'completed', talentIds: [ids.talent2!] });
+    openPayouts();
+    const key = `${booking.escrowId}__${ids.talent}`;
+    await waitFor(() => screen.getByTestId(`held-${key}`), WAIT);
+    expect(screen.getByTestId(`held-${key}`)).toHaveTextContent(
+      'Held back: another payout of this booking is on hold.',
+      { exact: false },
+    );
+    expect(screen.queryByTestId(`release-${key}`)).toBeNull();
+    // The sheet names only what the backend releases, so the approval goes through as shown.
+    fireEvent.press(screen.getByTestId('approve-open'));
+    fireEvent.press(screen.getByTestId('approve-confirm'));
+    await waitFor(() => expect(alerts.map((alert) => alert.title)).toContain('Batch approved'), WAIT);
+    expect(await escrowStatus(booking.escrowId)).toBe('held');
+    expect(await escrowStatus(free.escrowId)).toBe('released');
+  });
+
   it('a hold sheet opened for another row starts without the previous reason', async () => {
     await signInAs('finance');
     const pair = await paidBooking(service, ids.hirer!, {

@@ -115,6 +115,41 @@ describe('the safety list', () => {
   });
 });
 
+describe('the capped safety list', () => {
+  it('ranks before its cap: an older SOS leads 100 newer low reports, the header counts them all, and more load', async () => {
+    const service = serviceClient(backend);
+    const old = new Date(Date.now() - 3 * 86_400_000).toISOString();
+    const sos = await makeIncident({ severity: 'sos', created_at: old, description: 'Old SOS at the gate' });
+    const { error } = await service.from('incident_reports').insert(
+      Array.from({ length: 100 }, (_, n) => ({
+        booking_id: bookingId,
+        reporter_id: ids.talent,
+        severity: 'low',
+        description: `Newer low report ${n}`,
+      })),
+    );
+    if (error) throw new Error(error.message);
+    const { count } = await service
+      .from('incident_reports')
+      .select('id', { count: 'exact', head: true })
+      .in('workflow_status', ['open', 'acknowledged']);
+    expect(count).toBeGreaterThan(60);
+    await signInAs('trust');
+    openConsole('/admin/safety');
+    await waitFor(() => screen.getByTestId(`safety-card-${sos}`), WAIT);
+    expect(screen.getByTestId('safety-count')).toHaveTextContent(`${count} incidents · Open`);
+    // The list's own rows, drawn or not yet drawn: one page of 60, every SOS before the low reports.
+    const listed = () => screen.getByTestId('safety-list').props.data as { id: string; severity: string }[];
+    expect(listed()).toHaveLength(60);
+    expect(listed().map((row) => row.id)).toContain(sos);
+    const severities = listed().map((row) => row.severity);
+    expect(severities.lastIndexOf('sos')).toBeLessThan(severities.indexOf('low'));
+    fireEvent.press(screen.getByTestId('safety-load-more'));
+    await waitFor(() => expect(listed().length).toBe(Math.min(count!, 120)), WAIT);
+    expect(new Set(listed().map((row) => row.id)).size).toBe(listed().length);
+  });
+});
+
 describe('the admin search', () => {
   it('finds a talent whose name holds quotes, commas, parentheses and LIKE characters, and only that one', async () => {
     const hostile = `Zed "Q", (x) 5%_*\\ Mwangi`;

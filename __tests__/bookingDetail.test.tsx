@@ -1,7 +1,6 @@
 /// <reference types="node" />
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { router } from 'expo-router';
 import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -315,14 +314,12 @@ describe("the hirer's other actions", () => {
     },
   );
 
-  it('paying for a suspended preferred talent opens the work order, and the booking then offers finding talent', async () => {
+  it("paying for a suspended preferred talent says the refusal at once and offers finding talent", async () => {
     const id = await makeBooking('awaiting_payment', { preferred: 'talent.suspended' });
     await openAs('hirer', id, `Pay KSh ${fee(2500, 1).total.toLocaleString()}`);
     fireEvent.press(screen.getByTestId('booking-action-primary'));
     pressAlertButton('Sandbox Payment', 'Confirm Payment');
-    await waitFor(() => expect(screen).toHavePathname(`/bookings/${id}/work-order`), WAIT);
-    expect((await bookingRow(id)).status).toBe('matching');
-    act(() => router.back());
+    await waitForAlert('Error', 'This talent is not available for invitations.');
     await waitFor(
       () =>
         expect(screen.getByTestId('booking-action-primary')).toHaveProp(
@@ -331,8 +328,11 @@ describe("the hirer's other actions", () => {
         ),
       WAIT,
     );
+    // Paid, and kept on the booking: the work order would say matching has begun.
+    expect((await bookingRow(id)).status).toBe('matching');
+    expect(screen).toHavePathname(`/bookings/${id}`);
     screen.getByText('This talent is not available for invitations.');
-    expect(alerts.filter((alert) => alert.title === 'Error')).toEqual([]);
+    expect(await invitationRows(id)).toEqual([]);
   });
 
   it('a direct invitation already there still moves the booking on', async () => {
@@ -410,13 +410,13 @@ describe("the hirer's other actions", () => {
     expect((await bookingRow(id)).status).toBe('completed');
   });
 
-  it("confirming completion before the shift starts is refused with the backend's message", async () => {
-    const id = await makeBooking('active');
-    await openAs('hirer', id, 'Confirm Completion');
-    fireEvent.press(screen.getByTestId('booking-action-primary'));
-    pressAlertButton('Confirm Completion', 'Confirm');
-    await waitForAlert('Error', 'This shift has not started yet.');
-    expect((await bookingRow(id)).status).toBe('active');
+  it('before the shift starts, an active booking offers the hirer only the dispute', async () => {
+    // An early check-in made it active; the backend takes its completion only from the start.
+    const id = await makeBooking('active', LATER_TODAY);
+    await openAs('hirer', id, 'Raise Dispute');
+    expect(screen.queryByTestId('booking-action-secondary')).toBeNull();
+    expect(screen.queryByText('Confirm Completion')).toBeNull();
+    expect(alerts).toEqual([]);
   });
 
   it('a hirer whose talent marked the shift complete rates until it has rated', async () => {
@@ -444,7 +444,7 @@ describe("the hirer's other actions", () => {
   });
 
   it('raising a dispute at active marks the booking disputed, without a timeline or an action', async () => {
-    const id = await makeBooking('active');
+    const id = await makeBooking('active', STARTED);
     await openAs('hirer', id, 'Confirm Completion');
     fireEvent.press(screen.getByTestId('booking-action-secondary'));
     expect(alerts[0]).toMatchObject({
@@ -463,7 +463,7 @@ describe("the hirer's other actions", () => {
   });
 
   it('a write refused after the page was drawn shows "Error" with the message', async () => {
-    const id = await makeBooking('active');
+    const id = await makeBooking('active', STARTED);
     await openAs('hirer', id, 'Confirm Completion');
     // Someone else moved the booking meanwhile.
     await setStatus(id, 'disputed');

@@ -8,6 +8,7 @@ import { serviceClient } from '@/backend/testing/clients';
 import type { TestBackend } from '@/backend/testing/startBackend';
 import { supabase } from '@/core/backend';
 import { COLORS } from '@/core/ui/theme';
+import { BOOKINGS_PAGE_SIZE } from '@/hiring/bookingsTabData';
 import BookingsScreen from '@/routes/(tabs)/bookings';
 import { startAppBackend } from '@/testing/appBackend';
 import { demoUserIds, renderInApp, signInDemo, stopAppBackend } from '@/testing/screenTests';
@@ -96,26 +97,31 @@ async function bookingsOf(hirer: string): Promise<BookingRow[]> {
   return data as BookingRow[];
 }
 
+/** The columns of a paid booking of one shift, open for invitations. */
+function bookingColumns(hirerId: string, subCategory: string) {
+  return {
+    hirer_id: hirerId,
+    category: 'usher',
+    sub_category: subCategory,
+    required_count: 1,
+    scheduled_date: '2030-06-15',
+    start_time: '09:00',
+    end_time: '17:00',
+    zone: 'industrial_area',
+    talent_rate_kes: 2500,
+    total_talent_cost_kes: 2500,
+    platform_fee_kes: 250,
+    total_amount_kes: 2750,
+    net_talent_payout_kes: 2250,
+    status: 'matching',
+  };
+}
+
 /** A paid booking of the company hirer (who has none in the seed), open for invitations. */
 async function openBooking(subCategory: string): Promise<string> {
   const { data, error } = await service()
     .from('bookings')
-    .insert({
-      hirer_id: ids.company!,
-      category: 'usher',
-      sub_category: subCategory,
-      required_count: 1,
-      scheduled_date: '2030-06-15',
-      start_time: '09:00',
-      end_time: '17:00',
-      zone: 'industrial_area',
-      talent_rate_kes: 2500,
-      total_talent_cost_kes: 2500,
-      platform_fee_kes: 250,
-      total_amount_kes: 2750,
-      net_talent_payout_kes: 2250,
-      status: 'matching',
-    })
+    .insert(bookingColumns(ids.company!, subCategory))
     .select('id')
     .single();
   if (error) throw new Error(error.message);
@@ -231,6 +237,28 @@ describe("the hirer's view", () => {
     fireEvent.press(screen.getByTestId('bookings-tab-past'));
     screen.getByText('No past bookings');
     expect(within(screen.getByTestId('bookings-empty')).queryAllByText(/./)).toHaveLength(2);
+  });
+
+  it('a hirer with more bookings than a page sees "Load more", which brings in the rest', async () => {
+    await supabase.auth.signOut({ scope: 'local' });
+    const { data, error } = await supabase.auth.signUp({
+      email: `bookings-tab-pages-${Date.now()}@test.orvalux.local`,
+      password: 'correct-horse-42',
+      options: { data: { role: 'hirer', display_name: 'Paging Hirer' } },
+    });
+    if (error || !data.session) throw new Error(`sign-up failed: ${error?.message ?? 'no session'}`);
+    const hirerId = data.session.user.id;
+    const rows = Array.from({ length: BOOKINGS_PAGE_SIZE + 2 }, (_, index) =>
+      bookingColumns(hirerId, `Usher ${index}`),
+    );
+    const seeded = await service().from('bookings').insert(rows);
+    if (seeded.error) throw new Error(seeded.error.message);
+
+    openTab();
+    await screen.findByTestId('bookings-more', {}, { timeout: 15_000 });
+    fireEvent.press(screen.getByTestId('bookings-more'));
+    await waitFor(() => expect(screen.queryByTestId('bookings-more')).toBeNull(), { timeout: 15_000 });
+    expect(screen.queryByTestId('bookings-empty')).toBeNull();
   });
 
   it("a signed-out visitor gets the hirer view's empty state", async () => {

@@ -203,21 +203,41 @@ describe('rating a paid booking', () => {
   });
 });
 
-describe('ratings refused', () => {
-  it.each(['completed', 'closed', 'active', 'confirmed'])(
-    'a booking at %s is not open for ratings',
-    async (status) => {
-      const bookingId = await seedBooking(status, [{ talent: 'talent', status: 'accepted' }]);
-      await signInDemo(backend, 'hirer');
-      await openRate(bookingId, 'Rate the Talent');
-      expect(await submitAndWait()).toEqual([
-        'Not available',
-        'Ratings can only be submitted once the booking is completed.',
-      ]);
-      expect(await ratingsOf(bookingId)).toEqual([]);
-    },
-  );
+describe('the statuses that take a rating, read at each submit', () => {
+  it.each([
+    ['paid', 'hirer', 'Rate the Talent', true],
+    ['completed', 'hirer', 'Rate the Talent', true],
+    ['closed', 'hirer', 'Rate the Talent', true],
+    ['completed', 'talent', 'Rate the Hirer', true],
+    ['closed', 'talent', 'Rate the Hirer', true],
+    ['active', 'hirer', 'Rate the Talent', false],
+    ['confirmed', 'talent', 'Rate the Hirer', false],
+    ['disputed', 'hirer', 'Rate the Talent', false],
+    ['cancelled', 'talent', 'Rate the Hirer', false],
+  ] as const)('a booking at %s rated by the %s: taken %s', async (status, account, title, taken) => {
+    const bookingId = await seedBooking(status, [{ talent: 'talent', status: 'accepted' }]);
+    await signInDemo(backend, account);
+    await openRate(bookingId, title);
+    expect(await submitAndWait()).toEqual(
+      taken
+        ? ['Thanks! ⭐', 'Your rating has been submitted.']
+        : ['Not available', 'Ratings can only be submitted once the booking is completed.'],
+    );
+    expect(await ratingsOf(bookingId)).toHaveLength(taken ? 1 : 0);
+  });
 
+  it('a booking that moves on while the screen is open is read again at the submit', async () => {
+    const bookingId = await seedBooking('active', [{ talent: 'talent', status: 'accepted' }]);
+    await signInDemo(backend, 'hirer');
+    await openRate(bookingId, 'Rate the Talent');
+    expect((await submitAndWait())[0]).toBe('Not available');
+    const moved = await serviceClient(backend).from('bookings').update({ status: 'completed' }).eq('id', bookingId);
+    expect(moved.error).toBeNull();
+    expect(await submitAndWait()).toEqual(['Thanks! ⭐', 'Your rating has been submitted.']);
+  });
+});
+
+describe('ratings refused', () => {
   it('a paid booking without accepted talent has nobody for the hirer to rate', async () => {
     const bookingId = await seedBooking('paid', [
       { talent: 'talent', status: 'expired' },
@@ -230,7 +250,7 @@ describe('ratings refused', () => {
   });
 
   const refusal =
-    "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid.";
+    "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid, completed or closed.";
 
   it.each([
     ['a talent on standby', 'talent2', 'Rate the Hirer', ['Error', refusal]],

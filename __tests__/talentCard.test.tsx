@@ -8,6 +8,7 @@ import type { TestBackend } from '@/backend/testing/startBackend';
 import { WEBSITE } from '@/core/content/settings';
 import TalentDetailScreen from '@/routes/(tabs)/talent/[id]';
 import { startAppBackend } from '@/testing/appBackend';
+import { watchFetch } from '@/testing/watchFetch';
 import {
   demoUserIds,
   renderInApp,
@@ -21,16 +22,28 @@ jest.setTimeout(180_000);
 let backend: TestBackend;
 let alerts: [string, string | undefined][];
 const ids: Record<string, string> = {};
+// The status of every answer about saved talent, in order.
+let savedAnswers: number[] = [];
+let restoreFetch: (() => void) | undefined;
 
 beforeAll(async () => {
   backend = await startAppBackend();
   Object.assign(ids, await demoUserIds(backend));
+  restoreFetch = watchFetch(async (url, _init, send) => {
+    const response = await send();
+    if (url.pathname.endsWith('/saved_talent')) savedAnswers.push(response.status);
+    return response;
+  });
 });
 
-afterAll(() => stopAppBackend(backend));
+afterAll(async () => {
+  restoreFetch?.();
+  await stopAppBackend(backend);
+});
 
 beforeEach(() => {
   alerts = [];
+  savedAnswers = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
     alerts.push([title, message]);
   });
@@ -184,10 +197,31 @@ describe('who sees what on a talent card', () => {
     await waitFor(() => expect(saveButton()).toBeSelected(), { timeout: 15_000 });
   });
 
-  it('an id that is no talent’s shows "Profile not found."', async () => {
+  it('a card not saved answers "not saved" without a failed request', async () => {
     await signInDemo(backend, 'hirer');
-    renderInApp({ '(tabs)/talent/[id]': TalentDetailScreen }, `/talent/${ids.hirer}`);
+    await openCard(ids.talent!);
+    await waitForViewer('hirer');
+    await waitFor(() => expect(savedAnswers).toHaveLength(1), { timeout: 15_000 });
+    expect(savedAnswers[0]).toBeLessThan(400);
+    expect(screen.getByTestId('talent-save')).not.toBeSelected();
+  });
+
+  it.each([
+    { viewer: 'hirer', card: 'hirer', why: 'an id that is no talent’s' },
+    { viewer: 'hirer', card: 'talent.pending', why: 'a talent not listed' },
+  ])('$why shows "Profile not found." with a way back and the menu', async ({ viewer, card }) => {
+    await signInDemo(backend, viewer);
+    renderInApp(
+      {
+        '(tabs)/talent/[id]': TalentDetailScreen,
+        '(tabs)/discover': () => <Text>Discover feed</Text>,
+      },
+      `/talent/${ids[card]}`,
+    );
     await screen.findByText('Profile not found.', {}, { timeout: 15_000 });
     expect(screen.queryByTestId('talent-hire')).toBeNull();
+    screen.getByTestId('talent-menu');
+    fireEvent.press(screen.getByTestId('talent-back'));
+    await waitFor(() => expect(screen).toHavePathname('/discover'));
   });
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth, type UserProfile } from '@/core/session';
-import { COLORS } from '@/core/ui/theme';
+import { COLORS, TYPE } from '@/core/ui/theme';
 
 export function isAdminProfile(profile: Pick<UserProfile, 'role'> | null | undefined): boolean {
   return profile?.role === 'admin';
@@ -30,6 +30,12 @@ export function AdminGate({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg, padding: 24 },
-  notice: { color: COLORS.danger, fontSize: 15, textAlign: 'center' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.bg,
+    padding: 24,
+  },
+  notice: { color: COLORS.danger, fontSize: TYPE.input, textAlign: 'center' },
 });

@@ -2,32 +2,38 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, FONTS, SPACING } from '@/core/ui/theme';
+import { COLORS, FONTS, SPACING, TYPE } from '@/core/ui/theme';
 
 import { AdminQuickNavButton } from './AdminQuickNavButton';
 import { AdminSearchButton } from './AdminSearchButton';
 
 /**
  * The heading a console screen draws in place of the hidden stack header: its text at the left; at the right
- * `beforeNav`, the search and quick navigation buttons, then `afterNav`.
+ * `beforeNav`, the search and quick navigation buttons, then `afterNav`. `below` takes the whole width under
+ * that row, so a long line there is not squeezed beside the buttons.
  */
 export function AdminHeading({
   children,
   beforeNav,
   afterNav,
+  below,
 }: {
   children: ReactNode;
   beforeNav?: ReactNode;
   afterNav?: ReactNode;
+  below?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.row, { paddingTop: insets.top + SPACING.md }]}>
-      <View style={styles.text}>{children}</View>
-      {beforeNav}
-      <AdminSearchButton />
-      <AdminQuickNavButton />
-      {afterNav}
+    <View style={[styles.heading, { paddingTop: insets.top + SPACING.md }]}>
+      <View style={styles.row}>
+        <View style={styles.text}>{children}</View>
+        {beforeNav}
+        <AdminSearchButton />
+        <AdminQuickNavButton />
+        {afterNav}
+      </View>
+      {below}
     </View>
   );
 }
@@ -44,15 +50,23 @@ export function AdminTitle({
 }) {
   return (
     <>
-      <Text style={[styles.title, { fontFamily: face }]}>{title}</Text>
-      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      <Text role="heading" accessibilityRole="header" style={[styles.title, { fontFamily: face }]}>
+        {title}
+      </Text>
+      {subtitle ? <AdminSubtitle text={subtitle} /> : null}
     </>
   );
 }
 
+/** The muted line under a heading's title. */
+export function AdminSubtitle({ text }: { text: string }) {
+  return <Text style={styles.subtitle}>{text}</Text>;
+}
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, paddingBottom: SPACING.lg },
+  heading: { paddingBottom: SPACING.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   text: { flex: 1 },
-  title: { color: COLORS.gold, fontSize: 28 },
-  subtitle: { color: COLORS.textSecondary, fontSize: 13, marginTop: 2 },
+  title: { color: COLORS.gold, fontSize: TYPE.displayLarge },
+  subtitle: { color: COLORS.textSecondary, fontSize: TYPE.body, marginTop: 2 },
 });

@@ -4,12 +4,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '@/core/ui/theme';
+import { COLORS, TYPE } from '@/core/ui/theme';
 
-import { ADMIN_TABS, isAdminTabActive } from './adminTabs';
+import { ADMIN_TABS, adminTabLabelText, adminTabName, isAdminTabActive, type AdminTab } from './adminTabs';
 import { Badge } from './Badge';
 import {
   BADGE_TTL_MS,
+  badgeText,
   cachedBadges,
   fetchBadges,
   invalidateAdminBadges,
@@ -37,6 +38,12 @@ function useAdminBadges(): AdminBadgeCounts {
   return counts;
 }
 
+/** The text an entry's badge shows; none without a badge or with a count of 0. */
+function shownBadge(badge: AdminTab['badge'], counts: AdminBadgeCounts): string | null {
+  const count = badge ? counts[badge] : 0;
+  return count > 0 ? badgeText(count) : null;
+}
+
 export function AdminNav() {
   const path = usePathname();
   const router = useRouter();
@@ -54,9 +61,11 @@ export function AdminNav() {
             key={tab.route}
             style={styles.entry}
             onPress={() => router.push(tab.route)}
+            role="button"
             accessibilityRole="button"
-            accessibilityLabel={tab.label}
+            accessibilityLabel={adminTabName(tab.label, shownBadge(tab.badge, counts))}
             accessibilityState={{ selected: active }}
+            aria-current={active ? 'page' : undefined}
             testID={`admin-nav-${key}`}
           >
             <View style={styles.glyph}>
@@ -68,7 +77,7 @@ export function AdminNav() {
                 <Badge count={counts.safety} color={counts.safetyColor} testID="admin-nav-badge-safety" />
               ) : null}
             </View>
-            <Text style={[styles.label, { color: tint }]}>{tab.label}</Text>
+            <Text style={[styles.label, { color: tint }]}>{adminTabLabelText(tab.label)}</Text>
           </Pressable>
         );
       })}
@@ -86,5 +95,5 @@ const styles = StyleSheet.create({
   },
   entry: { flex: 1, alignItems: 'center' },
   glyph: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 9.5, fontWeight: '600', marginTop: 2 },
+  label: { fontSize: TYPE.navLabel, fontWeight: '600', marginTop: 2 },
 });

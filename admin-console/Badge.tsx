@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/core/ui/theme';
+import { COLORS, TYPE } from '@/core/ui/theme';
 
 import { badgeText } from './badges';
 
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: COLORS.bg,
   },
-  text: { color: COLORS.text, fontSize: 9, fontWeight: '800' },
+  text: { color: COLORS.text, fontSize: TYPE.micro, fontWeight: '800' },
 });

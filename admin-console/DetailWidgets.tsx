@@ -2,7 +2,7 @@ import Ionicons from '@/core/ui/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 
 /** A label at the left and its value set right, over a divider; `strong` shows the value in heavy gold. */
 export function DetailRow({
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.divider,
     borderBottomWidth: 1,
   },
-  rowLabel: { color: COLORS.textSecondary, fontSize: 13 },
-  rowValue: { color: COLORS.text, fontSize: 13, flexShrink: 1, textAlign: 'right' },
+  rowLabel: { color: COLORS.textSecondary, fontSize: TYPE.body },
+  rowValue: { color: COLORS.text, fontSize: TYPE.body, flexShrink: 1, textAlign: 'right' },
   strong: { color: COLORS.gold, fontWeight: '800' },
   action: {
     flexDirection: 'row',
@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.lg,
     marginTop: SPACING.sm,
   },
-  actionText: { fontSize: 14, fontWeight: '700' },
+  actionText: { fontSize: TYPE.label, fontWeight: '700' },
   faded: { opacity: 0.5 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@/core/ui/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COLORS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 import { ownEntry } from '@/format/lookup';
 
 import {
@@ -59,7 +59,13 @@ export function IncidentActionModal({ incident, onClose, onMove }: Props) {
 
   return (
     <Modal visible={incident !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="incident-sheet-backdrop" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        role="button"
+        accessibilityLabel="Close"
+        testID="incident-sheet-backdrop"
+      />
       <View style={styles.sheet} testID="incident-sheet">
         <Text style={styles.title}>Incident Action</Text>
         <View style={[styles.chip, { borderColor: sevColor }]}>
@@ -84,7 +90,10 @@ export function IncidentActionModal({ incident, onClose, onMove }: Props) {
               key={target}
               testID={`incident-move-${target}`}
               disabled={busy}
+              role="button"
+              accessibilityRole="button"
               accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               onPress={() => void apply(target)}
               style={[styles.move, { borderColor: color }, busy && styles.dimmed]}
             >
@@ -106,11 +115,15 @@ export function IncidentActionModal({ incident, onClose, onMove }: Props) {
           multiline
           placeholder="Add context for the audit log…"
           placeholderTextColor={COLORS.inputPlaceholder}
+          aria-label="Internal note (optional)"
         />
         <Pressable
           testID="incident-sheet-dismiss"
           disabled={busy}
+          role="button"
+          accessibilityRole="button"
           accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           onPress={onClose}
           style={[styles.dismiss, busy && styles.dimmed]}
         >
@@ -130,7 +143,7 @@ const styles = StyleSheet.create({
     padding: SPACING.xl,
     gap: SPACING.sm,
   },
-  title: { color: COLORS.text, fontSize: 18, fontWeight: '800' },
+  title: { color: COLORS.text, fontSize: TYPE.subtitle, fontWeight: '800' },
   chip: {
     alignSelf: 'flex-start',
     borderWidth: 1,
@@ -138,10 +151,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,
   },
-  chipText: { fontSize: 11, fontWeight: '800' },
-  description: { color: COLORS.textSecondary, fontSize: 14 },
-  current: { color: COLORS.textSecondary, fontSize: 13 },
-  caption: { color: COLORS.textMuted, fontSize: 12, fontWeight: '700', marginTop: SPACING.sm },
+  chipText: { fontSize: TYPE.caption, fontWeight: '800' },
+  description: { color: COLORS.textSecondary, fontSize: TYPE.label },
+  current: { color: COLORS.textSecondary, fontSize: TYPE.body },
+  caption: { color: COLORS.textMuted, fontSize: TYPE.small, fontWeight: '700', marginTop: SPACING.sm },
   move: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -152,7 +165,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  moveText: { flex: 1, fontSize: 14, fontWeight: '700' },
+  moveText: { flex: 1, fontSize: TYPE.label, fontWeight: '700' },
   dimmed: { opacity: 0.5 },
   note: {
     backgroundColor: COLORS.inputBg,
@@ -165,5 +178,5 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   dismiss: { alignItems: 'center', paddingVertical: SPACING.md },
-  dismissText: { color: COLORS.textSecondary, fontSize: 14, fontWeight: '700' },
+  dismissText: { color: COLORS.textSecondary, fontSize: TYPE.label, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@/core/ui/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, SPACING } from '@/core/ui/theme';
+import { COLORS, SPACING, TYPE } from '@/core/ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -35,6 +35,6 @@ export function SectionHeading({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: SPACING.sm },
-  label: { flex: 1, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  viewAll: { color: COLORS.textSecondary, fontSize: 12 },
+  label: { flex: 1, fontSize: TYPE.caption, fontWeight: '800', letterSpacing: 1 },
+  viewAll: { color: COLORS.textSecondary, fontSize: TYPE.small },
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.cardBorder,
     borderRadius: RADII.md,
   },
-  value: { fontSize: 18, fontWeight: '800', marginTop: 4 },
-  label: { color: COLORS.textMuted, fontSize: 11, marginTop: 2 },
-  sub: { color: COLORS.textMuted, fontSize: 10, marginTop: 2 },
+  value: { fontSize: TYPE.subtitle, fontWeight: '800', marginTop: 4 },
+  label: { color: COLORS.textMuted, fontSize: TYPE.caption, marginTop: 2 },
+  sub: { color: COLORS.textMuted, fontSize: TYPE.tiny, marginTop: 2 },
 });

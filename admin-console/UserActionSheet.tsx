@@ -15,7 +15,7 @@ import {
 import { supabase, type Database } from '@/core/backend';
 import { useAuth } from '@/core/session';
 import { showAlert, showError } from '@/core/ui/dialog';
-import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, FONTS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 
 import { insertAuditEntry } from './audit';
 import {
@@ -112,7 +112,13 @@ export function UserActionModal({ userId, userName, actionType, visible, onClose
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="user-action-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          role="button"
+          accessibilityLabel="Close"
+          testID="user-action-backdrop"
+        />
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           style={styles.sheetWrap}
@@ -137,8 +143,10 @@ export function UserActionModal({ userId, userName, actionType, visible, onClose
                         key={entry.value}
                         style={[styles.duration, chosen && styles.durationChosen]}
                         onPress={() => setDuration(entry.value)}
+                        role="button"
                         accessibilityRole="button"
                         accessibilityState={{ selected: chosen }}
+                        aria-pressed={chosen}
                         testID={`user-action-duration-${entry.value}`}
                       >
                         <Text style={[styles.durationText, chosen && styles.chosenText]}>{entry.label}</Text>
@@ -152,22 +160,26 @@ export function UserActionModal({ userId, userName, actionType, visible, onClose
             {reasons && (
               <>
                 <Text style={styles.label}>Reason</Text>
-                {reasons.map((text) => {
-                  const chosen = text === reason;
-                  return (
-                    <Pressable
-                      key={text}
-                      style={styles.reason}
-                      onPress={() => setReason(text)}
-                      accessibilityRole="radio"
-                      accessibilityState={{ selected: chosen }}
-                      testID={`user-action-reason-${text}`}
-                    >
-                      <View style={[styles.mark, chosen && styles.markChosen]} />
-                      <Text style={[styles.reasonText, chosen && styles.chosenText]}>{text}</Text>
-                    </Pressable>
-                  );
-                })}
+                <View role="radiogroup" aria-label="Reason">
+                  {reasons.map((text) => {
+                    const chosen = text === reason;
+                    return (
+                      <Pressable
+                        key={text}
+                        style={styles.reason}
+                        onPress={() => setReason(text)}
+                        role="radio"
+                        accessibilityRole="radio"
+                        accessibilityState={{ selected: chosen }}
+                        aria-checked={chosen}
+                        testID={`user-action-reason-${text}`}
+                      >
+                        <View style={[styles.mark, chosen && styles.markChosen]} />
+                        <Text style={[styles.reasonText, chosen && styles.chosenText]}>{text}</Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
               </>
             )}
 
@@ -181,6 +193,7 @@ export function UserActionModal({ userId, userName, actionType, visible, onClose
               multiline
               numberOfLines={3}
               textAlignVertical="top"
+              aria-label={isNote ? 'Note' : 'Internal note (optional)'}
               testID="user-action-note"
             />
 
@@ -188,8 +201,11 @@ export function UserActionModal({ userId, userName, actionType, visible, onClose
               style={[styles.confirm, busy && styles.busy]}
               onPress={confirm}
               disabled={busy}
+              role="button"
               accessibilityRole="button"
               accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
               testID="user-action-confirm"
             >
               {busy ? (
@@ -224,11 +240,16 @@ const styles = StyleSheet.create({
     borderTopRightRadius: RADII.xl,
   },
   sheetContent: { padding: SPACING.xl, paddingBottom: SPACING.xxxl },
-  title: { color: COLORS.gold, fontFamily: FONTS.heading, fontSize: 22 },
-  name: { color: COLORS.textSecondary, fontSize: 15, marginTop: SPACING.xs, marginBottom: SPACING.lg },
+  title: { color: COLORS.gold, fontFamily: FONTS.heading, fontSize: TYPE.title },
+  name: {
+    color: COLORS.textSecondary,
+    fontSize: TYPE.input,
+    marginTop: SPACING.xs,
+    marginBottom: SPACING.lg,
+  },
   label: {
     color: COLORS.textSecondary,
-    fontSize: 13,
+    fontSize: TYPE.body,
     fontWeight: '700',
     marginTop: SPACING.md,
     marginBottom: SPACING.sm,
@@ -243,12 +264,12 @@ const styles = StyleSheet.create({
     borderColor: COLORS.cardBorder,
   },
   durationChosen: { borderColor: COLORS.gold, backgroundColor: COLORS.goldTint },
-  durationText: { color: COLORS.textSecondary, fontSize: 14 },
+  durationText: { color: COLORS.textSecondary, fontSize: TYPE.label },
   chosenText: { color: COLORS.text },
   reason: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, paddingVertical: SPACING.sm },
   mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: COLORS.cardBorder },
   markChosen: { borderColor: COLORS.gold, backgroundColor: COLORS.gold },
-  reasonText: { color: COLORS.textSecondary, fontSize: 15 },
+  reasonText: { color: COLORS.textSecondary, fontSize: TYPE.input },
   note: {
     minHeight: 3 * 22 + SPACING.lg,
     backgroundColor: COLORS.inputBg,
@@ -257,7 +278,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.inputBorder,
     padding: SPACING.md,
-    fontSize: 15,
+    fontSize: TYPE.input,
   },
   confirm: {
     marginTop: SPACING.xl,
@@ -267,7 +288,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   busy: { opacity: 0.6 },
-  confirmText: { color: COLORS.onGold, fontWeight: '700', fontSize: 16 },
+  confirmText: { color: COLORS.onGold, fontWeight: '700', fontSize: TYPE.button },
   cancel: { alignItems: 'center', paddingVertical: SPACING.md, marginTop: SPACING.sm },
-  cancelText: { color: COLORS.textSecondary, fontSize: 15 },
+  cancelText: { color: COLORS.textSecondary, fontSize: TYPE.input },
 });

@@ -43,3 +43,20 @@ export function isAdminTabActive(route: AdminTab['route'], path: string): boolea
   if (route === '/admin') return bare === '/admin';
   return bare.startsWith(route);
 }
+
+/**
+ * An entry's accessible name: the count its badge shows, when it shows one, then its label, in the order they are
+ * drawn, so the name holds the entry's visible text.
+ */
+export function adminTabName(label: string, badge: string | null): string {
+  return badge ? `${badge} ${label}` : label;
+}
+
+// A zero-width word break before the label: the browser's text of the entry otherwise runs the badge's digits
+// into the label ("2Safety"), which no name can hold.
+const WORD_BREAK = '\uFEFF';
+
+/** The label as drawn under the glyph. */
+export function adminTabLabelText(label: string): string {
+  return WORD_BREAK + label;
+}

@@ -6,6 +6,8 @@ import { COLORS } from '@/core/ui/theme';
 import { firstEmbedded, type Embedded } from '@/format/firstEmbedded';
 import { ownEntry } from '@/format/lookup';
 
+import { figure, loadAdminFigures } from './adminFigures';
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type AuditListRow = {
@@ -168,32 +170,21 @@ const AUDIT_COLUMNS =
 
 /** The last 50 entries and the platform counts, read together; a failed read gives its empty value. */
 export async function loadMoreScreen(): Promise<{ rows: AuditListRow[]; stats: MoreStats }> {
-  const users = () => supabase.from('users').select('id', { count: 'exact', head: true });
-  const [audit, talent, hirers, gigs, payments, pending, incidents] = await Promise.all([
+  const [audit, figures] = await Promise.all([
     supabase.from('audit_log').select(AUDIT_COLUMNS).order('created_at', { ascending: false }).limit(50),
-    users().eq('role', 'talent'),
-    users().eq('role', 'hirer'),
-    supabase.from('bookings').select('id', { count: 'exact', head: true }),
-    supabase.from('payments').select('amount_kes').eq('status', 'paid'),
-    users().eq('role', 'talent').eq('verification_status', 'pending'),
-    supabase
-      .from('incident_reports')
-      .select('id', { count: 'exact', head: true })
-      .neq('workflow_status', 'resolved'),
+    loadAdminFigures(),
   ]);
-  const countOf = (answer: { count: number | null; error: unknown }) =>
-    answer.error ? 0 : (answer.count ?? 0);
   const listOf = <T>(answer: { data: unknown; error: unknown }): T[] =>
     answer.error || !Array.isArray(answer.data) ? [] : (answer.data as T[]);
   return {
     rows: toAuditRows(listOf<RawAuditRow>(audit)),
     stats: {
-      totalTalent: countOf(talent),
-      totalHirers: countOf(hirers),
-      totalGigs: countOf(gigs),
-      totalRevenue: revenueOf(listOf<{ amount_kes: number | null }>(payments)),
-      pendingVerify: countOf(pending),
-      openIncidents: countOf(incidents),
+      totalTalent: figure(figures?.total_talent),
+      totalHirers: figure(figures?.hirer_accounts),
+      totalGigs: figure(figures?.total_gigs),
+      totalRevenue: figure(figures?.paid_payments_kes),
+      pendingVerify: figure(figures?.pending_verify),
+      openIncidents: figure(figures?.open_incidents),
     },
   };
 }

@@ -1,5 +1,6 @@
-import { supabase } from '@/core/backend';
 import { COLORS } from '@/core/ui/theme';
+
+import { figure, loadAdminFigures } from './adminFigures';
 
 export type AdminBadgeCounts = {
   operations: number;
@@ -35,28 +36,19 @@ export function badgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
+/** The counts from the backend's figures, read at most once per `BADGE_TTL_MS`. */
 export async function fetchBadges(): Promise<AdminBadgeCounts> {
   const now = Date.now();
   if (now - cache.fetchedAt < BADGE_TTL_MS) return cache.counts;
-  const since = new Date(now - CANCELLED_WINDOW_MS).toISOString();
-  const [pending, cancelled, incidents] = await Promise.all([
-    supabase
-      .from('users')
-      .select('id', { count: 'exact', head: true })
-      .eq('role', 'talent')
-      .eq('verification_status', 'pending'),
-    supabase
-      .from('bookings')
-      .select('id', { count: 'exact', head: true })
-      .eq('status', 'cancelled')
-      .gte('updated_at', since),
-    supabase.from('incident_reports').select('severity').eq('resolved', false),
-  ]);
-  const rows = incidents.error ? [] : (incidents.data ?? []);
+  const figures = await loadAdminFigures(new Date(now - CANCELLED_WINDOW_MS).toISOString());
+  const severities = [
+    figure(figures?.unresolved_sos) > 0 ? 'sos' : null,
+    figure(figures?.unresolved_high) > 0 ? 'high' : null,
+  ];
   const counts: AdminBadgeCounts = {
-    operations: (pending.error ? 0 : (pending.count ?? 0)) + (cancelled.error ? 0 : (cancelled.count ?? 0)),
-    safety: rows.length,
-    safetyColor: safetyColorFor(rows.map((row) => row.severity)),
+    operations: figure(figures?.pending_verify) + figure(figures?.recent_cancellations),
+    safety: figure(figures?.unresolved_incidents),
+    safetyColor: safetyColorFor(severities),
   };
   cache.counts = counts;
   cache.fetchedAt = now;

@@ -2,12 +2,14 @@ import type { ComponentProps } from 'react';
 import type Ionicons from '@/core/ui/Ionicons';
 
 import { supabase } from '@/core/backend';
+import type { Database } from '@/core/backend/database.types';
 import { COLORS } from '@/core/ui/theme';
 import { firstEmbedded, type Embedded } from '@/format/firstEmbedded';
 import { ownEntry } from '@/format/lookup';
 import { todayUtc } from '@/format/todayUtc';
 
 import { sortBySeverity } from './IncidentReport';
+import { figure, loadAdminFigures } from './adminFigures';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -50,6 +52,10 @@ export type CommandCentreData = {
   incidentCount: number;
   payoutCount: number;
   verifyCount: number;
+  /** Live gigs in all; the list shows the first of them. */
+  liveCount: number;
+  /** Held escrow of every completed booking in the queue, not only the rows listed. */
+  payoutTotalKes: number;
   incidents: CentreIncident[];
   liveGigs: CentreGig[];
   todayGigs: CentreGig[];
@@ -61,6 +67,8 @@ export const EMPTY_COMMAND_CENTRE: CommandCentreData = {
   incidentCount: 0,
   payoutCount: 0,
   verifyCount: 0,
+  liveCount: 0,
+  payoutTotalKes: 0,
   incidents: [],
   liveGigs: [],
   todayGigs: [],
@@ -167,8 +175,8 @@ export function summaryCounters(data: CommandCentreData, financeVisible: boolean
     {
       key: 'live',
       label: 'Live',
-      value: data.liveGigs.length,
-      color: data.liveGigs.length > 0 ? COLORS.green : COLORS.textMuted,
+      value: Math.max(data.liveCount, data.liveGigs.length),
+      color: data.liveCount > 0 || data.liveGigs.length > 0 ? COLORS.green : COLORS.textMuted,
       icon: 'radio-button-on',
     },
   ];
@@ -190,11 +198,13 @@ export function isAllClear(data: CommandCentreData): boolean {
     data.incidentCount === 0 &&
     data.incidents.length === 0 &&
     data.liveGigs.length === 0 &&
+    data.liveCount === 0 &&
     data.verifyCount === 0 &&
     data.cancellations.length === 0
   );
 }
 
+/** The sum of the rows given; the whole queue's total is `payoutTotalKes`. */
 export function payoutTotal(queue: readonly Pick<CentreEscrow, 'net_amount_kes'>[]): number {
   return queue.reduce(
     (sum, row) => sum + (typeof row.net_amount_kes === 'number' ? row.net_amount_kes : 0),
@@ -215,45 +225,32 @@ export function cancellationCutoff(nowMs: number): string {
   return new Date(nowMs - CANCELLATION_WINDOW_MS).toISOString();
 }
 
-/** Held escrow of completed bookings: the payout queue, read with its booking. */
-const PAYOUT_QUEUE_COLUMNS = 'id, net_amount_kes, held_at, booking:bookings!inner(id, sub_category, status)';
+/** The newest of the payout queue (held escrow of completed bookings) as the backend lists it, with its booking. */
+type QueueRow = Database['public']['Functions']['admin_payout_queue']['Returns'][number];
 
-/** The reads at once; a failed one gives 0 or an empty list. */
+const LIST_CAP = 20;
+
+/** The counters from the backend's figures and the capped lists, at once; a failed read gives 0 or an empty list. */
 export async function loadCommandCentre(nowMs: number = Date.now()): Promise<CommandCentreData> {
   const today = todayUtc();
-  const [verify, incidents, incidentCount, live, todays, escrow, payoutCount, cancelled] = await Promise.all([
-    supabase
-      .from('users')
-      .select('id', { count: 'exact', head: true })
-      .eq('role', 'talent')
-      .eq('verification_status', 'pending'),
+  const [figures, incidents, live, todays, escrow, cancelled] = await Promise.all([
+    loadAdminFigures(),
     supabase
       .from('incident_reports')
       .select('id, severity, incident_type, workflow_status, description, created_at')
       .eq('resolved', false)
       .order('severity_rank', { ascending: true })
       .order('created_at', { ascending: false })
-      .limit(20),
-    supabase.from('incident_reports').select('id', { count: 'exact', head: true }).eq('resolved', false),
-    supabase.from('bookings').select(GIG_COLUMNS).eq('status', 'active'),
+      .limit(LIST_CAP),
+    supabase.from('bookings').select(GIG_COLUMNS).eq('status', 'active').limit(LIST_CAP),
     supabase
       .from('bookings')
       .select(GIG_COLUMNS)
       .in('status', UPCOMING_TODAY)
       .eq('scheduled_date', today)
-      .order('start_time', { ascending: true }),
-    supabase
-      .from('escrow_transactions')
-      .select(PAYOUT_QUEUE_COLUMNS)
-      .eq('status', 'held')
-      .eq('booking.status', 'completed')
-      .order('held_at', { ascending: false })
-      .limit(20),
-    supabase
-      .from('escrow_transactions')
-      .select(PAYOUT_QUEUE_COLUMNS, { count: 'exact', head: true })
-      .eq('status', 'held')
-      .eq('booking.status', 'completed'),
+      .order('start_time', { ascending: true })
+      .limit(LIST_CAP),
+    supabase.rpc('admin_payout_queue', { p_limit: LIST_CAP }),
     supabase
       .from('bookings')
       .select('id, sub_category, zone, scheduled_date, updated_at')
@@ -265,13 +262,22 @@ export async function loadCommandCentre(nowMs: number = Date.now()): Promise<Com
   const rowsOf = <T>(answer: { data: unknown; error: unknown }): T[] =>
     answer.error || !Array.isArray(answer.data) ? [] : (answer.data as T[]);
   return {
-    verifyCount: verify.error ? 0 : (verify.count ?? 0),
-    incidentCount: incidentCount.error ? 0 : (incidentCount.count ?? 0),
-    payoutCount: payoutCount.error ? 0 : (payoutCount.count ?? 0),
+    verifyCount: figure(figures?.pending_verify),
+    incidentCount: figure(figures?.unresolved_incidents),
+    payoutCount: figure(figures?.payout_queue_count),
+    liveCount: figure(figures?.active_gigs),
+    payoutTotalKes: figure(figures?.payout_queue_kes),
     incidents: sortBySeverity(rowsOf<CentreIncident>(incidents)),
     liveGigs: rowsOf<CentreGig>(live),
     todayGigs: rowsOf<CentreGig>(todays),
-    payoutQueue: payoutQueueOf(rowsOf<RawEscrow>(escrow)),
+    payoutQueue: payoutQueueOf(
+      rowsOf<QueueRow>(escrow).map((row) => ({
+        id: row.id,
+        net_amount_kes: row.net_amount_kes,
+        held_at: row.held_at,
+        booking: { id: row.booking_id, sub_category: row.sub_category, status: row.booking_status },
+      })),
+    ),
     cancellations: rowsOf<CentreCancellation>(cancelled),
   };
 }

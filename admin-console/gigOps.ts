@@ -1,3 +1,4 @@
+import type { Tables } from '@/core/backend/database.types';
 import { COLORS } from '@/core/ui/theme';
 import { inviteStatusColor } from '@/format/invitationStatus';
 
@@ -79,20 +80,14 @@ export function scoreLine(
   return `Score ${whole(matchScore)}% · ${whole(reliability)}% rel${checkedIn ? ' · ✓ Checked in' : ''}`;
 }
 
-/** An invitation of the gig, as the operations screen reads it. */
-export type GigInvitation = {
-  id: string;
-  talent_id: string;
-  status: string;
+/** An invitation of the gig, as the operations screen reads it (a score may be missing in older rows). */
+export type GigInvitation = Pick<Tables<'invitations'>, 'id' | 'talent_id' | 'status' | 'checked_in_at'> & {
   match_score: number | null;
-  checked_in_at: string | null;
-  talent: { display_name: string | null; reliability_score: number | null } | null;
+  talent: Pick<Tables<'users'>, 'display_name' | 'reliability_score'> | null;
 };
 
-/** A talent's help request on the gig, as the operations screen reads it. */
-export type GigHelpRequest = {
-  id: string;
-  talent_id: string;
+/** A talent's help request on the gig, as the operations screen reads it, its payload's two keys read. */
+export type GigHelpRequest = Pick<Tables<'gig_events'>, 'id' | 'talent_id'> & {
   created_at: string | null;
   payload: { category?: unknown; note?: unknown } | null;
 };

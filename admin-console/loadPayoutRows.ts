@@ -1,68 +1,96 @@
 import type { PostgrestError } from '@supabase/supabase-js';
 
 import { supabase } from '@/core/backend';
+import type { Database } from '@/core/backend/database.types';
 
 import { insertAuditEntry } from './audit';
-import {
-  buildPayoutRows,
-  completedEscrows,
-  holdAuditNotes,
-  releasableEscrowIds,
-  releaseAuditNotes,
-  releasedRows,
-  type PayoutEscrow,
-  type PayoutHold,
-  type PayoutInvitation,
-  type PayoutRow,
-} from './payoutRows';
+import { holdAuditNotes, payoutKey, type PayoutRow } from './payoutRows';
 
-const ESCROW_COLUMNS =
-  'id, booking_id, net_amount_kes, held_at, booking:bookings(id, sub_category, scheduled_date, start_time, end_time, zone, net_talent_payout_kes, status)';
-const INVITATION_COLUMNS =
-  'booking_id, talent_id, talent:users!invitations_talent_id_fkey(display_name), profile:talent_profiles!invitations_talent_profile_fkey(payout_mpesa_number, payout_mpesa_name)';
+type BatchRow = Database['public']['Functions']['payout_batch_rows']['Returns'][number];
 
-/** The batch's rows, or null when the escrow read failed (the screen then keeps what it showed). */
+export const PAYOUT_PAGE = 100;
+// The largest page the backend hands out; the whole batch is read in pages of this size.
+const WHOLE_BATCH_PAGE = 500;
+
+function payoutRowOf(row: BatchRow): PayoutRow {
+  return {
+    key: payoutKey(row.escrow_id, row.talent_id),
+    escrowId: row.escrow_id,
+    bookingId: row.booking_id,
+    talentId: row.talent_id,
+    talentName: row.talent_name || 'Unknown',
+    mpesaNumber: row.mpesa_number || null,
+    mpesaName: row.mpesa_name || null,
+    netAmountKes: row.net_amount_kes ?? 0,
+    subCategory: row.sub_category ?? '',
+    scheduledDate: row.scheduled_date ?? '',
+    zone: row.zone ?? '',
+    heldAt: row.held_at,
+    excluded: row.excluded,
+    excludeReason: row.exclude_reason ?? null,
+    excludeNotes: row.exclude_notes ?? null,
+  };
+}
+
+async function readBatchPage(offset: number, limit: number) {
+  const { data, error } = await supabase.rpc('payout_batch_rows', { p_limit: limit, p_offset: offset });
+  return { data: (data ?? []) as BatchRow[], error };
+}
+
+/**
+ * One page of the batch, each row with its talent and hold: the rows to release first, then those on hold or held
+ * back, oldest escrow first. `offset` counts rows already shown ("load more" passes the number on screen).
+ */
+export async function loadPayoutPage(
+  offset = 0,
+  limit: number = PAYOUT_PAGE,
+): Promise<{ rows: PayoutRow[]; error: PostgrestError | null }> {
+  const { data, error } = await readBatchPage(offset, limit);
+  if (error) return { rows: [], error };
+  return { rows: data.map(payoutRowOf), error: null };
+}
+
+/**
+ * The batch's rows, or null when a read failed (the screen then keeps what it showed); read in fixed-size pages.
+ * An escrow the backend holds back with none of its listed rows on hold (the hold is on a talent since taken off
+ * the booking) has its rows marked, so the screen holds them back too.
+ */
 export async function loadPayoutRows(): Promise<PayoutRow[] | null> {
-  const escrowRead = await supabase.from('escrow_transactions').select(ESCROW_COLUMNS).eq('status', 'held');
-  if (escrowRead.error) return null;
-  const completed = completedEscrows((escrowRead.data ?? []) as unknown as PayoutEscrow[]);
-  if (completed.length === 0) return [];
-  // A booking whose payment is on hold pays out nothing until the hold is lifted: it is not in the batch.
-  const heldPayments = await supabase
-    .from('payments')
-    .select('booking_id')
-    .eq('status', 'held')
-    .in(
-      'booking_id',
-      completed.map((escrow) => escrow.booking_id),
-    );
-  if (heldPayments.error) return null;
-  const onHold = new Set((heldPayments.data ?? []).map((payment) => payment.booking_id));
-  const escrows = completed.filter((escrow) => !onHold.has(escrow.booking_id));
-  if (escrows.length === 0) return [];
-  const [invitationRead, holdRead] = await Promise.all([
-    supabase
-      .from('invitations')
-      .select(INVITATION_COLUMNS)
-      .in(
-        'booking_id',
-        escrows.map((escrow) => escrow.booking_id),
-      )
-      .eq('status', 'accepted')
-      .eq('is_standby', false),
-    supabase
-      .from('payout_exclusions')
-      .select('escrow_id, talent_id, reason, notes')
-      .in(
-        'escrow_id',
-        escrows.map((escrow) => escrow.id),
-      ),
-  ]);
-  const invitations = invitationRead.error
-    ? []
-    : ((invitationRead.data ?? []) as unknown as PayoutInvitation[]);
-  const holds = holdRead.error ? [] : ((holdRead.data ?? []) as PayoutHold[]);
-  return buildPayoutRows(escrows, invitations, holds);
+  const read: BatchRow[] = [];
+  for (;;) {
+    const page = await readBatchPage(read.length, WHOLE_BATCH_PAGE);
+    if (page.error) return null;
+    read.push(...page.data);
+    if (page.data.length < WHOLE_BATCH_PAGE) break;
+  }
+  const withListedHold = new Set(read.filter((row) => row.excluded).map((row) => row.escrow_id));
+  return read.map((row) => ({
+    ...payoutRowOf(row),
+    heldElsewhere: row.blocked && !withListedHold.has(row.escrow_id),
+  }));
+}
+
+export type PayoutSummary = {
+  /** Rows (talent payouts) the approval releases, the escrows they belong to, and their sum. */
+  releasePayouts: number;
+  releaseEscrows: number;
+  releaseKes: number;
+  /** Rows left out: on hold, or held back by a hold on another row of their escrow. */
+  heldPayouts: number;
+  heldBackPayouts: number;
+};
+
+/** The whole batch's figures for the headings and the approval sheet; null when the read failed. */
+export async function loadPayoutSummary(): Promise<PayoutSummary | null> {
+  const { data, error } = await supabase.rpc('payout_batch_summary').maybeSingle();
+  if (error || !data) return null;
+  return {
+    releasePayouts: data.release_payouts,
+    releaseEscrows: data.release_escrows,
+    releaseKes: data.release_kes,
+    heldPayouts: data.held_payouts,
+    heldBackPayouts: data.held_back_payouts,
+  };
 }
 
 /** Holds one row out of the batch; the audit entry follows only a stored hold. */
@@ -108,33 +136,33 @@ export async function reinstatePayoutRow(row: PayoutRow): Promise<{ error: { mes
 
 export type Approval = { error: { message: string } | null; logged: number };
 
+/** The payouts and total the admin confirmed; the backend releases the batch only while it still has them. */
+export type ConfirmedBatch = { payouts: number; kes: number };
+
+// The backend's word for a batch that no longer has the confirmed figures.
+const BATCH_CHANGED = 'batch_changed';
+
 /**
- * Releases every escrow none of whose rows is on hold. Only rows still held are released, and only the rows of
- * the escrows the backend hands back as released are logged, so a repeated approval releases and logs nothing.
+ * Releases the batch in one call: every escrow none of whose rows is on hold, as the backend sees the batch now.
+ * Only rows still held are released and the backend writes one audit entry per talent paid, so a repeated
+ * approval releases and logs nothing. `logged` is the number of payouts released.
  */
-export async function approvePayoutBatch(rows: readonly PayoutRow[], adminId: string): Promise<Approval> {
-  const escrowIds = releasableEscrowIds(rows);
-  let releasedIds: string[] = [];
-  if (escrowIds.length > 0) {
-    const { data, error } = await supabase
-      .from('escrow_transactions')
-      .update({ status: 'released', released_at: new Date().toISOString(), released_by_admin: adminId })
-      .in('id', escrowIds)
-      .eq('status', 'held')
-      .select('id');
-    if (error) return { error, logged: 0 };
-    releasedIds = ((data ?? []) as { id: string }[]).map((escrow) => escrow.id);
-  }
-  const logged = releasedRows(rows, releasedIds);
-  for (const row of logged) {
-    await insertAuditEntry(adminId, {
-      action: 'payment_released',
-      target_type: 'talent',
-      target_id: row.talentId,
-      previous_value: { status: 'held' },
-      new_value: { status: 'released', net_kes: row.netAmountKes },
-      notes: releaseAuditNotes(row),
-    });
-  }
-  return { error: null, logged: logged.length };
+export async function releasePayoutBatch(
+  confirmed?: ConfirmedBatch,
+): Promise<Approval & { releasedKes: number; changed: boolean }> {
+  const args = confirmed ? { p_expected_payouts: confirmed.payouts, p_expected_kes: confirmed.kes } : {};
+  const { data, error } = await supabase.rpc('release_payout_batch', args).maybeSingle();
+  if (error) return { error, logged: 0, releasedKes: 0, changed: error.details === BATCH_CHANGED };
+  return {
+    error: null,
+    logged: data?.released_payouts ?? 0,
+    releasedKes: data?.released_kes ?? 0,
+    changed: false,
+  };
+}
+
+/** As `releasePayoutBatch`; the rows and admin are those the screen shows, the backend decides what is released. */
+export async function approvePayoutBatch(_rows: readonly PayoutRow[], _adminId: string): Promise<Approval> {
+  const { error, logged } = await releasePayoutBatch();
+  return { error, logged };
 }

@@ -18,6 +18,8 @@ export type PayoutRow = {
   excluded: boolean;
   excludeReason: string | null;
   excludeNotes: string | null;
+  /** The escrow carries a hold on none of its listed rows (a talent since taken off the booking): held back whole. */
+  heldElsewhere?: boolean;
 };
 
 export const EXCLUDE_REASONS = [
@@ -162,9 +164,9 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : 1;
 }
 
-/** The escrows with a row on hold: one escrow is released whole or not at all. */
+/** The escrows with a hold, on a row or elsewhere: one escrow is released whole or not at all. */
 function blockedEscrows(rows: readonly PayoutRow[]): Set<string> {
-  return new Set(rows.filter((row) => row.excluded).map((row) => row.escrowId));
+  return new Set(rows.filter((row) => row.excluded || row.heldElsewhere).map((row) => row.escrowId));
 }
 
 /** The rows the batch will release: those of escrows none of whose rows is on hold. */

@@ -1,8 +1,10 @@
 import { supabase } from '@/core/backend';
+import type { Tables } from '@/core/backend/database.types';
 import { COLORS } from '@/core/ui/theme';
 import { STATUS_COLORS } from '@/format/bookingStatus';
 import { firstEmbedded, type Embedded } from '@/format/firstEmbedded';
 import { ownEntry } from '@/format/lookup';
+import { pageRange } from '@/format/pageRange';
 import { todayUtc } from '@/format/todayUtc';
 
 import { sortBySeverity } from './IncidentReport';
@@ -57,16 +59,11 @@ export type QueueTalent = {
   suspended_at: string | null;
   primary_category: string | null;
 };
-export type QueueGig = {
-  id: string;
-  sub_category: string | null;
-  zone: string | null;
-  scheduled_date: string | null;
-  start_time: string | null;
-  required_count: number | null;
-  accepted_count: number | null;
-  status: string | null;
-};
+/** A gig as the console's lists show it (the queues and the operations screen). */
+export type QueueGig = Pick<
+  Tables<'bookings'>,
+  'id' | 'sub_category' | 'zone' | 'scheduled_date' | 'start_time' | 'required_count' | 'accepted_count' | 'status'
+>;
 export type QueueIncident = {
   id: string;
   severity: string | null;
@@ -131,11 +128,14 @@ const UPCOMING = [
   'awaiting_payment',
 ];
 
+/** Rows per page of every queue; "load more" asks for the next page number. */
+export const QUEUE_PAGE = 50;
+
 type Answer = { data: unknown; error: unknown };
 const rowsOf = <T>(answer: Answer): T[] =>
   answer.error || !Array.isArray(answer.data) ? [] : (answer.data as T[]);
 
-export async function loadTalentQueue(filter: TalentFilter): Promise<QueueTalent[]> {
+export async function loadTalentQueue(filter: TalentFilter, page = 0): Promise<QueueTalent[]> {
   let query = supabase
     .from('users')
     .select(
@@ -145,7 +145,10 @@ export async function loadTalentQueue(filter: TalentFilter): Promise<QueueTalent
   if (filter === 'pending') query = query.eq('verification_status', 'pending');
   else if (filter === 'active') query = query.eq('verification_status', 'approved').is('suspended_at', null);
   else if (filter === 'suspended') query = query.not('suspended_at', 'is', null);
-  const answer = await query.order('created_at', { ascending: false }).limit(50);
+  const answer = await query
+    .order('created_at', { ascending: false })
+    .order('id', { ascending: true })
+    .range(...pageRange(page, QUEUE_PAGE));
   type Raw = Omit<QueueTalent, 'primary_category'> & {
     talent_profiles: Embedded<{ primary_category: string | null }>;
   };
@@ -155,7 +158,7 @@ export async function loadTalentQueue(filter: TalentFilter): Promise<QueueTalent
   }));
 }
 
-export async function loadGigQueue(filter: GigFilter): Promise<QueueGig[]> {
+export async function loadGigQueue(filter: GigFilter, page = 0): Promise<QueueGig[]> {
   let query = supabase
     .from('bookings')
     .select('id, sub_category, zone, scheduled_date, start_time, required_count, accepted_count, status');
@@ -164,11 +167,12 @@ export async function loadGigQueue(filter: GigFilter): Promise<QueueGig[]> {
   const answer = await query
     .order('scheduled_date', { ascending: true })
     .order('start_time', { ascending: true })
-    .limit(50);
+    .order('id', { ascending: true })
+    .range(...pageRange(page, QUEUE_PAGE));
   return rowsOf<QueueGig>(answer);
 }
 
-export async function loadIncidentQueue(filter: IncidentFilter): Promise<QueueIncident[]> {
+export async function loadIncidentQueue(filter: IncidentFilter, page = 0): Promise<QueueIncident[]> {
   let query = supabase
     .from('incident_reports')
     .select('id, severity, incident_type, workflow_status, description, created_at');
@@ -178,16 +182,20 @@ export async function loadIncidentQueue(filter: IncidentFilter): Promise<QueueIn
   const answer = await query
     .order('severity_rank', { ascending: true })
     .order('created_at', { ascending: false })
-    .limit(50);
+    .order('id', { ascending: true })
+    .range(...pageRange(page, QUEUE_PAGE));
   return sortBySeverity(rowsOf<QueueIncident>(answer));
 }
 
-export async function loadPaymentQueue(): Promise<QueueEscrow[]> {
+/** Held and disputed escrow, oldest first, a page at a time. */
+export async function loadPaymentQueue(page = 0): Promise<QueueEscrow[]> {
   const answer = await supabase
     .from('escrow_transactions')
     .select('id, net_amount_kes, held_at, status, booking:bookings(id, sub_category, status)')
     .in('status', ['held', 'disputed'])
-    .order('held_at', { ascending: true });
+    .order('held_at', { ascending: true })
+    .order('id', { ascending: true })
+    .range(...pageRange(page, QUEUE_PAGE));
   type Raw = Omit<QueueEscrow, 'booking'> & { booking: Embedded<NonNullable<QueueEscrow['booking']>> };
   return rowsOf<Raw>(answer).map((row) => ({ ...row, booking: firstEmbedded(row.booking) }));
 }
@@ -209,15 +217,20 @@ export function activeQueueFilter(
   return null;
 }
 
-/** The one read of the active tab; none when nothing is to be read (an unknown tab, or payments without the right). */
+/**
+ * The one read of the active tab, page `page` of it (0 the first; "load more" passes the next number and appends
+ * the rows; fewer than `QUEUE_PAGE` rows means the last page). None when nothing is to be read (an unknown tab, or
+ * payments without the right).
+ */
 export async function loadQueue(
   tab: string,
   filter: QueueFilter,
   financeVisible: boolean,
+  page = 0,
 ): Promise<{ [K in keyof QueueLists]: { tab: K; rows: QueueLists[K] } }[keyof QueueLists] | null> {
-  if (tab === 'talent') return { tab, rows: await loadTalentQueue(filter as TalentFilter) };
-  if (tab === 'gigs') return { tab, rows: await loadGigQueue(filter as GigFilter) };
-  if (tab === 'incidents') return { tab, rows: await loadIncidentQueue(filter as IncidentFilter) };
-  if (tab === 'payments' && financeVisible) return { tab, rows: await loadPaymentQueue() };
+  if (tab === 'talent') return { tab, rows: await loadTalentQueue(filter as TalentFilter, page) };
+  if (tab === 'gigs') return { tab, rows: await loadGigQueue(filter as GigFilter, page) };
+  if (tab === 'incidents') return { tab, rows: await loadIncidentQueue(filter as IncidentFilter, page) };
+  if (tab === 'payments' && financeVisible) return { tab, rows: await loadPaymentQueue(page) };
   return null;
 }

@@ -1,6 +1,6 @@
-import { supabase } from '@/core/backend';
 import { COLORS } from '@/core/ui/theme';
 
+import { figure, loadAdminFigures } from './adminFigures';
 import { formatKes } from './payoutRows';
 
 export type ReportStats = {
@@ -33,71 +33,23 @@ export const EMPTY_REPORT_STATS: ReportStats = {
   heldEscrowKes: 0,
 };
 
-type CountAnswer = { count: number | null; error: unknown };
-type HeldAnswer = { data: { net_amount_kes: number | null }[] | null; error: unknown };
-
-function countOf(answer: CountAnswer): number {
-  return answer.error ? 0 : (answer.count ?? 0);
-}
-
-/** The escrow figures: the number of held rows and their net sum, an empty amount counting 0. */
-export function heldEscrowFigures(answer: HeldAnswer): { heldEscrowCount: number; heldEscrowKes: number } {
-  const rows = answer.error || !Array.isArray(answer.data) ? [] : answer.data;
-  return {
-    heldEscrowCount: rows.length,
-    heldEscrowKes: rows.reduce(
-      (sum, row) => sum + (typeof row.net_amount_kes === 'number' ? row.net_amount_kes : 0),
-      0,
-    ),
-  };
-}
-
-const NOT_SENT: HeldAnswer = { data: [], error: null };
-
 /** The ten counts and, only for an admin who may see money, the held escrow. */
 export async function loadReportStats(financeVisible: boolean): Promise<ReportStats> {
-  const users = () => supabase.from('users').select('id', { count: 'exact', head: true });
-  const bookings = () => supabase.from('bookings').select('id', { count: 'exact', head: true });
-  const incidents = () => supabase.from('incident_reports').select('id', { count: 'exact', head: true });
-  const [
-    totalTalent,
-    pendingVerify,
-    approvedTalent,
-    totalHirers,
-    totalGigs,
-    activeGigs,
-    completedGigs,
-    openIncidents,
-    sosIncidents,
-    suspendedUsers,
-    held,
-  ] = await Promise.all([
-    users().eq('role', 'talent'),
-    users().eq('role', 'talent').eq('verification_status', 'pending'),
-    users().eq('role', 'talent').eq('verification_status', 'approved'),
-    users().in('role', ['hirer', 'company_hirer']),
-    bookings(),
-    bookings().eq('status', 'active'),
-    bookings().in('status', ['completed', 'paid', 'closed']),
-    incidents().neq('workflow_status', 'resolved'),
-    incidents().eq('severity', 'sos').neq('workflow_status', 'resolved'),
-    users().not('suspended_at', 'is', null),
-    financeVisible
-      ? supabase.from('escrow_transactions').select('id, net_amount_kes').eq('status', 'held')
-      : Promise.resolve(NOT_SENT),
-  ]);
+  const figures = await loadAdminFigures();
+  if (!figures) return EMPTY_REPORT_STATS;
   return {
-    totalTalent: countOf(totalTalent),
-    pendingVerify: countOf(pendingVerify),
-    approvedTalent: countOf(approvedTalent),
-    totalHirers: countOf(totalHirers),
-    totalGigs: countOf(totalGigs),
-    activeGigs: countOf(activeGigs),
-    completedGigs: countOf(completedGigs),
-    openIncidents: countOf(openIncidents),
-    sosIncidents: countOf(sosIncidents),
-    suspendedUsers: countOf(suspendedUsers),
-    ...heldEscrowFigures(held as HeldAnswer),
+    totalTalent: figure(figures.total_talent),
+    pendingVerify: figure(figures.pending_verify),
+    approvedTalent: figure(figures.approved_talent),
+    totalHirers: figure(figures.total_hirers),
+    totalGigs: figure(figures.total_gigs),
+    activeGigs: figure(figures.active_gigs),
+    completedGigs: figure(figures.completed_gigs),
+    openIncidents: figure(figures.open_incidents),
+    sosIncidents: figure(figures.open_sos_incidents),
+    suspendedUsers: figure(figures.suspended_users),
+    heldEscrowCount: financeVisible ? figure(figures.held_escrow_count) : 0,
+    heldEscrowKes: financeVisible ? figure(figures.held_escrow_kes) : 0,
   };
 }
 

@@ -7,6 +7,7 @@ import v8 from 'node:v8';
 import { receiveMessageOnPort, workerData } from 'node:worker_threads';
 import { PGlite } from '@electric-sql/pglite';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 
 // V8 recompiles a wasm function with its optimising compiler once it has run a budget of code. At
 // the default budget the start-up statements alone send thousands of PostgreSQL's functions through
@@ -38,7 +39,7 @@ function reply(seq, bytes, message) {
 
 let lite;
 try {
-  lite = await PGlite.create(dataDir, { extensions: { pgcrypto } });
+  lite = await PGlite.create(dataDir, { extensions: { pgcrypto, pg_trgm } });
   port.postMessage({ ready: true });
 } catch (err) {
   port.postMessage({ failed: err instanceof Error ? err.message : String(err) });

@@ -1,10 +1,9 @@
 // Cost of the local backend's HTTP layer: a `select … eq id` under row-level security through
 // supabase-js against the same statements sent straight through `pg` (and a plain select by id),
 // on PGlite and on a server, in interleaved rounds against one database in this process.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
+import type net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { FIXTURE_SCHEMA } from '../backend/__tests__/fixture';
@@ -15,6 +14,7 @@ import { applyBootstrap, applyMigrations, seedOnce } from '../backend/schema';
 import { startServer } from '../backend/server';
 import { clientWithSession, signUpUser } from '../backend/testing/clients';
 import type { TestBackend } from '../backend/testing/startBackend';
+import { startPostgres } from './postgresServer';
 
 const ROUNDS = 15;
 const PER_ROUND = 30;
@@ -196,63 +196,6 @@ async function run(mode: string, goal: string, db: Db, dataDir: string): Promise
 }
 
 const results: string[] = [];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-/** A throw-away PostgreSQL 15 cluster, when the binaries are installed. */
-async function startPostgres(): Promise<{ url: string; stop: () => void } | null> {
-  const bin = '/usr/lib/postgresql/15/bin';
-  if (!fs.existsSync(path.join(bin, 'initdb'))) return null;
-  const base = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalux-bench-pg-'));
-  const asRoot = process.getuid?.() === 0;
-  const runAs = (cmd: string, args: string[]) => {
-    const r = asRoot
-      ? spawnSync('runuser', ['-u', 'postgres', '--', cmd, ...args], { stdio: 'pipe' })
-      : spawnSync(cmd, args, { stdio: 'pipe' });
-    if (r.status !== 0) throw new Error(`${path.basename(cmd)} failed: ${r.stderr.toString()}`);
-  };
-  if (asRoot) spawnSync('chown', ['-R', 'postgres:postgres', base]);
-  fs.chmodSync(base, 0o755);
-  const port = await freePort();
-  runAs(path.join(bin, 'initdb'), [
-    '-D',
-    `${base}/data`,
-    '-U',
-    'postgres',
-    '-A',
-    'trust',
-    '-E',
-    'UTF8',
-    '--locale=C.UTF-8',
-    '--no-sync',
-  ]);
-  runAs(path.join(bin, 'pg_ctl'), [
-    '-D',
-    `${base}/data`,
-    '-l',
-    `${base}/log`,
-    '-w',
-    '-o',
-    `-k ${base} -p ${port} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`,
-    'start',
-  ]);
-  return {
-    url: `postgresql://postgres@127.0.0.1:${port}/postgres`,
-    stop: () => {
-      runAs(path.join(bin, 'pg_ctl'), ['-D', `${base}/data`, '-m', 'fast', '-w', 'stop']);
-      fs.rmSync(base, { recursive: true, force: true });
-    },
-  };
-}
 
 async function main(): Promise<void> {
   console.log(`${ROUNDS} interleaved rounds of ${PER_ROUND} sequential reads each`);

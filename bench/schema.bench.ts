@@ -16,7 +16,7 @@ const GOAL_RATIO = 1.5;
 const FEED_COLUMNS =
   'id,display_name,profile_photo_url,primary_category,academy_level,avg_rating,zones,hourly_rate_kes,short_bio';
 function feedSearch(category: string | null): URLSearchParams {
-  const search = new URLSearchParams({ select: FEED_COLUMNS });
+  const search = new URLSearchParams({ select: FEED_COLUMNS, listed: 'eq.true' });
   if (category) search.set('primary_category', `eq.${category}`);
   search.set('order', 'reliability_score.desc,id.asc');
   search.set('offset', '0');
@@ -44,7 +44,7 @@ const CATEGORIES = [
 const DISCOVER = `
   select id, display_name, profile_photo_url, primary_category, academy_level, avg_rating, zones, hourly_rate_kes, short_bio
   from public.talent_public_view
-  where primary_category = $1
+  where listed and primary_category = $1
   order by reliability_score desc, id
   limit 30 offset 0`;
 

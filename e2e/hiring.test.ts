@@ -89,18 +89,18 @@ walk(
     assert.match(cardPath, /^\/talent\/[0-9a-f-]{36}$/);
     await page.getByText('Professional Highlights').waitFor();
     const save = page.getByTestId('talent-save');
-    assert.equal(await save.getAttribute('aria-selected'), 'false');
+    assert.equal(await save.getAttribute('aria-pressed'), 'false');
     const stored = page.waitForResponse(
       (r) => r.url().includes('/rest/v1/saved_talent') && r.request().method() === 'POST',
     );
     await save.click();
     assert.equal((await stored).status(), 201);
-    assert.equal(await save.getAttribute('aria-selected'), 'true');
+    assert.equal(await save.getAttribute('aria-pressed'), 'true');
 
     await page.reload();
     await page.getByText('Brian Otieno').waitFor();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="talent-save"]')?.getAttribute('aria-selected') === 'true',
+      () => document.querySelector('[data-testid="talent-save"]')?.getAttribute('aria-pressed') === 'true',
     );
     assert.equal(new URL(page.url()).pathname, cardPath);
   },

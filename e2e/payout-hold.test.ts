@@ -2,6 +2,7 @@
 // it, and the sheet's count and total are exactly what the approval releases.
 import assert from 'node:assert/strict';
 import { pressDialogButton, readDialog } from './accountsSteps';
+import { expectNoAxeFindings } from './axe';
 import { one, shown, signInAdmin, userId, type Db } from './adminSteps';
 import { serviceClient } from './demoAccounts';
 import { walk } from './harness';
@@ -108,8 +109,17 @@ walk(
     const releasable = listed.filter((key) => !key.startsWith(pair.escrowId));
     assert.equal(releasable.length, listed.length, 'no row of the held escrow is listed to release');
 
+    // The hold sheet, opened and cancelled, passes the accessibility engine.
+    await shown(page.getByTestId(`hold-${listed[0]}`)).click();
+    await shown(page.getByTestId('hold-sheet')).waitFor();
+    await expectNoAxeFindings(page, 'hold sheet');
+    await shown(page.getByTestId('hold-cancel')).click();
+    await page.getByTestId('hold-sheet').waitFor({ state: 'detached' });
+
     await shown(page.getByTestId('approve-open')).click();
     const sheet = shown(page.getByTestId('approve-sheet'));
+    await sheet.waitFor();
+    await expectNoAxeFindings(page, 'approval sheet');
     const summary = await sheet.getByTestId('approve-summary').innerText();
     const match = /^(\d+) recipients · (KSh [\d,]+) total$/.exec(summary);
     assert.ok(match, summary);

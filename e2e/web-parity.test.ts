@@ -64,7 +64,7 @@ function scrolled(page: Page): Promise<number> {
 }
 
 walk(
-  'on Discover a hand on the list pauses the auto-advance, and Back closes the side menu',
+  'on Discover a hand on the list pauses the auto-advance, and Back closes the side menu and only the menu',
   async (w) => {
     const page = await signIn(w, 'talent2@demo.orvalux.local');
     const list = page.getByTestId('discover-list');
@@ -88,11 +88,23 @@ walk(
 
     await page.getByTestId('tab-profile').click();
     await w.waitForPath('/profile');
+    // Back with the menu open closes the menu and leaves the page where it was.
     await shown(page.getByTestId('menu-button')).click();
     await page.getByTestId('menu-drawer').waitFor();
     await page.goBack();
-    await w.waitForPath('/discover');
     await page.getByTestId('menu-drawer').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).pathname, '/profile');
+    await shown(page.getByTestId('profile-name')).waitFor();
+    // Closed another way, the menu leaves no step of its own in the history: the next Back leaves the page.
+    await shown(page.getByTestId('menu-button')).click();
+    await page.getByTestId('menu-drawer').waitFor();
+    await page.getByTestId('menu-close').click();
+    await page.getByTestId('menu-drawer').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, '/profile');
+    await page.goBack();
+    await w.waitForPath('/discover');
   },
   { timeout: 180_000 },
 );

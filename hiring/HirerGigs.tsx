@@ -1,11 +1,15 @@
 import Ionicons from '@/core/ui/Ionicons';
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { supabase } from '@/core/backend';
+import { useFocusLoad } from '@/core/loading/useFocusLoad';
+import type { IsLatest } from '@/core/loading/useLatestAnswer';
 import { useAuth } from '@/core/session';
-import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import { cardStyles } from '@/core/ui/Card';
+import { ScreenState } from '@/core/ui/ScreenState';
+import { COLORS, FONTS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 import { formatMoney } from '@/format/formatMoney';
 
 import { StatusBadge } from '@/core/ui/StatusBadge';
@@ -16,53 +20,47 @@ import {
   hirerGigTitle,
   type HirerGigRow,
 } from './hirerGigRules';
+import { bookingCardStyles } from './bookingsTabStyles';
 import { underscoresAsSpaces } from './talentText';
+
+/** The hirer's list of posted gigs, shown on the gigs tab to every role but talent. */
+/** The hirer's gigs, latest gig date first; an unreachable backend reads as no gigs, like an error answer. */
+async function loadHirerGigs(hirerId: string): Promise<HirerGigRow[]> {
+  try {
+    const { data } = await supabase
+      .from('bookings')
+      .select(HIRER_GIG_COLUMNS)
+      .eq('hirer_id', hirerId)
+      .order('scheduled_date', { ascending: false });
+    return (data as HirerGigRow[] | null) ?? [];
+  } catch {
+    return [];
+  }
+}
 
 /** The hirer's list of posted gigs, shown on the gigs tab to every role but talent. */
 export function HirerGigs() {
   const { profile } = useAuth();
   const [gigs, setGigs] = useState<HirerGigRow[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const load = useCallback(async () => {
-    if (!profile) {
-      setLoading(false);
-      return;
-    }
-    let rows: HirerGigRow[] = [];
-    try {
-      const { data } = await supabase
-        .from('bookings')
-        .select(HIRER_GIG_COLUMNS)
-        .eq('hirer_id', profile.id)
-        .order('scheduled_date', { ascending: false });
-      rows = (data as HirerGigRow[] | null) ?? [];
-    } catch {
-      // An unreachable backend reads as no gigs, like an error answer.
-    }
-    setGigs(rows);
-    setLoading(false);
-  }, [profile]);
 
   // Reloads on each focus, and again when the profile changes while focused.
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+  const load = useCallback(
+    async (isLatest: IsLatest) => {
+      if (!profile) return;
+      const rows = await loadHirerGigs(profile.id);
+      if (isLatest()) setGigs(rows);
+    },
+    [profile],
   );
+  const { loading } = useFocusLoad(load);
 
-  if (loading) {
-    return (
-      <View style={styles.centred} testID="hirer-gigs-loading">
-        <ActivityIndicator color={COLORS.gold} size="large" />
-      </View>
-    );
-  }
+  if (loading) return <ScreenState testID="hirer-gigs-loading" />;
 
   return (
     <View style={styles.screen} testID="hirer-gigs">
       <FlatList
         testID="hirer-gigs-list"
+        tabIndex={0}
         data={gigs}
         keyExtractor={keyOf}
         renderItem={renderGig}
@@ -76,6 +74,7 @@ export function HirerGigs() {
       />
       <Pressable
         testID="hirer-gigs-hire"
+        role="button"
         accessibilityRole="button"
         style={styles.fab}
         onPress={() => router.push('/gig-wizard')}
@@ -100,11 +99,13 @@ const GigCard = memo(function GigCard({ gig }: { gig: HirerGigRow }) {
   return (
     <Pressable
       testID={`hirer-gig-${gig.id}`}
-      style={styles.card}
+      role="button"
+      accessibilityRole="button"
+      style={[cardStyles.card, bookingCardStyles.card, styles.card]}
       onPress={() => router.push({ pathname: '/bookings/[id]', params: { id: gig.id } })}
     >
-      <View style={styles.topRow}>
-        <Text style={styles.title} numberOfLines={1}>
+      <View style={[bookingCardStyles.topRow, styles.topRow]}>
+        <Text style={bookingCardStyles.title} numberOfLines={1}>
           {hirerGigTitle(gig)}
         </Text>
         <StatusBadge dot
@@ -113,7 +114,7 @@ const GigCard = memo(function GigCard({ gig }: { gig: HirerGigRow }) {
           label={underscoresAsSpaces(gig.status)}
         />
       </View>
-      <Text style={styles.detail}>{hirerGigDetailLine(gig)}</Text>
+      <Text style={bookingCardStyles.detail}>{hirerGigDetailLine(gig)}</Text>
       <Text style={styles.rate} testID={`hirer-gig-rate-${gig.id}`}>
         {formatMoney(gig.talent_rate_kes, { space: false })}
         <Text style={styles.perShift}>/shift</Text>
@@ -124,25 +125,14 @@ const GigCard = memo(function GigCard({ gig }: { gig: HirerGigRow }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.bg },
   // Room below the last card so it scrolls clear of the floating button.
   content: { padding: SPACING.lg, paddingBottom: 110 },
-  heading: { fontFamily: FONTS.serifBold, fontSize: 28, color: COLORS.text, marginBottom: SPACING.lg },
-  empty: { color: COLORS.textMuted, textAlign: 'center', marginTop: SPACING.xxxl, fontSize: 15 },
-  card: {
-    backgroundColor: COLORS.card,
-    borderColor: COLORS.cardBorder,
-    borderWidth: 1,
-    borderRadius: RADII.lg,
-    padding: SPACING.lg,
-    marginBottom: SPACING.md,
-    gap: SPACING.sm,
-  },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.sm },
-  title: { flex: 1, color: COLORS.text, fontSize: 16, fontWeight: '700', textTransform: 'capitalize' },
-  detail: { color: COLORS.textSecondary, fontSize: 13, textTransform: 'capitalize' },
-  rate: { color: COLORS.gold, fontSize: 16, fontWeight: '800' },
-  perShift: { color: COLORS.textMuted, fontSize: 12, fontWeight: '400' },
+  heading: { fontFamily: FONTS.serifBold, fontSize: TYPE.displayLarge, color: COLORS.text, marginBottom: SPACING.lg },
+  empty: { color: COLORS.textMuted, textAlign: 'center', marginTop: SPACING.xxxl, fontSize: TYPE.input },
+  card: { gap: SPACING.sm },
+  topRow: { marginBottom: 0 },
+  rate: { color: COLORS.gold, fontSize: TYPE.button, fontWeight: '800' },
+  perShift: { color: COLORS.textMuted, fontSize: TYPE.small, fontWeight: '400' },
   fab: {
     position: 'absolute',
     right: SPACING.xl,
@@ -160,5 +150,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  fabText: { color: COLORS.onGold, fontWeight: '800', fontSize: 15 },
+  fabText: { color: COLORS.onGold, fontWeight: '800', fontSize: TYPE.input },
 });

@@ -16,7 +16,7 @@ import {
 
 import { SUPPORT_CHAT_URL } from '@/core/content/settings';
 import { showAlert } from '@/core/ui/dialog';
-import { COLORS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 
 import {
   barCategoryChips,
@@ -265,18 +265,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarImage: { width: AVATAR, height: AVATAR },
-  initial: { color: COLORS.gold, fontSize: 20, fontWeight: '900' },
+  initial: { color: COLORS.gold, fontSize: TYPE.heading, fontWeight: '900' },
   nameColumn: { flex: 1, gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  name: { color: COLORS.text, fontSize: 16, fontWeight: '700', flexShrink: 1 },
-  category: { color: COLORS.gold, fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
+  name: { color: COLORS.text, fontSize: TYPE.button, fontWeight: '700', flexShrink: 1 },
+  category: { color: COLORS.gold, fontSize: TYPE.caption, fontWeight: '700', letterSpacing: 0.8 },
   iconLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  muted: { color: COLORS.textSecondary, fontSize: 12 },
+  muted: { color: COLORS.textSecondary, fontSize: TYPE.small },
   trustColumn: { alignItems: 'flex-end', gap: 2 },
-  trustText: { color: COLORS.text, fontSize: 12, fontWeight: '600' },
+  trustText: { color: COLORS.text, fontSize: TYPE.small, fontWeight: '600' },
   panel: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.md, gap: SPACING.md },
   photo: { width: '100%', height: 200, borderRadius: RADII.md },
-  bio: { color: COLORS.textSecondary, fontSize: 13, lineHeight: 19 },
+  bio: { color: COLORS.textSecondary, fontSize: TYPE.body, lineHeight: 19 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
   chip: {
     backgroundColor: COLORS.goldTint,
@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.xs,
   },
-  chipText: { color: COLORS.gold, fontSize: 11, fontWeight: '700' },
+  chipText: { color: COLORS.gold, fontSize: TYPE.caption, fontWeight: '700' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
     paddingVertical: SPACING.xs,
   },
-  badgeText: { color: COLORS.text, fontSize: 11, fontWeight: '600' },
+  badgeText: { color: COLORS.text, fontSize: TYPE.caption, fontWeight: '600' },
   actions: { flexDirection: 'row', gap: SPACING.sm },
   action: {
     flexDirection: 'row',
@@ -307,8 +307,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
   },
   viewProfile: { flex: 1, borderWidth: 1.5, borderColor: COLORS.gold },
-  viewProfileText: { color: COLORS.gold, fontWeight: '700', fontSize: 13 },
+  viewProfileText: { color: COLORS.gold, fontWeight: '700', fontSize: TYPE.body },
   change: { backgroundColor: COLORS.bgInput },
-  changeText: { color: COLORS.text, fontWeight: '600', fontSize: 13 },
+  changeText: { color: COLORS.text, fontWeight: '600', fontSize: TYPE.body },
   report: { width: 40, paddingHorizontal: 0, backgroundColor: COLORS.bgInput },
 });

@@ -8,6 +8,7 @@ import { todayNairobi } from '@/format/todayNairobi';
 
 import type { Booking } from './Booking';
 import type { Invitation } from './Invitation';
+import { ratingOpen } from './reviewText';
 
 /** How long a direct invitation of a preferred talent stays open. */
 export const DIRECT_INVITATION_MS = 86_400_000;
@@ -68,14 +69,11 @@ const only = (key: ActionKey, label: string, color: string = COLORS.gold): Booki
   secondary: null,
 });
 
-/** The shift is done and its talent can be rated. */
-const RATEABLE = new Set(['paid', 'completed', 'closed']);
-
 function hirerAction(
   booking: Pick<Booking, 'status' | 'preferred_talent_id' | 'total_amount_kes'>,
-  { rated, directRefused }: { rated: boolean; directRefused: boolean },
+  { rated, directRefused, started }: { rated: boolean; directRefused: boolean; started: boolean },
 ): BookingAction | null {
-  if (RATEABLE.has(booking.status ?? '')) return rated ? null : only('rate', 'Rate Talent');
+  if (ratingOpen(booking.status)) return rated ? null : only('rate', 'Rate Talent');
   switch (booking.status) {
     case 'draft':
       return only('publish', 'Publish Gig');
@@ -92,6 +90,8 @@ function hirerAction(
     case 'fully_filled':
       return only('confirmFill', 'Confirm & Lock Booking');
     case 'active':
+      // An early check-in starts the booking, but the backend takes its completion only from the shift's start.
+      if (!started) return only('dispute', 'Raise Dispute', COLORS.danger);
       return {
         primary: { key: 'confirmCompletion', label: 'Confirm Completion', color: COLORS.gold },
         secondary: { key: 'dispute', label: 'Raise Dispute', color: COLORS.danger },
@@ -115,6 +115,8 @@ export type ActionContext = {
   rated?: boolean;
   /** The backend refused to invite the booking's preferred talent, so the hirer is sent to find talent instead. */
   directRefused?: boolean;
+  /** Whether the shift has started (Nairobi time): completion is taken only from then on. */
+  started?: boolean;
 };
 
 /**
@@ -128,7 +130,7 @@ export function viewerAction(
   >,
   viewer: Viewer,
   own: Pick<Invitation, 'status' | 'checked_in_at' | 'is_standby'> | null,
-  { today = todayNairobi(), rated = false, directRefused = false }: ActionContext = {},
+  { today = todayNairobi(), rated = false, directRefused = false, started = true }: ActionContext = {},
 ): BookingAction | null {
   if (own && isTalentViewer(viewer)) {
     if (isAnswerOpen(own.status)) {
@@ -144,9 +146,9 @@ export function viewerAction(
     }
     if (booking.status === 'active' && own.checked_in_at)
       return only('dispute', 'Raise Dispute', COLORS.danger);
-    if (booking.status === 'paid' && worksShift && !rated) return only('rate', 'Rate the Hirer');
+    if (ratingOpen(booking.status) && worksShift && !rated) return only('rate', 'Rate the Hirer');
   }
-  return isBookingHirer(booking, viewer) ? hirerAction(booking, { rated, directRefused }) : null;
+  return isBookingHirer(booking, viewer) ? hirerAction(booking, { rated, directRefused, started }) : null;
 }
 
 export type TimelineStep = { label: string; lit: boolean; current: boolean };

@@ -50,7 +50,9 @@ export function toggleTag(tags: readonly string[], tag: string): string[] {
   return tags.includes(tag) ? tags.filter((picked) => picked !== tag) : [...tags, tag];
 }
 
-/** Ratings open once the booking is paid out; before that the backend refuses them. */
+const RATEABLE: ReadonlySet<string> = new Set(['paid', 'completed', 'closed']);
+
+/** Ratings open once the work is done: completed, paid out, or closed by the payout batch. */
 export function ratingOpen(status: string | null | undefined): boolean {
-  return status === 'paid';
+  return RATEABLE.has(status ?? '');
 }

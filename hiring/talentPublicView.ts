@@ -66,12 +66,15 @@ const CANDIDATE_LIMIT = 60;
 
 const VIEW = 'talent_public_view';
 
-/** One page of the Discover feed from position `from`, most reliable first; only `category` when one is chosen. */
+/**
+ * One page of the Discover feed from position `from`, most reliable first; only `category` when one is chosen.
+ * Listed talent only: the viewer's own card is in the view before it is listed, but not in the feed.
+ */
 export async function loadDiscoverPage(
   from: number,
   category: string | null,
 ): Promise<LoadResult<DiscoverTalent[]>> {
-  let query = supabase.from(VIEW).select(DISCOVER_COLUMNS.join(','));
+  let query = supabase.from(VIEW).select(DISCOVER_COLUMNS.join(',')).eq('listed', true);
   if (category) query = query.eq('primary_category', category);
   // id breaks ties between equal scores, so consecutive pages neither repeat nor skip anyone.
   const { data, error } = await query

@@ -9,15 +9,17 @@ export async function loadSavedTalentIds(userId: string): Promise<LoadResult<Set
   return { data: new Set(((data ?? []) as { talent_id: string }[]).map((row) => row.talent_id)), error: null };
 }
 
-/** Whether the user has saved this talent; no row, more than one, or a failed lookup all read as not saved. */
+/**
+ * Whether the user has saved this talent. Counted rather than fetched as one row: a talent not saved is an
+ * answer of none, not a failed lookup. A failed lookup reads as not saved.
+ */
 export async function loadSavedState(userId: string, talentId: string): Promise<boolean> {
-  const { data, error } = await supabase
+  const { count, error } = await supabase
     .from('saved_talent')
-    .select('talent_id')
+    .select('talent_id', { count: 'exact', head: true })
     .eq('user_id', userId)
-    .eq('talent_id', talentId)
-    .single();
-  return !error && data != null;
+    .eq('talent_id', talentId);
+  return !error && (count ?? 0) > 0;
 }
 
 // The write still to end for each (user, talent) pair. Each tap's write waits for the one before it, so the stored

@@ -3,7 +3,7 @@ import { backTo, goBackOr } from '@/core/ui/goBackOr';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,6 +23,7 @@ export function BackRow({ label, onPress, testID }: { label: string; onPress: ()
     <Pressable
       style={styles.backRow}
       onPress={onPress}
+      role="button"
       accessibilityRole="button"
       testID={testID}
       hitSlop={8}
@@ -33,7 +34,7 @@ export function BackRow({ label, onPress, testID }: { label: string; onPress: ()
   );
 }
 
-/** The academy screens' bordered card row, gold action button and bottom bar, one look across them. */
+/** The academy screens' bordered card row, the quiz's gold action button and the bottom bar, one look across them. */
 export const academyStyles = StyleSheet.create({
   cardRow: {
     flexDirection: 'row',
@@ -54,7 +55,7 @@ export const academyStyles = StyleSheet.create({
     borderRadius: RADII.md,
     paddingVertical: SPACING.md,
   },
-  goldButtonLabel: { color: COLORS.onGold, fontSize: 15, fontWeight: '700' },
+  goldButtonLabel: { color: COLORS.onGold, fontSize: TYPE.input, fontWeight: '700' },
   /** The action bar pinned to the bottom over the scrolling lesson or question. */
   bottomBar: {
     position: 'absolute',
@@ -77,5 +78,5 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     paddingVertical: SPACING.sm,
   },
-  backLabel: { color: COLORS.text, fontSize: 15, fontWeight: '600' },
+  backLabel: { color: COLORS.text, fontSize: TYPE.input, fontWeight: '600' },
 });

@@ -3,10 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, GRADIENTS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, GRADIENTS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 import { formatCountdown } from '@/format/formatCountdown';
 import { formatGigDate } from '@/format/formatGigDate';
 import { formatTime12 } from '@/format/formatTime12';
+import { useShiftStarted } from '@/hiring/useShiftStarted';
 
 import { ActionTile } from './ActionTile';
 import { PulseDot } from './PulseDot';
@@ -41,6 +42,8 @@ export function LiveShift({ gig, busy, onCheckIn, onOpenSheet, onWithdraw }: Pro
   const place = booking.exact_address ? `${zone} · ${booking.exact_address}` : zone;
   const times = `${formatTime12(booking.start_time)} – ${formatTime12(booking.end_time)}`;
   const steps = shiftSteps(gig);
+  // An early check-in starts the booking, but the backend takes its completion only from the shift's start.
+  const started = useShiftStarted(booking);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="live-shift">
@@ -172,7 +175,7 @@ export function LiveShift({ gig, busy, onCheckIn, onOpenSheet, onWithdraw }: Pro
             {kshText(payoutPreview(booking.talent_rate_kes))}
           </Text>
           <Text style={styles.muted}>{kshText(booking.talent_rate_kes)} · released on completion</Text>
-          {checkedIn && working ? (
+          {checkedIn && working && started ? (
             <Pressable
               style={styles.complete}
               onPress={() => onOpenSheet('completion')}
@@ -204,9 +207,9 @@ const styles = StyleSheet.create({
   content: { paddingBottom: SPACING.xxxl },
   banner: { paddingHorizontal: SPACING.xl, paddingBottom: SPACING.xl, gap: SPACING.sm },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  status: { fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
-  role: { color: COLORS.text, fontSize: 24, fontWeight: '800' },
-  place: { color: COLORS.textSecondary, fontSize: 14 },
+  status: { fontSize: TYPE.small, fontWeight: '800', letterSpacing: 1.5 },
+  role: { color: COLORS.text, fontSize: TYPE.titleLarge, fontWeight: '800' },
+  place: { color: COLORS.textSecondary, fontSize: TYPE.label },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
   pill: {
     flexDirection: 'row',
@@ -217,7 +220,7 @@ const styles = StyleSheet.create({
     borderRadius: RADII.pill,
     backgroundColor: COLORS.bgElevated,
   },
-  pillText: { color: COLORS.text, fontSize: 13 },
+  pillText: { color: COLORS.text, fontSize: TYPE.body },
   body: { padding: SPACING.lg, gap: SPACING.lg },
   card: {
     backgroundColor: COLORS.card,
@@ -233,9 +236,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.greenTint,
     borderColor: COLORS.green,
   },
-  checkedInTitle: { color: COLORS.green, fontSize: 17, fontWeight: '800' },
+  checkedInTitle: { color: COLORS.green, fontSize: TYPE.lead, fontWeight: '800' },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { color: COLORS.textSecondary, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
+  heading: { color: COLORS.textSecondary, fontSize: TYPE.small, fontWeight: '800', letterSpacing: 1.5 },
   countdown: {
     backgroundColor: COLORS.blueTint,
     borderRadius: RADII.pill,
@@ -253,9 +256,9 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.lg,
   },
   dimmed: { opacity: 0.6 },
-  checkInText: { color: COLORS.onGold, fontSize: 16, fontWeight: '800' },
-  hint: { color: COLORS.textMuted, fontSize: 12, textAlign: 'center' },
-  muted: { color: COLORS.textMuted, fontSize: 13 },
+  checkInText: { color: COLORS.onGold, fontSize: TYPE.button, fontWeight: '800' },
+  hint: { color: COLORS.textMuted, fontSize: TYPE.small, textAlign: 'center' },
+  muted: { color: COLORS.textMuted, fontSize: TYPE.body },
   tiles: { flexDirection: 'row', gap: SPACING.sm },
   steps: { flexDirection: 'row' },
   step: { flex: 1, gap: SPACING.xs },
@@ -272,15 +275,15 @@ const styles = StyleSheet.create({
   stepDone: { backgroundColor: COLORS.gold, borderColor: COLORS.gold },
   stepLine: { flex: 1, height: 2, backgroundColor: COLORS.cardBorder },
   stepLineDone: { backgroundColor: COLORS.gold },
-  stepLabel: { color: COLORS.textMuted, fontSize: 12 },
-  payout: { color: COLORS.green, fontSize: 28, fontWeight: '800' },
+  stepLabel: { color: COLORS.textMuted, fontSize: TYPE.small },
+  payout: { color: COLORS.green, fontSize: TYPE.displayLarge, fontWeight: '800' },
   complete: {
     backgroundColor: COLORS.gold,
     borderRadius: RADII.md,
     paddingVertical: SPACING.md,
     alignItems: 'center',
   },
-  completeText: { color: COLORS.onGold, fontSize: 15, fontWeight: '800' },
+  completeText: { color: COLORS.onGold, fontSize: TYPE.input, fontWeight: '800' },
   withdraw: { alignItems: 'center', paddingVertical: SPACING.md },
-  withdrawText: { color: COLORS.danger, fontSize: 14, fontWeight: '600' },
+  withdrawText: { color: COLORS.danger, fontSize: TYPE.label, fontWeight: '600' },
 });

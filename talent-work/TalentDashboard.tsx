@@ -178,6 +178,7 @@ export function TalentDashboard(props: Props) {
                 value={available}
                 onValueChange={props.onToggleAvailable}
                 trackColor={{ true: COLORS.green, false: COLORS.cardBorder }}
+                accessibilityLabel="Available"
                 testID="availability-switch"
               />
             </View>

@@ -29,6 +29,7 @@ let bookingId: string;
 let queried: string[];
 // The client's own `from`, taken before each test spies on it.
 let realFrom: (table: string) => unknown;
+let realRpc: (fn: string, args?: object) => unknown;
 
 beforeAll(async () => {
   backend = await startBackend();
@@ -62,6 +63,11 @@ beforeEach(() => {
   jest.spyOn(client, 'from').mockImplementation(((table: string) => {
     queried.push(table);
     return realFrom(table);
+  }) as never);
+  realRpc = client.rpc.bind(client) as (fn: string, args?: object) => unknown;
+  jest.spyOn(client, 'rpc').mockImplementation(((fn: string, args?: object) => {
+    queried.push(fn);
+    return realRpc(fn, args);
   }) as never);
 });
 
@@ -172,7 +178,7 @@ describe('badge counts', () => {
     const start = Date.now();
     now.mockReturnValue(start);
     const first = await freshCounts();
-    expect(queried.sort()).toEqual(['bookings', 'incident_reports', 'users']);
+    expect(queried).toEqual(['admin_figures']);
 
     await pendingTalent();
     queried = [];
@@ -183,12 +189,12 @@ describe('badge counts', () => {
     now.mockReturnValue(start + BADGE_TTL_MS);
     const later = await fetchBadges();
     expect(later.operations).toBe(first.operations + 1);
-    expect(queried).toHaveLength(3);
+    expect(queried).toHaveLength(1);
 
     queried = [];
     invalidateAdminBadges();
     await fetchBadges();
-    expect(queried).toHaveLength(3);
+    expect(queried).toHaveLength(1);
   });
 
   it('a failed query counts as nothing', async () => {
@@ -196,13 +202,10 @@ describe('badge counts', () => {
     await pendingTalent();
     await incident('sos');
     jest
-      .spyOn(getBackendClient(), 'from')
-      .mockImplementation(((table: string) =>
-        realFrom(table === 'incident_reports' ? 'no_such_table' : table)) as never);
+      .spyOn(getBackendClient(), 'rpc')
+      .mockImplementation(((fn: string, args?: object) => realRpc(`${fn}_missing`, args)) as never);
     const counts = await freshCounts();
-    expect(counts.safety).toBe(0);
-    expect(counts.safetyColor).toBe(COLORS.teal);
-    expect(counts.operations).toBe(1);
+    expect(counts).toEqual({ operations: 0, safety: 0, safetyColor: COLORS.teal });
   });
 });
 
@@ -271,7 +274,7 @@ describe('navigation bar', () => {
     expect(badgeTexts('operations')).toEqual(['2']);
     expect(badgeColor('safety')).toBe(COLORS.danger);
     expect(badgeColor('operations')).toBe(COLORS.teal);
-    expect(queried).toHaveLength(3);
+    expect(queried).toHaveLength(1);
 
     // Another screen within the cache's life shows the counts at once, without a query.
     await advance(5_000);
@@ -279,20 +282,20 @@ describe('navigation bar', () => {
     const upperMounted = Date.now();
     await waitForApp(() => screen.getByText('Reports screen'));
     expect(badgeTexts('safety')).toEqual(['4', '4']);
-    expect(queried).toHaveLength(3);
+    expect(queried).toHaveLength(1);
 
     // Each mounted bar forces its own fetch at its poll: the lower one first, the upper one 5 s later.
     await advanceTo(lowerMounted + BADGE_TTL_MS - 1);
-    expect(queried).toHaveLength(3);
+    expect(queried).toHaveLength(1);
     await advanceTo(lowerMounted + BADGE_TTL_MS);
-    expect(queried).toHaveLength(6);
+    expect(queried).toHaveLength(2);
     await advanceTo(upperMounted + BADGE_TTL_MS - 1);
-    expect(queried).toHaveLength(6);
-    await waitForApp(() => expect(queried).toHaveLength(9));
+    expect(queried).toHaveLength(2);
+    await waitForApp(() => expect(queried).toHaveLength(3));
 
     screen.unmount();
     await advance(3 * BADGE_TTL_MS);
-    expect(queried).toHaveLength(9);
+    expect(queried).toHaveLength(3);
   });
 
   it('a bar mounted after the cache was marked stale queries even within 30 s', async () => {
@@ -302,8 +305,8 @@ describe('navigation bar', () => {
     invalidateAdminBadges();
     fireEvent.press(screen.getByTestId('admin-nav-today'));
     // Waiting moves the app's clock on, so on a slow run the first bar's own poll may follow.
-    await waitForApp(() => expect(queried.length).toBeGreaterThanOrEqual(3));
-    expect(queried.slice(0, 3)).toEqual(['users', 'bookings', 'incident_reports']);
+    await waitForApp(() => expect(queried.length).toBeGreaterThanOrEqual(1));
+    expect(queried[0]).toBe('admin_figures');
     screen.unmount();
   });
 

@@ -30,7 +30,8 @@ import {
   talentBadge,
   talentStatusColor,
 } from '../queues';
-import { EMPTY_REPORT_STATS, heldEscrowFigures, reportSections, type ReportStats } from '../reportStats';
+import { figure } from '../adminFigures';
+import { EMPTY_REPORT_STATS, reportSections, type ReportStats } from '../reportStats';
 
 const incident = (id: string, severity: string | null) => ({
   id,
@@ -216,15 +217,12 @@ describe('Command Centre figures', () => {
 
 describe('report figures', () => {
   it.each([
-    [{ data: [], error: null }, 0, 0],
-    [
-      { data: [{ net_amount_kes: 1000 }, { net_amount_kes: null }, { net_amount_kes: 2500 }], error: null },
-      3,
-      3500,
-    ],
-    [{ data: null, error: { message: 'denied' } }, 0, 0],
-  ])('held escrow of %p', (answer, count, kes) => {
-    expect(heldEscrowFigures(answer)).toEqual({ heldEscrowCount: count, heldEscrowKes: kes });
+    [null, 0],
+    [undefined, 0],
+    [0, 0],
+    [3500, 3500],
+  ])('the figure %p reads as %p', (value, count) => {
+    expect(figure(value)).toBe(count);
   });
 });
 

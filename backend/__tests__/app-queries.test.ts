@@ -144,10 +144,9 @@ const head = { count: 'exact' as const, head: true };
 const savedState: Case['run'] = (c, x) =>
   c
     .from('saved_talent')
-    .select('talent_id')
+    .select('talent_id', { count: 'exact', head: true })
     .eq('user_id', x.user('hirer'))
-    .eq('talent_id', x.user('talent'))
-    .single();
+    .eq('talent_id', x.user('talent'));
 const lessonCompletion: Case['run'] = (c, x) =>
   c
     .from('academy_completions')
@@ -398,9 +397,31 @@ const CASES: Case[] = [
       c
         .from('talent_public_view')
         .select(DISCOVER)
+        .eq('listed', true)
         .order('reliability_score', { ascending: false })
         .range(0, 29),
     expect: { rows: 2, keys: keysOf(DISCOVER) },
+  },
+  {
+    actor: 'talent.new',
+    call: 'discover: a talent not listed yet finds the listed talent, not their own card',
+    run: (c) =>
+      c
+        .from('talent_public_view')
+        .select(DISCOVER)
+        .eq('listed', true)
+        .order('reliability_score', { ascending: false })
+        .range(0, 29),
+    expect: {
+      rows: 2,
+      check: (d, x) => assert.ok(!d.some((r: { id: string }) => r.id === x.user('talent.new'))),
+    },
+  },
+  {
+    actor: 'talent.new',
+    call: 'discover: the view itself still holds the own card of a talent not listed, marked so',
+    run: (c, x) => c.from('talent_public_view').select('listed').eq('id', x.user('talent.new')).single(),
+    expect: { object: true, check: (d) => assert.equal(d.listed, false) },
   },
   {
     actor: 'hirer',
@@ -409,6 +430,7 @@ const CASES: Case[] = [
       c
         .from('talent_public_view')
         .select(DISCOVER)
+        .eq('listed', true)
         .eq('primary_category', 'usher')
         .order('reliability_score', { ascending: false })
         .range(0, 29),
@@ -421,6 +443,7 @@ const CASES: Case[] = [
       c
         .from('talent_public_view')
         .select(DISCOVER)
+        .eq('listed', true)
         .order('reliability_score', { ascending: false })
         .range(30, 59),
     expect: { rows: 0 },
@@ -451,9 +474,9 @@ const CASES: Case[] = [
   },
   {
     actor: 'hirer',
-    call: 'talent card: saved state with no row answers PGRST116',
+    call: 'talent card: saved state with no row counts none, without an error',
     run: savedState,
-    expect: { error: 'PGRST116' },
+    expect: { none: true, count: 0 },
   },
 
   // ── bookings tab, gig list, hirer account ──────────────────────────────────────────────────
@@ -1739,9 +1762,9 @@ const CASES: Case[] = [
   },
   {
     actor: 'hirer',
-    call: 'talent card: saved state is one row',
+    call: 'talent card: saved state counts one row',
     run: savedState,
-    expect: { object: true, keys: ['talent_id'] },
+    expect: { none: true, count: 1 },
   },
   {
     actor: 'hirer',

@@ -1101,11 +1101,117 @@ export type Database = {
           total_bookings_completed: number | null;
           member_since: string | null;
           founding_member: boolean | null;
+          listed: boolean | null;
         };
         Relationships: [];
       };
     };
     Functions: {
+      admin_figures: {
+        Args: {
+          p_cancelled_since?: string;
+        };
+        Returns: {
+          total_talent: number;
+          pending_verify: number;
+          approved_talent: number;
+          total_hirers: number;
+          hirer_accounts: number;
+          total_gigs: number;
+          active_gigs: number;
+          completed_gigs: number;
+          open_incidents: number;
+          open_sos_incidents: number;
+          unresolved_incidents: number;
+          unresolved_sos: number;
+          unresolved_high: number;
+          suspended_users: number;
+          recent_cancellations: number;
+          paid_payments_kes: number;
+          held_escrow_count: number;
+          held_escrow_kes: number;
+          payout_queue_count: number;
+          payout_queue_kes: number;
+        }[];
+      };
+      admin_incident_counts: {
+        Args: Record<PropertyKey, never>;
+        Returns: {
+          workflow_status: string;
+          severity: string;
+          resolved: boolean;
+          n: number;
+        }[];
+      };
+      admin_payout_queue: {
+        Args: {
+          p_limit?: number;
+        };
+        Returns: {
+          id: string;
+          net_amount_kes: number;
+          held_at: string;
+          booking_id: string;
+          sub_category: string;
+          booking_status: string;
+        }[];
+      };
+      admin_search_gigs: {
+        Args: {
+          p_query: string;
+          p_limit?: number;
+        };
+        Returns: {
+          id: string;
+          sub_category: string;
+          zone: string;
+          scheduled_date: string;
+          status: string;
+          required_count: number;
+          accepted_count: number;
+        }[];
+      };
+      admin_search_hirers: {
+        Args: {
+          p_query: string;
+          p_limit?: number;
+        };
+        Returns: {
+          id: string;
+          display_name: string;
+          phone: string;
+          hirer_org_name: string;
+          hirer_is_authorized: boolean;
+        }[];
+      };
+      admin_search_incidents: {
+        Args: {
+          p_query: string;
+          p_limit?: number;
+        };
+        Returns: {
+          id: string;
+          severity: string;
+          description: string;
+          workflow_status: string;
+          created_at: string;
+          reporter_name: string;
+        }[];
+      };
+      admin_search_talent: {
+        Args: {
+          p_query: string;
+          p_limit?: number;
+        };
+        Returns: {
+          id: string;
+          display_name: string;
+          phone: string;
+          verification_status: string;
+          avg_rating: number;
+          reliability_score: number;
+        }[];
+      };
       answer_quiz_question: {
         Args: {
           p_slug: string;
@@ -1141,6 +1247,39 @@ export type Database = {
         };
         Returns: string;
       };
+      payout_batch_rows: {
+        Args: {
+          p_limit?: number;
+          p_offset?: number;
+        };
+        Returns: {
+          escrow_id: string;
+          booking_id: string;
+          talent_id: string;
+          talent_name: string;
+          mpesa_number: string;
+          mpesa_name: string;
+          net_amount_kes: number;
+          sub_category: string;
+          scheduled_date: string;
+          zone: string;
+          held_at: string;
+          excluded: boolean;
+          exclude_reason: string;
+          exclude_notes: string;
+          blocked: boolean;
+        }[];
+      };
+      payout_batch_summary: {
+        Args: Record<PropertyKey, never>;
+        Returns: {
+          release_payouts: number;
+          release_escrows: number;
+          release_kes: number;
+          held_payouts: number;
+          held_back_payouts: number;
+        }[];
+      };
       record_auth_attempt: {
         Args: {
           p_identifier: string;
@@ -1148,6 +1287,17 @@ export type Database = {
           p_succeeded: boolean;
         };
         Returns: undefined;
+      };
+      release_payout_batch: {
+        Args: {
+          p_expected_payouts?: number;
+          p_expected_kes?: number;
+        };
+        Returns: {
+          released_escrows: number;
+          released_payouts: number;
+          released_kes: number;
+        }[];
       };
       request_account_deletion: {
         Args: Record<PropertyKey, never>;

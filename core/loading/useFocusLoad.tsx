@@ -12,6 +12,10 @@ export type FocusLoad = {
   refreshing: boolean;
   /** The gold pull-to-refresh control that runs the same load. */
   refreshControl: ReactElement<RefreshControlProps>;
+  /** Loads again without a pull, e.g. after a write or a "Try again"; resolves when that load has ended. */
+  reload: () => Promise<void>;
+  /** What a pull does: the refresh indicator on, and the load again. */
+  refresh: () => void;
 };
 
 /**
@@ -55,7 +59,7 @@ export function useFocusLoad(
     void run();
   }, [run]);
 
-  return { loading, refreshing, refreshControl: goldRefresh(refreshing, refresh) };
+  return { loading, refreshing, refreshControl: goldRefresh(refreshing, refresh), reload: run, refresh };
 }
 
 /** The admin screens' gold pull-to-refresh control. */

@@ -73,8 +73,7 @@ export function Tabs<Key extends string>({
             style={[styles.tab, tabStyle, isSelected && [styles.selected, selectedTabStyle]]}
           >
             <Text style={[styles.text, textStyle, isSelected && [styles.selectedText, selectedTextStyle]]}>
-              {tab.label}
-              {tab.count === undefined ? '' : countText(tab.count)}
+              {tab.count === undefined ? tab.label : `${tab.label}${countText(tab.count)}`}
             </Text>
           </Pressable>
         );

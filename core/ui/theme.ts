@@ -47,6 +47,8 @@ export const COLORS = {
   photoGlassLight: 'rgba(0,0,0,0.3)',
   photoLine: 'rgba(255,255,255,0.6)',
   photoDot: 'rgba(255,255,255,0.35)',
+  // The page's own background, seen through: over a photo while it uploads.
+  bgVeil: 'rgba(11,11,13,0.7)',
   transparent: 'transparent',
 } as const;
 
@@ -84,6 +86,8 @@ export const RADII = {
 // The type scale: every font size the screens draw.
 export const TYPE = {
   micro: 9,
+  // The admin bar's labels.
+  navLabel: 9.5,
   tiny: 10,
   caption: 11,
   small: 12,
@@ -104,7 +108,18 @@ export const TYPE = {
   heroLarge: 34,
   jumbo: 40,
   giant: 48,
+  // The big letter drawn in place of a missing photo.
+  monogram: 160,
+  monogramLarge: 180,
 } as const;
+
+/** A `#RRGGBB` colour with an alpha byte (0x00–0xFF) appended: a tint of that colour. */
+export function withAlpha(hex: string, alpha: number): string {
+  return `${hex}${Math.max(0, Math.min(255, Math.round(alpha)))
+    .toString(16)
+    .padStart(2, '0')
+    .toUpperCase()}`;
+}
 
 export const BRAND = COLORS.gold;
 export const BRAND_LIGHT = COLORS.goldTint;

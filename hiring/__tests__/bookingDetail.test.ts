@@ -79,6 +79,14 @@ describe("the booking's hirer's action by status", () => {
     ).toEqual([null, 'Find more talent →', COLORS.gold]);
   });
 
+  it.each([
+    [true, ['Raise Dispute', 'Confirm Completion', COLORS.gold]],
+    // Started by an early check-in: the backend would refuse the completion, so only the dispute is offered.
+    [false, [null, 'Raise Dispute', COLORS.danger]],
+  ])('an active booking whose shift has started: %s', (started, expected) => {
+    expect(summary(viewerAction(booking('active'), HIRER, null, { started }))).toEqual(expected);
+  });
+
   it('the dispute beside completion is drawn in the danger colour', () => {
     expect(viewerAction(booking('active'), HIRER, null)?.secondary?.color).toBe(COLORS.danger);
   });
@@ -115,8 +123,12 @@ describe("a talent's action on their own invitation", () => {
     ['accepted', 'active', CHECKED, [null, 'Raise Dispute', COLORS.danger]],
     // Another talent's check-in started the shift: this one checks in on the gigs home.
     ['accepted', 'active', null, null],
-    ['accepted', 'completed', CHECKED, null],
+    // Marked complete, paid out, or closed by the payout batch: the talent who worked it rates the hirer.
+    ['accepted', 'completed', CHECKED, [null, 'Rate the Hirer', COLORS.gold]],
     ['accepted', 'paid', CHECKED, [null, 'Rate the Hirer', COLORS.gold]],
+    ['accepted', 'closed', CHECKED, [null, 'Rate the Hirer', COLORS.gold]],
+    ['accepted', 'disputed', CHECKED, null],
+    ['declined', 'closed', null, null],
     // Only a talent who worked the shift rates its hirer.
     ['declined', 'paid', null, null],
     ['expired', 'paid', null, null],
@@ -140,14 +152,17 @@ describe("a talent's action on their own invitation", () => {
     expect(summary(action)).toEqual(expected);
   });
 
-  it('a standby talent does not rate the hirer, and a talent who rated is offered nothing more', () => {
-    expect(
-      viewerAction(booking('paid'), TALENT, own('accepted', CHECKED, true), { today: TODAY }),
-    ).toBeNull();
-    expect(
-      viewerAction(booking('paid'), TALENT, own('accepted', CHECKED), { today: TODAY, rated: true }),
-    ).toBeNull();
-  });
+  it.each(['paid', 'completed', 'closed'])(
+    'at %s a standby talent does not rate the hirer, and a talent who rated is offered nothing more',
+    (status) => {
+      expect(
+        viewerAction(booking(status), TALENT, own('accepted', CHECKED, true), { today: TODAY }),
+      ).toBeNull();
+      expect(
+        viewerAction(booking(status), TALENT, own('accepted', CHECKED), { today: TODAY, rated: true }),
+      ).toBeNull();
+    },
+  );
 
   it('the decline beside accept is drawn in the danger colour', () => {
     expect(viewerAction(booking('invitations_sent'), TALENT, own('sent'))?.secondary?.color).toBe(

@@ -47,10 +47,13 @@ describe('who rates whom', () => {
 
   it.each([
     ['paid', true],
-    ['completed', false],
-    ['closed', false],
+    ['completed', true],
+    ['closed', true],
     ['active', false],
     ['confirmed', false],
+    ['disputed', false],
+    ['cancelled', false],
+    ['refunded', false],
     [null, false],
   ])('a booking at %s is open for ratings: %s', (status, open) => {
     expect(ratingOpen(status)).toBe(open);

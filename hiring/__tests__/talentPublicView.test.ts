@@ -112,3 +112,28 @@ describe('loads of the public talent view', () => {
     expect(nowhere).toEqual({ data: [], error: null });
   });
 });
+
+describe('the Discover feed of a talent not listed yet', () => {
+  it.each(['talent.pending', 'talent.new'])(
+    '%s finds the listed talent and not their own card, which the card by address still shows',
+    async (account) => {
+      const { data: session, error } = await supabase.auth.signInWithPassword({
+        email: `${account}@demo.orvalux.local`,
+        password: backend.demoPassword,
+      });
+      if (error) throw new Error(error.message);
+      const ownId = session.user.id;
+      try {
+        const { data } = await loadDiscoverPage(0, null);
+        expect(data!.map((row) => row.id).sort()).toEqual(everyone.map((row) => row.id).sort());
+        expect(data!.some((row) => row.id === ownId)).toBe(false);
+        expect((await loadTalentProfile(ownId)).data?.id).toBe(ownId);
+      } finally {
+        await supabase.auth.signInWithPassword({
+          email: 'hirer@demo.orvalux.local',
+          password: backend.demoPassword,
+        });
+      }
+    },
+  );
+});

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/session';
 import { Logo } from '@/core/ui/Logo';
 import { MenuButton } from '@/core/ui/menu';
-import { COLORS } from '@/core/ui/theme';
+import { COLORS, TYPE } from '@/core/ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -47,7 +47,7 @@ export default function TabsLayout() {
         },
         tabBarActiveTintColor: COLORS.gold,
         tabBarInactiveTintColor: COLORS.textMuted,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarLabelStyle: { fontSize: TYPE.caption, fontWeight: '600' },
         sceneStyle: { backgroundColor: COLORS.bg },
       }}
     >

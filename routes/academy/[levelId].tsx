@@ -1,32 +1,25 @@
 import Ionicons from '@/core/ui/Ionicons';
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { supabase } from '@/core/backend';
+import { useFocusLoad } from '@/core/loading/useFocusLoad';
+import type { IsLatest } from '@/core/loading/useLatestAnswer';
 import { useAuth } from '@/core/session';
-import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, FONTS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 import {
   countPassed,
   lessonCount,
   lessonStates,
   levelEntry,
-  passedSlugs,
   percentOf,
   wholeNumberParam,
   type LessonState,
 } from '@/talent-work/academy';
+import { loadLevelLessons, type ListLesson } from '@/talent-work/academyData';
 import { academyStyles, BackRow } from '@/talent-work/AcademyWidgets';
 import { ScreenState } from '@/core/ui/ScreenState';
-
-type ListLesson = {
-  slug: string;
-  title: string;
-  level: number;
-  sort_order: number;
-  duration_mins: number | null;
-};
 
 type RowProps = { lesson: ListLesson; position: number; state: LessonState };
 
@@ -37,8 +30,10 @@ const LessonRow = memo(function LessonRow({ lesson, position, state }: RowProps)
       style={[styles.row, state === 'current' && styles.currentRow, locked && styles.lockedRow]}
       onPress={() => router.push({ pathname: '/academy/lesson', params: { slug: lesson.slug } })}
       disabled={locked}
+      role="button"
       accessibilityRole="button"
       accessibilityState={{ disabled: locked }}
+      aria-disabled={locked}
       testID={`lesson-row-${lesson.slug}`}
     >
       <View
@@ -87,46 +82,21 @@ export default function LevelModuleList() {
   const entry = levelEntry(level);
   const { profile } = useAuth();
   const insets = useSafeAreaInsets();
-  const [lessons, setLessons] = useState<ListLesson[]>([]);
-  const [passed, setPassed] = useState<Set<string>>(() => new Set());
-  const [loading, setLoading] = useState(true);
+  const [shown, setShown] = useState<{ lessons: ListLesson[]; passed: Set<string> } | null>(null);
 
   const profileId = profile?.id;
-  useFocusEffect(
-    useCallback(() => {
-      if (!profileId) {
-        setLoading(false);
-        return;
-      }
-      void (async () => {
-        setLoading(true);
-        try {
-          const [modules, completions] = await Promise.all([
-            supabase
-              .from('academy_modules')
-              .select('slug, title, level, sort_order, duration_mins')
-              .eq('level', level)
-              .eq('active', true)
-              .order('sort_order', { ascending: true }),
-            supabase
-              .from('academy_completions')
-              .select('module_slug')
-              .eq('talent_id', profileId)
-              .eq('level', level)
-              .eq('passed', true),
-          ]);
-          setLessons(((modules.error ? null : modules.data) ?? []) as ListLesson[]);
-          setPassed(passedSlugs(completions.error ? null : completions.data));
-        } catch {
-          // Keeps what the last load showed.
-        } finally {
-          setLoading(false);
-        }
-      })();
-    }, [profileId, level]),
+  const load = useCallback(
+    async (isLatest: IsLatest) => {
+      // A failure keeps what the last load showed, or shows no lessons.
+      const loaded = profileId ? await loadLevelLessons(level, profileId).catch(() => null) : null;
+      if (isLatest()) setShown((current) => loaded ?? current ?? { lessons: [], passed: new Set() });
+    },
+    [profileId, level],
   );
+  const { loading } = useFocusLoad(load, { spinnerEachLoad: true });
 
-  if (loading) return <ScreenState testID="level-loading" />;
+  if (loading || !shown) return <ScreenState testID="level-loading" />;
+  const { lessons, passed } = shown;
 
   const states = lessonStates(lessons, passed);
   const passedCount = countPassed(lessons, passed);
@@ -135,6 +105,7 @@ export default function LevelModuleList() {
 
   return (
     <FlatList
+      tabIndex={0}
       style={styles.screen}
       contentContainerStyle={[
         styles.content,
@@ -180,17 +151,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { paddingHorizontal: SPACING.lg, gap: SPACING.sm },
   header: { gap: SPACING.sm, marginBottom: SPACING.sm },
-  title: { fontFamily: FONTS.serif, fontSize: 26 },
-  subtitle: { color: COLORS.textSecondary, fontSize: 14 },
-  progressText: { color: COLORS.textMuted, fontSize: 13, marginTop: SPACING.sm },
+  title: { fontFamily: FONTS.serif, fontSize: TYPE.display },
+  subtitle: { color: COLORS.textSecondary, fontSize: TYPE.label },
+  progressText: { color: COLORS.textMuted, fontSize: TYPE.body, marginTop: SPACING.sm },
   track: { height: 6, borderRadius: 3, backgroundColor: COLORS.cardBorder, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
   row: academyStyles.cardRow,
   currentRow: { borderColor: COLORS.gold },
   lockedRow: { opacity: 0.5 },
   circle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  circleNumber: { color: COLORS.gold, fontSize: 15, fontWeight: '800' },
-  rowTitle: { flex: 1, color: COLORS.text, fontSize: 15, fontWeight: '600' },
+  circleNumber: { color: COLORS.gold, fontSize: TYPE.input, fontWeight: '800' },
+  rowTitle: { flex: 1, color: COLORS.text, fontSize: TYPE.input, fontWeight: '600' },
   banner: {
     flexDirection: 'row',
     gap: SPACING.md,
@@ -200,6 +171,6 @@ const styles = StyleSheet.create({
     padding: SPACING.lg,
   },
   bannerBody: { flex: 1, gap: SPACING.xs },
-  bannerTitle: { color: COLORS.gold, fontSize: 15, fontWeight: '700' },
-  bannerText: { color: COLORS.textSecondary, fontSize: 13, lineHeight: 18 },
+  bannerTitle: { color: COLORS.gold, fontSize: TYPE.input, fontWeight: '700' },
+  bannerText: { color: COLORS.textSecondary, fontSize: TYPE.body, lineHeight: 18 },
 });

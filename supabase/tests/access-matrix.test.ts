@@ -812,7 +812,7 @@ const ROWS: Row[] = [
     })),
     expect: {
       refused:
-        "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid.",
+        "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid, completed or closed.",
     },
   },
   {
@@ -827,7 +827,7 @@ const ROWS: Row[] = [
     })),
     expect: {
       refused:
-        "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid.",
+        "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid, completed or closed.",
     },
   },
   {
@@ -842,7 +842,7 @@ const ROWS: Row[] = [
     })),
     expect: {
       refused:
-        "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid.",
+        "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid, completed or closed.",
     },
   },
   {

@@ -654,30 +654,38 @@ describe('the gig day', () => {
 });
 
 describe('ratings once the work is done', () => {
+  const refusal =
+    "Ratings can be given only by the booking's hirer and its accepted talent, once the booking is paid, completed or closed.";
   for (const [status, allowed] of [
+    ['confirmed', false],
     ['active', false],
     ['completed', true],
     ['paid', true],
     ['closed', true],
     ['disputed', false],
+    ['cancelled', false],
   ] as const) {
-    test(`${status}: ${allowed ? 'rated' : 'refused'}`, async () => {
+    test(`${status}: ${allowed ? 'rated both ways' : 'refused both ways'}`, async () => {
       const hirer = await newHirer();
       const talent = await newTalent();
       const { booking, inv } = await confirmedBooking(hirer, talent);
-      assert.equal((await answer(talent, inv, { checked_in_at: new Date().toISOString() })).error, null);
-      if (status !== 'active') {
+      if (status !== 'confirmed') {
+        assert.equal((await answer(talent, inv, { checked_in_at: new Date().toISOString() })).error, null);
+      }
+      if (status !== 'confirmed' && status !== 'active') {
         const moved = await svc.from('bookings').update({ status }).eq('id', booking);
         assert.equal(moved.error, null, moved.error?.message);
       }
-      const { error } = await hirer.client.from('ratings').insert({
-        booking_id: booking,
-        rater_id: hirer.id,
-        rated_id: talent.id,
-        direction: 'hirer_rates_talent',
-        rating: 4,
-      });
-      assert.equal(error === null, allowed, error?.message);
+      const rate = (who: Account, rated: string, direction: string) =>
+        who.client
+          .from('ratings')
+          .insert({ booking_id: booking, rater_id: who.id, rated_id: rated, direction, rating: 4 });
+      for (const { error } of [
+        await rate(hirer, talent.id, 'hirer_rates_talent'),
+        await rate(talent, hirer.id, 'talent_rates_hirer'),
+      ]) {
+        assert.equal(error?.message ?? null, allowed ? null : refusal);
+      }
     });
   }
 });

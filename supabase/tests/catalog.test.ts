@@ -107,11 +107,21 @@ test('EXECUTE is granted only to the roles that call each function', async () =>
            has_function_privilege('authenticated', p.oid, 'EXECUTE') as authenticated
     from pg_proc p join pg_namespace n on n.oid = p.pronamespace where n.nspname = 'public' order by 1`);
   assert.deepEqual(rpcs, [
+    { proname: 'admin_figures', anon: false, authenticated: true },
+    { proname: 'admin_incident_counts', anon: false, authenticated: true },
+    { proname: 'admin_payout_queue', anon: false, authenticated: true },
+    { proname: 'admin_search_gigs', anon: false, authenticated: true },
+    { proname: 'admin_search_hirers', anon: false, authenticated: true },
+    { proname: 'admin_search_incidents', anon: false, authenticated: true },
+    { proname: 'admin_search_talent', anon: false, authenticated: true },
     { proname: 'answer_quiz_question', anon: false, authenticated: true },
     { proname: 'check_auth_rate_limit', anon: true, authenticated: true },
     { proname: 'grade_quiz', anon: false, authenticated: true },
     { proname: 'log_admin_action', anon: false, authenticated: true },
+    { proname: 'payout_batch_rows', anon: false, authenticated: true },
+    { proname: 'payout_batch_summary', anon: false, authenticated: true },
     { proname: 'record_auth_attempt', anon: true, authenticated: true },
+    { proname: 'release_payout_batch', anon: false, authenticated: true },
     { proname: 'request_account_deletion', anon: false, authenticated: true },
     { proname: 'start_quiz_attempt', anon: false, authenticated: true },
   ]);

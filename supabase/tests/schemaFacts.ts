@@ -40,4 +40,5 @@ export const TALENT_PUBLIC_VIEW_COLUMNS = [
   'total_bookings_completed',
   'member_since',
   'founding_member',
+  'listed',
 ];

@@ -339,9 +339,18 @@ describe('the live shift', () => {
     expect(await row('invitations', invitationId, 'checked_in_at')).toEqual({ checked_in_at: null });
   });
 
+  it('after an early check-in, completion waits for the start of the shift', async () => {
+    const talentId = await freshTalent();
+    await gig(talentId, { bookingStatus: 'active', checkedIn: true, start: '23:59' });
+    await openLiveShift();
+    await screen.findByTestId('checked-in-card', {}, WAIT);
+    expect(screen.getByTestId('shift-status')).toHaveTextContent('SHIFT IN PROGRESS');
+    expect(screen.queryByTestId('mark-complete')).toBeNull();
+  });
+
   it('reports a failed completion instead of claiming it', async () => {
     const talentId = await freshTalent();
-    const { bookingId } = await gig(talentId, { bookingStatus: 'active', checkedIn: true });
+    const { bookingId } = await gig(talentId, { bookingStatus: 'active', checkedIn: true, start: '00:00' });
     await openLiveShift();
     fireEvent.press(screen.getByTestId('mark-complete'));
     await screen.findByText('Confirm Completion');

@@ -1,14 +1,15 @@
 import Ionicons from '@/core/ui/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WEBSITE } from '@/core/content/settings';
 import { useAuth } from '@/core/session';
 import { Logo } from '@/core/ui/Logo';
 import { showAlert } from '@/core/ui/dialog';
-import { COLORS, RADII, SPACING } from '@/core/ui/theme';
+import { ScrollArea } from '@/core/ui/ScrollArea';
+import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 
 import { MenuOverlay } from './MenuOverlay';
 import { menuSections, type MenuEntry } from './menuSections';
@@ -83,6 +84,8 @@ export function MenuDrawer({ visible, onClose }: MenuDrawerProps) {
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
+          role="button"
+          accessibilityRole="button"
           accessibilityLabel="Close menu"
           testID="menu-backdrop"
         />
@@ -123,7 +126,7 @@ export function MenuDrawer({ visible, onClose }: MenuDrawerProps) {
             </View>
           )}
 
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          <ScrollArea style={styles.list} contentContainerStyle={styles.listContent}>
             {menuSections(profile).map((section) => (
               <View key={section.label} style={styles.section}>
                 <Text style={styles.sectionLabel}>{section.label}</Text>
@@ -158,7 +161,7 @@ export function MenuDrawer({ visible, onClose }: MenuDrawerProps) {
                 </Pressable>
               ))}
             </View>
-          </ScrollView>
+          </ScrollArea>
 
           <Pressable
             style={styles.signOut}
@@ -201,16 +204,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: SPACING.md,
   },
-  badgeText: { color: COLORS.gold, fontSize: 18, fontWeight: '800' },
+  badgeText: { color: COLORS.gold, fontSize: TYPE.subtitle, fontWeight: '800' },
   userText: { flex: 1 },
-  userName: { color: COLORS.text, fontSize: 16, fontWeight: '700' },
-  userRole: { color: COLORS.textSecondary, fontSize: 13, marginTop: 2 },
+  userName: { color: COLORS.text, fontSize: TYPE.button, fontWeight: '700' },
+  userRole: { color: COLORS.textSecondary, fontSize: TYPE.body, marginTop: 2 },
   list: { flex: 1 },
   listContent: { paddingBottom: SPACING.lg },
   section: { marginBottom: SPACING.xl },
   sectionLabel: {
     color: COLORS.textMuted,
-    fontSize: 11,
+    fontSize: TYPE.caption,
     fontWeight: '700',
     letterSpacing: 1,
     marginBottom: SPACING.sm,
@@ -222,8 +225,8 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.md,
     borderRadius: RADII.sm,
   },
-  entryLabel: { flex: 1, color: COLORS.text, fontSize: 15, fontWeight: '600' },
-  linkLabel: { flex: 1, color: COLORS.textSecondary, fontSize: 14 },
+  entryLabel: { flex: 1, color: COLORS.text, fontSize: TYPE.input, fontWeight: '600' },
+  linkLabel: { flex: 1, color: COLORS.textSecondary, fontSize: TYPE.label },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -232,5 +235,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: COLORS.divider,
   },
-  signOutLabel: { color: COLORS.danger, fontSize: 15, fontWeight: '700' },
+  signOutLabel: { color: COLORS.danger, fontSize: TYPE.input, fontWeight: '700' },
 });

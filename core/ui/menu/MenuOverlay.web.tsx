@@ -26,12 +26,7 @@ export function MenuOverlay({ visible, onClose, children }: MenuOverlayProps) {
     wasVisible.current = visible;
   }, [visible, opacity]);
 
-  // The browser's Back leaves the page under the drawer, so it takes the drawer with it.
-  useEffect(() => {
-    if (!visible) return;
-    window.addEventListener('popstate', onClose);
-    return () => window.removeEventListener('popstate', onClose);
-  }, [visible, onClose]);
+  useBackCloses(visible, onClose);
 
   if (!visible && !fadingOut) return null;
   return (
@@ -39,6 +34,45 @@ export function MenuOverlay({ visible, onClose, children }: MenuOverlayProps) {
       {children}
     </Animated.View>
   );
+}
+
+// Marks the history entry the open drawer adds, so the page's own entries are told from it.
+const MENU_ENTRY = 'sideMenu';
+
+const isMenuEntry = (state: unknown) =>
+  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MENU_ENTRY] === true;
+
+/**
+ * The browser's Back closes the open drawer and nothing more: opening it adds a history entry for the same
+ * address (keeping the router's own state in it), Back takes that entry away, and closing the drawer any other
+ * way takes it away too, so the page under the drawer stays where it was.
+ */
+function useBackCloses(visible: boolean, onClose: () => void): void {
+  const close = useRef(onClose);
+  const open = useRef(visible);
+  useEffect(() => {
+    close.current = onClose;
+    open.current = visible;
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    // An entry still there from a close an instant ago is taken over rather than added again.
+    if (!isMenuEntry(window.history.state)) {
+      window.history.pushState({ ...(window.history.state ?? {}), [MENU_ENTRY]: true }, '');
+    }
+    const onPop = () => {
+      if (!isMenuEntry(window.history.state)) close.current();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      // Left for a moment, so a drawer opened again at once keeps the entry instead.
+      setTimeout(() => {
+        if (!open.current && isMenuEntry(window.history.state)) window.history.back();
+      }, 0);
+    };
+  }, [visible]);
 }
 
 const styles = StyleSheet.create({
