@@ -30,7 +30,9 @@ export function appSourceTexts(): { file: string; source: string; texts: string[
     const source = fs.readFileSync(file, 'utf8');
     const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
     const texts: string[] = [];
+    // Types draw nothing: a key named in one (`Row['key']`) is no text, nor an icon.
     const visit = (node: ts.Node) => {
+      if (ts.isTypeNode(node)) return;
       if (TEXT_KINDS.has(node.kind)) texts.push((node as ts.LiteralLikeNode).text);
       node.forEachChild(visit);
     };
