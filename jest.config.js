@@ -41,6 +41,8 @@ module.exports = {
       transform: {
         ...webPreset.transform,
         [SOURCE]: ['babel-jest', { ...defaultBabel, caller: webBabel.caller }],
+        // The browser build's fonts are WOFF2, which the preset does not count among assets.
+        '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
       },
       testMatch: undefined,
       testRegex: WEB_TESTS,

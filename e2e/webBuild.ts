@@ -105,6 +105,8 @@ export function exportWeb(
     // Metro keeps its cache under TMPDIR and does not key it on the inlined EXPO_PUBLIC_* values. The shared
     // builds always inline the stand-ins, so they keep a warm cache of their own per mode; any other build gets
     // a fresh private one, so no other values leak in and parallel exports cannot clear each other's.
+    // A fresh checkout has no dist/ yet, and the private cache is made beside the build.
+    fs.mkdirSync(path.dirname(dir), { recursive: true });
     const keepsCache =
       dir === sharedWebDir(mode) && config.url === STAND_IN.url && config.anonKey === STAND_IN.anonKey;
     const cacheDir = keepsCache

@@ -1,14 +1,14 @@
-import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
-import { PlayfairDisplay_800ExtraBold } from '@expo-google-fonts/playfair-display/800ExtraBold';
 import Ionicons from '@/core/ui/Ionicons';
-import { FontDisplay } from 'expo-font';
+
+import { FONT_FILES } from './fontFiles';
 
 /** How long the start-up waits for the fonts before it goes on with the system font. */
 export const FONT_WAIT_MS = 3000;
 
-// The two faces draw in the system font until they arrive in a browser; an icon stays blank until then.
-export const APP_FONTS = {
-  ...Ionicons.font,
-  PlayfairDisplay_700Bold: { uri: PlayfairDisplay_700Bold, display: FontDisplay.SWAP },
-  PlayfairDisplay_800ExtraBold: { uri: PlayfairDisplay_800ExtraBold, display: FontDisplay.SWAP },
+/** The serif faces by the family names the theme's FONTS give. */
+export const SERIF_FONTS = {
+  PlayfairDisplay_700Bold: FONT_FILES.serifBold,
+  PlayfairDisplay_800ExtraBold: FONT_FILES.serifExtraBold,
 };
+
+export const APP_FONTS = { ...Ionicons.font, ...SERIF_FONTS };

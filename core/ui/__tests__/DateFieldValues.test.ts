@@ -1,4 +1,11 @@
-import { dateText, pickedText, pickerStartDate, pickerStartTime, startOfToday, timeText } from '@/core/ui/DateFieldValues';
+import {
+  dateText,
+  pickedText,
+  pickerStartDate,
+  pickerStartTime,
+  startOfToday,
+  timeText,
+} from '@/core/ui/DateFieldValues';
 
 const NOW = new Date(2030, 4, 17, 14, 7, 33);
 
