@@ -17,7 +17,7 @@ import { canUpdatePassword, newPasswordProblem, showsMismatch } from '@/core/ses
 import { setPasswordAndSignOut } from '@/core/session/passwordReset';
 import { useRecoveryLink } from '@/core/session/recoveryLink';
 import { showAlert, showError } from '@/core/ui/dialog';
-import { COLORS, SPACING } from '@/core/ui/theme';
+import { COLORS, SPACING, TYPE } from '@/core/ui/theme';
 
 export default function ResetPasswordScreen() {
   // Opened from the reset e-mail: the link becomes the recovery session, and the root navigator takes it from there.
@@ -133,9 +133,9 @@ const styles = StyleSheet.create({
     marginTop: SPACING.sm,
     marginBottom: SPACING.lg,
     color: COLORS.textSecondary,
-    fontSize: 14,
+    fontSize: TYPE.label,
     textAlign: 'center',
   },
   inputMismatch: { borderColor: COLORS.danger },
-  mismatch: { marginTop: SPACING.xs, color: COLORS.danger, fontSize: 13 },
+  mismatch: { marginTop: SPACING.xs, color: COLORS.danger, fontSize: TYPE.body },
 });

@@ -46,16 +46,6 @@ export const academyStyles = StyleSheet.create({
     borderRadius: RADII.lg,
     padding: SPACING.lg,
   },
-  goldButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    backgroundColor: COLORS.gold,
-    borderRadius: RADII.md,
-    paddingVertical: SPACING.md,
-  },
-  goldButtonLabel: { color: COLORS.onGold, fontSize: TYPE.input, fontWeight: '700' },
   /** The action bar pinned to the bottom over the scrolling lesson or question. */
   bottomBar: {
     position: 'absolute',

@@ -1,11 +1,11 @@
 import Ionicons from '@/core/ui/Ionicons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/core/ui/Button';
 import { COLORS, FONTS, RADII, SPACING } from '@/core/ui/theme';
 
 import type { QuizResult } from './academy';
-import { academyStyles } from './AcademyWidgets';
 
 /** The quiz's results: the score, Continue (busy while the grade is saved) and Retake Quiz. */
 export function QuizResults({
@@ -45,20 +45,13 @@ export function QuizResults({
             You need at least 2 out of 3 correct to pass. Review the lesson and try again.
           </Text>
         )}
-        <Pressable
-          style={[styles.goldButton, styles.wide, saving && styles.dimmed]}
+        <Button
+          label="Continue"
           onPress={onContinue}
-          disabled={saving}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving, busy: saving }}
+          busy={saving}
+          style={[styles.continueButton, styles.wide]}
           testID="quiz-continue"
-        >
-          {saving ? (
-            <ActivityIndicator color={COLORS.onGold} />
-          ) : (
-            <Text style={styles.goldButtonLabel}>Continue</Text>
-          )}
-        </Pressable>
+        />
         <Pressable
           style={[styles.outlineButton, styles.wide]}
           onPress={onRetake}
@@ -83,15 +76,13 @@ export const quizFrameStyles = StyleSheet.create({
     paddingBottom: SPACING.sm,
   },
   headerTitle: { color: COLORS.text, fontSize: 17, fontWeight: '700' },
-  goldButton: { ...academyStyles.goldButton, paddingHorizontal: SPACING.xl, minHeight: 48 },
-  goldButtonLabel: academyStyles.goldButtonLabel,
-  dimmed: { opacity: 0.4 },
 });
 
 const styles = StyleSheet.create({
   ...quizFrameStyles,
   chevronSpace: { width: 24 },
   wide: { alignSelf: 'stretch' },
+  continueButton: { paddingVertical: SPACING.md, paddingHorizontal: SPACING.xl, minHeight: 48 },
   outlineButton: {
     alignItems: 'center',
     justifyContent: 'center',

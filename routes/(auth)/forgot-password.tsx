@@ -8,7 +8,7 @@ import { sendPasswordReset } from '@/core/session/passwordReset';
 import { showAlert, showError } from '@/core/ui/dialog';
 import { goBackOr } from '@/core/ui/goBackOr';
 import { Button } from '@/core/ui/Button';
-import { COLORS, RADII, SPACING } from '@/core/ui/theme';
+import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 
 // Back to the sign-in screen that pushed this one; opened from a bare address, straight to sign-in.
 function backToSignIn() {
@@ -119,11 +119,11 @@ const styles = StyleSheet.create({
     marginTop: SPACING.sm,
     marginBottom: SPACING.xl,
     color: COLORS.textSecondary,
-    fontSize: 14,
+    fontSize: TYPE.label,
     lineHeight: 20,
     textAlign: 'center',
   },
-  label: { marginBottom: SPACING.xs, color: COLORS.textSecondary, fontSize: 13, fontWeight: '600' },
+  label: { marginBottom: SPACING.xs, color: COLORS.textSecondary, fontSize: TYPE.body, fontWeight: '600' },
   stretch: { alignSelf: 'stretch' },
   card: {
     alignItems: 'center',
@@ -134,11 +134,11 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.card,
   },
   check: { marginBottom: SPACING.sm },
-  cardTitle: { fontSize: 18, fontWeight: '700', color: COLORS.text },
+  cardTitle: { fontSize: TYPE.subtitle, fontWeight: '700', color: COLORS.text },
   cardText: {
     marginTop: SPACING.sm,
     color: COLORS.textSecondary,
-    fontSize: 14,
+    fontSize: TYPE.label,
     lineHeight: 20,
     textAlign: 'center',
   },

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/session';
 import { ScreenState } from '@/core/ui/ScreenState';
-import { COLORS, RADII, SPACING } from '@/core/ui/theme';
+import { Button } from '@/core/ui/Button';
+import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 import { isRightAnswer, scoreQuiz, wholeNumberParam } from '@/talent-work/academy';
 import { academyStyles, goBack } from '@/talent-work/AcademyWidgets';
 import { QuizOptionCard } from '@/talent-work/QuizOptionCard';
@@ -97,17 +98,14 @@ export default function QuizScreen() {
         ) : null}
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + SPACING.md }]}>
-        <Pressable
-          style={[styles.goldButton, !revealed && styles.dimmed]}
+        <Button
+          label={last ? 'See Results' : 'Next Question'}
           onPress={quiz.goNext}
           disabled={!revealed}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !revealed }}
+          trailing={<Ionicons name="arrow-forward" size={18} color={COLORS.onGold} />}
+          style={styles.nextButton}
           testID="quiz-next"
-        >
-          <Text style={styles.goldButtonLabel}>{last ? 'See Results' : 'Next Question'}</Text>
-          <Ionicons name="arrow-forward" size={18} color={COLORS.onGold} />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -122,14 +120,21 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.bg,
     padding: SPACING.xxl,
   },
-  muted: { color: COLORS.textMuted, fontSize: 15, textAlign: 'center' },
-  counter: { color: COLORS.textSecondary, fontSize: 13, fontWeight: '600' },
+  muted: { color: COLORS.textMuted, fontSize: TYPE.input, textAlign: 'center' },
+  counter: { color: COLORS.textSecondary, fontSize: TYPE.body, fontWeight: '600' },
   progressTrack: { height: 3, backgroundColor: COLORS.cardBorder },
   progressFill: { height: 3, backgroundColor: COLORS.gold },
   body: { padding: SPACING.lg, gap: SPACING.md },
-  question: { color: COLORS.text, fontSize: 20, fontWeight: '700', lineHeight: 28, marginBottom: SPACING.sm },
+  question: {
+    color: COLORS.text,
+    fontSize: TYPE.heading,
+    fontWeight: '700',
+    lineHeight: 28,
+    marginBottom: SPACING.sm,
+  },
   explanation: { borderRadius: RADII.lg, padding: SPACING.lg, gap: SPACING.xs },
-  explanationHeading: { fontSize: 15, fontWeight: '800' },
-  explanationText: { color: COLORS.textSecondary, fontSize: 14, lineHeight: 20 },
+  explanationHeading: { fontSize: TYPE.input, fontWeight: '800' },
+  explanationText: { color: COLORS.textSecondary, fontSize: TYPE.label, lineHeight: 20 },
+  nextButton: { paddingVertical: SPACING.md, minHeight: 48 },
   bottomBar: academyStyles.bottomBar,
 });
