@@ -7,6 +7,7 @@ const shared = {
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
     '<rootDir>/supabase/',
+    '<rootDir>/scripts/',
     '<rootDir>/dist/',
   ],
 };

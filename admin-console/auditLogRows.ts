@@ -161,10 +161,6 @@ export function moreQuickLinks(financeVisible: boolean): MoreLink[] {
   ];
 }
 
-export function revenueOf(rows: readonly { amount_kes: number | null }[]): number {
-  return rows.reduce((sum, row) => sum + (typeof row.amount_kes === 'number' ? row.amount_kes : 0), 0);
-}
-
 const AUDIT_COLUMNS =
   'id, admin_user_id, action, target_type, target_id, notes, created_at, admin:users!admin_user_id(display_name)';
 

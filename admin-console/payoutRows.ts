@@ -1,4 +1,3 @@
-import { firstEmbedded, type Embedded } from '@/format/firstEmbedded';
 import { underscoresAsSpaces } from '@/hiring/talentText';
 
 /** One talent's payout from one held escrow. Built by the load, never stored. */
@@ -38,130 +37,8 @@ export function excludeReasonLabel(reason: string | null | undefined): string {
   return EXCLUDE_REASONS.find((entry) => entry.value === reason)?.label ?? reason ?? '';
 }
 
-export type PayoutBooking = {
-  id: string;
-  sub_category: string | null;
-  scheduled_date: string | null;
-  start_time?: string | null;
-  end_time?: string | null;
-  zone: string | null;
-  net_talent_payout_kes: number | null;
-  status: string | null;
-};
-
-/** A held escrow as the batch reads it, with its booking embedded. */
-export type PayoutEscrow = {
-  id: string;
-  booking_id: string;
-  net_amount_kes: number | null;
-  held_at: string | null;
-  booking: Embedded<PayoutBooking>;
-};
-
-/** An accepted, non-standby invitation of a kept escrow's booking. */
-export type PayoutInvitation = {
-  booking_id: string;
-  talent_id: string;
-  talent: Embedded<{ display_name: string | null }>;
-  profile: Embedded<{ payout_mpesa_number: string | null; payout_mpesa_name: string | null }>;
-};
-
-export type PayoutHold = {
-  escrow_id: string;
-  talent_id: string;
-  reason: string | null;
-  notes: string | null;
-};
-
 export function payoutKey(escrowId: string, talentId: string): string {
   return `${escrowId}__${talentId}`;
-}
-
-const NAIROBI = '+03:00';
-const DAY_MS = 86_400_000;
-
-function minutesOf(time: string | null | undefined): number | null {
-  const match = /^(\d{2}):(\d{2})/.exec(time ?? '');
-  return match ? Number(match[1]) * 60 + Number(match[2]) : null;
-}
-
-/**
- * When the shift ends, read in Nairobi: its date at the end time, the next day for an overnight shift, and the
- * day's end when it has no end time. None when the date cannot be read.
- */
-export function shiftEnd(
-  booking: Pick<PayoutBooking, 'scheduled_date' | 'start_time' | 'end_time'>,
-): Date | null {
-  const midnight = new Date(`${booking.scheduled_date ?? ''}T00:00:00${NAIROBI}`);
-  if (Number.isNaN(midnight.getTime())) return null;
-  const start = minutesOf(booking.start_time) ?? 0;
-  const end = minutesOf(booking.end_time);
-  if (end === null) return new Date(midnight.getTime() + DAY_MS);
-  return new Date(midnight.getTime() + end * 60_000 + (end <= start ? DAY_MS : 0));
-}
-
-/** The escrows the batch pays from: those whose booking is `completed` and whose shift has ended, in the order read. */
-export function completedEscrows(
-  escrows: readonly PayoutEscrow[],
-  now: Date = new Date(),
-): (PayoutEscrow & { booking: PayoutBooking })[] {
-  const kept: (PayoutEscrow & { booking: PayoutBooking })[] = [];
-  for (const escrow of escrows) {
-    const booking = firstEmbedded(escrow.booking);
-    if (booking?.status !== 'completed') continue;
-    const end = shiftEnd(booking);
-    if (end !== null && end.getTime() <= now.getTime()) kept.push({ ...escrow, booking });
-  }
-  return kept;
-}
-
-/**
- * One row per accepted talent of each completed booking's held escrow, each marked with its hold, oldest escrow
- * first (the sort is stable, so rows of one escrow keep the invitations' order).
- */
-export function buildPayoutRows(
-  escrows: readonly PayoutEscrow[],
-  invitations: readonly PayoutInvitation[],
-  holds: readonly PayoutHold[],
-  now: Date = new Date(),
-): PayoutRow[] {
-  const holdByKey = new Map(holds.map((hold) => [payoutKey(hold.escrow_id, hold.talent_id), hold]));
-  const rows: PayoutRow[] = [];
-  for (const escrow of completedEscrows(escrows, now)) {
-    for (const invitation of invitations) {
-      if (invitation.booking_id !== escrow.booking_id) continue;
-      const talent = firstEmbedded(invitation.talent);
-      const profile = firstEmbedded(invitation.profile);
-      const key = payoutKey(escrow.id, invitation.talent_id);
-      const hold = holdByKey.get(key);
-      rows.push({
-        key,
-        escrowId: escrow.id,
-        bookingId: escrow.booking_id,
-        talentId: invitation.talent_id,
-        talentName: talent?.display_name || 'Unknown',
-        mpesaNumber: profile?.payout_mpesa_number || null,
-        mpesaName: profile?.payout_mpesa_name || null,
-        netAmountKes: escrow.booking.net_talent_payout_kes ?? 0,
-        subCategory: escrow.booking.sub_category ?? '',
-        scheduledDate: escrow.booking.scheduled_date ?? '',
-        zone: escrow.booking.zone ?? '',
-        heldAt: escrow.held_at,
-        excluded: hold !== undefined,
-        excludeReason: hold?.reason ?? null,
-        excludeNotes: hold?.notes ?? null,
-      });
-    }
-  }
-  return rows
-    .map((row, index) => ({ row, index }))
-    .sort((a, b) => compareText(a.row.heldAt ?? '', b.row.heldAt ?? '') || a.index - b.index)
-    .map(({ row }) => row);
-}
-
-function compareText(a: string, b: string): number {
-  if (a === b) return 0;
-  return a < b ? -1 : 1;
 }
 
 /** The escrows with a hold, on a row or elsewhere: one escrow is released whole or not at all. */
@@ -198,17 +75,6 @@ export function heldBackNotice(rows: readonly PayoutRow[]): string | null {
 /** The amount the batch releases: the rows to release only. */
 export function totalPayout(rows: readonly PayoutRow[]): number {
   return rowsToRelease(rows).reduce((sum, row) => sum + row.netAmountKes, 0);
-}
-
-/** The escrows none of whose rows is on hold, in the order they first appear. */
-export function releasableEscrowIds(rows: readonly PayoutRow[]): string[] {
-  return [...new Set(rowsToRelease(rows).map((row) => row.escrowId))];
-}
-
-/** The rows to release whose escrow the backend actually released, in list order: one audit entry each. */
-export function releasedRows(rows: readonly PayoutRow[], releasedEscrowIds: readonly string[]): PayoutRow[] {
-  const released = new Set(releasedEscrowIds);
-  return rowsToRelease(rows).filter((row) => released.has(row.escrowId));
 }
 
 /** The row with its hold set (a reason) or lifted (none). */
@@ -268,10 +134,6 @@ export function batchApprovedMessage(loggedCount: number): string {
 /** The notes of a hold's audit entry: the typed note, else a sentence naming the reason key. */
 export function holdAuditNotes(reason: string, note: string): string {
   return note ? note : `Removed from payout batch: ${underscoresAsSpaces(reason)}`;
-}
-
-export function releaseAuditNotes(row: Pick<PayoutRow, 'netAmountKes' | 'mpesaNumber'>): string {
-  return `Payout approved: ${formatKes(row.netAmountKes)} → ${row.mpesaNumber || 'no mpesa'}`;
 }
 
 export type PayoutListItem =

@@ -18,7 +18,6 @@ import {
   auditTargetRoute,
   moreQuickLinks,
   moreStatTiles,
-  revenueOf,
   revenueTileText,
 } from '../auditLogRows';
 import { fillColor, fillText } from '../fillColor';
@@ -331,10 +330,6 @@ describe('More screen figures', () => {
     [1_234_567, 'KSh 1235K'],
   ])('revenue %p reads %p', (total, text) => {
     expect(revenueTileText(total)).toBe(text);
-  });
-
-  it('sums paid amounts, a missing one counting 0', () => {
-    expect(revenueOf([{ amount_kes: 1200 }, { amount_kes: null }, { amount_kes: 300 }])).toBe(1500);
   });
 
   const forty = 'x'.repeat(40);

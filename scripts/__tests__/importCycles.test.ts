@@ -5,9 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { importCycles } from './importCycles';
+import { importCycles } from '../importCycles';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '../..');
 
 for (const folder of ['.', 'backend']) {
   test(`no import cycle in ${folder === '.' ? 'the app' : folder}`, () => {
