@@ -11,7 +11,7 @@ import { showAlert } from '@/core/ui/dialog';
 import { ScrollArea } from '@/core/ui/ScrollArea';
 import { COLORS, RADII, SPACING, TYPE } from '@/core/ui/theme';
 
-import { MenuOverlay } from './MenuOverlay';
+import { afterMenuHistory, MenuOverlay } from './MenuOverlay';
 import { menuSections, type MenuEntry } from './menuSections';
 import { roleLabel } from './roleLabel';
 
@@ -58,7 +58,7 @@ export function MenuDrawer({ visible, onClose }: MenuDrawerProps) {
     if (pendingNavigation.current) clearTimeout(pendingNavigation.current);
     pendingNavigation.current = setTimeout(() => {
       pendingNavigation.current = null;
-      router.push(route as Href);
+      afterMenuHistory(() => router.push(route as Href));
     }, PAUSE_BEFORE_NAVIGATING_MS);
   };
 

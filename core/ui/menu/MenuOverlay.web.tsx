@@ -42,6 +42,30 @@ const MENU_ENTRY = 'sideMenu';
 const isMenuEntry = (state: unknown) =>
   typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MENU_ENTRY] === true;
 
+// Past this, the entry is taken not to be going away, and the navigation goes ahead.
+const HISTORY_WAIT_MS = 1000;
+
+/**
+ * Runs a navigation chosen in the drawer once the drawer's own history entry is gone: taking it away is a step
+ * back the browser finishes later, and a navigation before then would be undone by it.
+ */
+export function afterMenuHistory(navigate: () => void): void {
+  if (!isMenuEntry(window.history.state)) {
+    navigate();
+    return;
+  }
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('popstate', go);
+    clearTimeout(timer);
+    navigate();
+  };
+  const timer = setTimeout(go, HISTORY_WAIT_MS);
+  window.addEventListener('popstate', go);
+}
+
 /**
  * The browser's Back closes the open drawer and nothing more: opening it adds a history entry for the same
  * address (keeping the router's own state in it), Back takes that entry away, and closing the drawer any other

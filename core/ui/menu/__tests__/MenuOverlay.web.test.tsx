@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
-import { MenuOverlay } from '../MenuOverlay';
+import { afterMenuHistory, MenuOverlay } from '../MenuOverlay';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -81,5 +81,21 @@ test('opened again at once, the menu keeps one entry and stays open', async () =
   expect(closes).toBe(0);
   act(() => setOpen(false));
   await settle(() => !window.history.state?.sideMenu);
+  expect(window.history.state).toEqual({ id: 'page' });
+});
+
+test('a navigation chosen as the menu closes waits until its entry is gone, so the step back cannot undo it', async () => {
+  act(() => setOpen(true));
+  act(() => setOpen(false));
+  // The menu's item navigates as soon as the drawer starts to close, before its entry has gone.
+  afterMenuHistory(() => window.history.pushState({ id: 'next' }, '', '/bookings'));
+  expect(window.location.pathname).toBe('/profile');
+  await settle(() => window.location.pathname === '/bookings');
+  await settle(() => false, 200);
+  expect(window.location.pathname).toBe('/bookings');
+  expect(window.history.state).toEqual({ id: 'next' });
+  // One Back returns to the page under the menu: the menu left no step of its own.
+  window.history.back();
+  await settle(() => window.location.pathname === '/profile');
   expect(window.history.state).toEqual({ id: 'page' });
 });
