@@ -8,15 +8,10 @@ export function isAdminProfile(profile: Pick<UserProfile, 'role'> | null | undef
   return profile?.role === 'admin';
 }
 
-/** The session's profile and whether it may see a console screen. */
 /**
- * Whether the viewer is an admin: the console's loads wait for it, since its figures are refused to anyone
- * else and a refused request is noise in the browser's console.
+ * The session's profile and whether it may see a console screen. The console's loads wait for `allowed`: its
+ * figures are refused to anyone else, and a refused request is noise in the browser's console.
  */
-export function useIsAdminViewer(): boolean {
-  return isAdminProfile(useAuth().profile);
-}
-
 export function useAdminGate(): { profile: UserProfile | null; allowed: boolean } {
   const { profile } = useAuth();
   return { profile, allowed: isAdminProfile(profile) };

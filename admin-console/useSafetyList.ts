@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { usePagedLoad, type PagedLoad } from '@/core/loading/usePagedLoad';
 
-import { useIsAdminViewer } from './AdminGate';
+import { useAdminGate } from './AdminGate';
 import { loadSafetyPage, SAFETY_LIMIT, type SafetyFilter, type SafetyIncident } from './safetyList';
 
 /**
@@ -10,7 +10,7 @@ import { loadSafetyPage, SAFETY_LIMIT, type SafetyFilter, type SafetyIncident } 
  * exact count. A failed first page shows the list empty.
  */
 export function useSafetyList(filter: SafetyFilter): PagedLoad<SafetyIncident> {
-  const admin = useIsAdminViewer();
+  const admin = useAdminGate().allowed;
   const loadPage = useCallback(
     async (page: number) => {
       if (!admin) return { rows: [], total: null };
